@@ -1,0 +1,2 @@
+import '@/bootstrap';
+import 'expo-router/entry';

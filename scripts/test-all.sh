@@ -1,0 +1,12 @@
+#!/usr/bin/env bash
+# Installs everything and runs every check: types, lint, unit and component tests, web build, browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 TZ=Asia/Tehran
+bash scripts/install.sh
+echo '== types'; npx tsc --noEmit
+echo '== lint'; npx expo lint --max-warnings 0
+echo '== unit and component tests'; npx jest --ci
+echo '== date tests in a zone with daylight saving'; TZ=Europe/Berlin npx jest --ci --selectProjects unit --passWithNoTests --testPathPattern 'src/(core/utils|data/recurrence)/'
+echo "== web build"; EXPO_PUBLIC_API_BASE_URL="http://localhost:${E2E_PORT:-4173}" npx expo export -p web --output-dir dist > /tmp/varav-export.log 2>&1 || { cat /tmp/varav-export.log; exit 1; }
+echo '== browser tests'; npx playwright test

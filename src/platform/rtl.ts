@@ -1,0 +1,2 @@
+// Android applies right-to-left from the manifest and I18nManager; nothing to do here.
+export function applyRtl(): void {}
