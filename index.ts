@@ -1,2 +1,3 @@
+import '@/services/background/register';
 import '@/bootstrap';
 import 'expo-router/entry';

@@ -1,0 +1,72 @@
+import { asDate } from '@/data/json';
+
+export type MutationMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE' | string;
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** ISO-8601 text of a local time, without zone designator. */
+export function localIsoString(d: Date): string {
+  const year = d.getFullYear();
+  const y = year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
+  return (
+    `${y}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
+    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function textOrNull(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  return typeof v === 'string' ? v : String(v);
+}
+
+/** Query values as texts; null and missing values are left out, as the request leaves them out. */
+export function queryTexts(query: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(query)) {
+    const text = textOrNull(v);
+    if (text !== null) out[k] = text;
+  }
+  return out;
+}
+
+/** One change that got no answer, kept in the outbox until it is replayed. */
+export class OfflineMutation {
+  constructor(
+    readonly id: string,
+    readonly method: MutationMethod,
+    readonly path: string,
+    readonly body: Readonly<Record<string, unknown>> | null,
+    readonly query: Readonly<Record<string, string>> | null,
+    readonly createdAt: Date,
+  ) {}
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      method: this.method,
+      path: this.path,
+      body: this.body ?? null,
+      query: this.query ?? null,
+      createdAt: localIsoString(this.createdAt),
+    };
+  }
+
+  /** A mutation from decoded JSON, or null when id, method or path is missing or the path is empty. */
+  static fromJson(json: unknown, now: () => Date = () => new Date()): OfflineMutation | null {
+    if (!isObject(json)) return null;
+    const id = textOrNull(json.id);
+    const method = textOrNull(json.method);
+    const path = textOrNull(json.path);
+    if (id === null || method === null || path === null || path === '') return null;
+    const body = isObject(json.body) ? { ...json.body } : null;
+    const query = isObject(json.query) ? queryTexts(json.query) : null;
+    const createdAt = asDate(json.createdAt) ?? now();
+    return new OfflineMutation(id, method, path, body, query, createdAt);
+  }
+}

@@ -1,0 +1,26 @@
+export { type Clock, ManualClock, systemClock } from './clock';
+export { faDigits, faInt, faTwoDigits, latinDigits } from './digits';
+export { initials } from './initials';
+export {
+  GREGORIAN_MONTH_NAMES,
+  JALALI_MONTH_NAMES,
+  SUNDAY_FIRST_WEEKDAY_NAMES,
+  WEEKDAY_NAMES,
+} from './calendar-texts';
+export {
+  formatClock,
+  formatJalaliDate,
+  formatJalaliDateTime,
+  formatOffsetLabel,
+  formatRelative,
+  isJalaliLeapYear,
+  isSameDay,
+  jalaliDate,
+  type JalaliDate,
+  jalaliMonthDays,
+  jalaliMonthLength,
+  jalaliToDateTime,
+  todayJalali,
+  toJalali,
+  type WeekdayOption,
+} from './jalali';

@@ -1,0 +1,157 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { ActivityIndicator as NativeSpinner, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, List, Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fontFace } from '@/core/theme';
+import { latinDigits } from '@/core/utils';
+import { ShellTexts } from '@/presentation/app/shell-texts';
+import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppContainer, useAuthState } from '@/state/app-container-context';
+import { serverConfigProvider } from '@/state/providers/data-providers';
+
+import { LoginTexts } from './login-texts';
+
+const appIcon = require('../../../../assets/icons/app_icon.png');
+
+function ErrorBox({ icon, text, testID }: { icon?: string; text: string; testID: string }) {
+  const theme = useAppTheme();
+  return (
+    <View testID={testID} style={[styles.errorBox, { backgroundColor: theme.colors.errorContainer }]}>
+      {icon ? <Icon source={icon} size={20} color={theme.colors.onErrorContainer} /> : null}
+      <Text style={[styles.errorText, fontFace(500), { color: theme.colors.onErrorContainer }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** Sign-in: single sign-on, the development login when the server allows it, and the notices. */
+export function LoginPage() {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const container = useAppContainer();
+  const busy = useAuthState((s) => s.busy);
+  const error = useAuthState((s) => s.error);
+  const config = useQuery(serverConfigProvider(container)).data;
+  const [username, setUsername] = useState<string>(LoginTexts.devDefaultUser);
+  const [devOpen, setDevOpen] = useState(false);
+  const muted = theme.colors.onSurfaceVariant;
+
+  return (
+    <ScrollView
+      testID="login-page"
+      style={{ backgroundColor: theme.app.pageBackground }}
+      contentContainerStyle={[styles.scroll, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.column}>
+        <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Text style={[styles.title, fontFace(800)]}>{ShellTexts.appTitle}</Text>
+        <Text style={[styles.tagline, fontFace(400), { color: muted }]}>{LoginTexts.tagline}</Text>
+
+        {config?.maintenanceEnabled ? (
+          <ErrorBox testID="login-maintenance" icon="tools" text={config.maintenanceMessage || LoginTexts.maintenanceDefault} />
+        ) : null}
+
+        <Card mode="outlined" style={[styles.card, cardStyle(theme)]}>
+          <Card.Content style={styles.cardContent}>
+            <Text style={[styles.cardTitle, fontFace(700)]}>{LoginTexts.cardTitle}</Text>
+            <Text style={[styles.small, fontFace(400), { color: muted }]}>{LoginTexts.cardBody}</Text>
+            <Button
+              testID="login-sso"
+              mode="contained"
+              disabled={busy}
+              icon={busy ? () => <NativeSpinner size={16} color="#FFFFFF" /> : 'login'}
+              onPress={() => void container.auth.startSsoLogin()}
+              style={[styles.mainButton, { borderRadius: theme.app.filledButton.radius }]}
+              contentStyle={{ minHeight: theme.app.filledButton.minHeight }}
+              labelStyle={theme.app.filledButton.label}
+            >
+              {LoginTexts.ssoButton}
+            </Button>
+            {error ? <ErrorBox testID="login-error" text={error} /> : null}
+          </Card.Content>
+        </Card>
+
+        {config?.allowDevLogin ? (
+          <Card mode="outlined" style={[styles.card, cardStyle(theme)]}>
+            <List.Accordion
+              testID="login-dev-toggle"
+              title={LoginTexts.devTitle}
+              titleStyle={[fontFace(600), styles.accordionTitle]}
+              left={(p) => <List.Icon {...p} icon="console" />}
+              expanded={devOpen}
+              onPress={() => setDevOpen((o) => !o)}
+              style={styles.accordion}
+            >
+              <View style={styles.devBody}>
+                <TextInput
+                  testID="login-dev-username"
+                  mode="outlined"
+                  label={LoginTexts.devField}
+                  placeholder={LoginTexts.devDefaultUser}
+                  value={username}
+                  onChangeText={setUsername}
+                  left={<TextInput.Icon icon="account" />}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  style={[styles.field, { backgroundColor: theme.app.textField.fill }]}
+                  contentStyle={styles.ltrField}
+                  outlineStyle={{ borderRadius: theme.app.textField.radius }}
+                />
+                <Button
+                  testID="login-dev-submit"
+                  mode="outlined"
+                  disabled={busy}
+                  onPress={() => void container.auth.loginWithDev(latinDigits(username))}
+                  style={[styles.devButton, { borderRadius: theme.app.outlinedButton.radius }]}
+                  contentStyle={{ minHeight: theme.app.outlinedButton.minHeight }}
+                  labelStyle={theme.app.outlinedButton.label}
+                >
+                  {LoginTexts.devButton}
+                </Button>
+                <Text style={[styles.note, fontFace(400), { color: muted }]}>{LoginTexts.devNote}</Text>
+              </View>
+            </List.Accordion>
+          </Card>
+        ) : null}
+
+        {config?.supportUsername ? (
+          <Text testID="login-support" style={[styles.support, fontFace(500), { color: muted }]}>
+            {`${LoginTexts.supportPrefix}${config.supportUsername}`}
+          </Text>
+        ) : null}
+        <Text style={[styles.version, fontFace(400), { color: muted }]}>{ShellTexts.version}</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+function cardStyle(theme: ReturnType<typeof useAppTheme>) {
+  const c = theme.app.card;
+  return { backgroundColor: c.background, borderRadius: c.radius, borderColor: c.borderColor, borderWidth: c.borderWidth };
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  column: { width: '100%', maxWidth: 430, alignSelf: 'center', alignItems: 'stretch' },
+  icon: { width: 84, height: 84, borderRadius: 24, alignSelf: 'center' },
+  title: { fontSize: 22, marginTop: 16, textAlign: 'center' },
+  tagline: { fontSize: 13, marginTop: 6, textAlign: 'center' },
+  errorBox: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, padding: 12, marginTop: 14 },
+  errorText: { flex: 1, fontSize: 13, marginStart: 8 },
+  card: { marginTop: 18, overflow: 'hidden' },
+  cardContent: { paddingVertical: 18 },
+  cardTitle: { fontSize: 16 },
+  small: { fontSize: 12.5, marginTop: 6 },
+  mainButton: { marginTop: 16 },
+  accordion: { backgroundColor: 'transparent' },
+  accordionTitle: { fontSize: 14 },
+  devBody: { paddingHorizontal: 16, paddingBottom: 16 },
+  field: { marginTop: 4 },
+  ltrField: { writingDirection: 'ltr', textAlign: 'left' },
+  devButton: { marginTop: 12 },
+  note: { fontSize: 11.5, marginTop: 10 },
+  support: { fontSize: 12.5, marginTop: 18, textAlign: 'center' },
+  version: { fontSize: 11, marginTop: 10, textAlign: 'center', opacity: 0.7 },
+});

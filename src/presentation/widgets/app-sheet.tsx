@@ -1,0 +1,179 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Keyboard,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fontFace, withOpacity } from '@/core/theme';
+
+import { sheetStore, type OpenSheet, type SheetHandle } from './sheet-store';
+import { useAppTheme } from './use-app-theme';
+
+export { showAppSheet } from './sheet-store';
+export type { SheetHandle } from './sheet-store';
+
+type Insets = { top?: number; bottom?: number; left?: number; right?: number };
+
+const SheetContext = createContext<SheetHandle<unknown> | null>(null);
+
+/** The handle of the sheet this content sits in. */
+export function useSheet<T = unknown>(): SheetHandle<T> {
+  const handle = useContext(SheetContext);
+  if (!handle) throw new Error('useSheet outside a sheet');
+  return handle as SheetHandle<T>;
+}
+
+function padding(insets: Insets): ViewStyle {
+  return {
+    paddingTop: insets.top ?? 0,
+    paddingBottom: insets.bottom ?? 0,
+    paddingLeft: insets.left ?? 0,
+    paddingRight: insets.right ?? 0,
+  };
+}
+
+export interface AppSheetProps {
+  title: ReactNode;
+  body: ReactNode;
+  actions?: ReactNode[];
+  titlePadding?: Insets;
+  bodyPadding?: Insets;
+  actionsPadding?: Insets;
+}
+
+/** The frame of every sheet: title, a body that shrinks when too tall, and a row of actions. */
+export function AppSheet({
+  title,
+  body,
+  actions = [],
+  titlePadding = { left: 20, right: 20, top: 0, bottom: 0 },
+  bodyPadding = { left: 20, right: 20, top: 14, bottom: 0 },
+  actionsPadding = { left: 16, right: 16, top: 8, bottom: 16 },
+}: AppSheetProps) {
+  return (
+    <View style={styles.frame}>
+      <View style={padding(titlePadding)}>
+        {typeof title === 'string' ? (
+          <Text variant="titleMedium" style={fontFace(700)}>
+            {title}
+          </Text>
+        ) : (
+          title
+        )}
+      </View>
+      <View style={[styles.body, padding(bodyPadding)]}>{body}</View>
+      {actions.length > 0 ? (
+        <View testID="sheet-actions" style={[styles.actions, padding(actionsPadding)]}>
+          {actions.map((a, i) => (
+            <View key={i} style={i > 0 ? styles.actionGap : undefined}>
+              {a}
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', (e) => setInset(e.endCoordinates.height));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setInset(0));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return inset;
+}
+
+function SheetLayer({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const keyboard = useKeyboardInset();
+  const drag = useRef(new Animated.Value(0)).current;
+  const handle = useMemo<SheetHandle<unknown>>(() => ({ close: (r) => sheet.close(r) }), [sheet]);
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > 80 || g.vy > 0.8) sheet.close(undefined);
+          else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+        },
+      }),
+    [drag, sheet],
+  );
+  const frame: StyleProp<ViewStyle> = {
+    maxHeight: height * 0.9 - insets.top,
+    backgroundColor: theme.colors.surface,
+    marginBottom: keyboard,
+    paddingBottom: keyboard > 0 ? 0 : insets.bottom,
+    transform: [{ translateY: drag }],
+  };
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={top ? 'auto' : 'none'}>
+      <Pressable
+        testID="sheet-backdrop"
+        accessibilityLabel="بستن"
+        style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(theme.colors.scrim, 0.32) }]}
+        onPress={() => sheet.close(undefined)}
+      />
+      <View style={styles.bottom} pointerEvents="box-none">
+        <Animated.View style={[styles.sheet, frame]} accessibilityViewIsModal>
+          <View {...responder.panHandlers} style={styles.handleArea}>
+            <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
+          </View>
+          <SheetContext.Provider value={handle}>{sheet.build(handle as SheetHandle<never>)}</SheetContext.Provider>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+/** Renders the open sheets, each above the one it was opened from; mounted once at the root. */
+export function SheetHost() {
+  const sheets = useSyncExternalStore(
+    sheetStore.subscribe,
+    () => sheetStore.sheets,
+    () => sheetStore.sheets,
+  );
+  useEffect(() => {
+    if (sheets.length === 0) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => sheetStore.dismissTop());
+    return () => sub.remove();
+  }, [sheets.length]);
+  if (sheets.length === 0) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents="box-none">
+      {sheets.map((s, i) => (
+        <SheetLayer key={s.id} sheet={s} top={i === sheets.length - 1} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { zIndex: 900, elevation: 900 },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden', width: '100%', maxWidth: 640, alignSelf: 'center' },
+  handleArea: { alignItems: 'center', paddingTop: 14, paddingBottom: 14 },
+  handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
+  frame: { flexShrink: 1, alignSelf: 'stretch' },
+  body: { flexShrink: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  actionGap: { marginStart: 8 },
+});

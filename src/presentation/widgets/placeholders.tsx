@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+
+import { alpha } from './colors';
+import { isApiException } from '@/data/api-exception';
+
+import { SharedTexts } from './shared-texts';
+import { useAppTheme } from './use-app-theme';
+
+export interface EmptyStateProps {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  action?: ReactNode;
+}
+
+/** A centred icon, title, optional subtitle and action. */
+export function EmptyState({ icon, title, subtitle, action }: EmptyStateProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.centre}>
+      <View style={[styles.circle, { backgroundColor: alpha(theme.colors.primary, 0.1) }]}>
+        <Icon source={icon} size={34} color={theme.colors.primary} />
+      </View>
+      <Text variant="titleMedium" style={[styles.title, styles.centred]}>
+        {title}
+      </Text>
+      {subtitle ? (
+        <Text variant="bodySmall" style={[styles.subtitle, styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+          {subtitle}
+        </Text>
+      ) : null}
+      {action ? <View style={styles.action}>{action}</View> : null}
+    </View>
+  );
+}
+
+export interface ErrorViewProps {
+  error: unknown;
+  onRetry: () => void;
+}
+
+/** A failed load: the ApiException's message (or the general text) and a retry button. */
+export function ErrorView({ error, onRetry }: ErrorViewProps) {
+  const theme = useAppTheme();
+  return (
+    <EmptyState
+      icon="wifi-off"
+      title={SharedTexts.errorTitle}
+      subtitle={isApiException(error) ? error.message : SharedTexts.unknownError}
+      action={
+        <Button
+          mode="outlined"
+          icon="refresh"
+          onPress={onRetry}
+          style={{ borderRadius: theme.app.outlinedButton.radius }}
+          contentStyle={{ minHeight: theme.app.outlinedButton.minHeight }}
+          labelStyle={theme.app.outlinedButton.label}
+        >
+          {SharedTexts.retry}
+        </Button>
+      }
+    />
+  );
+}
+
+/** A centred spinner with an optional caption. */
+export function LoadingView({ message }: { message?: string }) {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size={28} />
+      {message ? (
+        <Text variant="bodySmall" style={[styles.loadingText, styles.centred]}>
+          {message}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, margin: 32, alignItems: 'center', justifyContent: 'center' },
+  circle: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 16 },
+  subtitle: { marginTop: 6 },
+  centred: { textAlign: 'center' },
+  action: { marginTop: 18 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 12 },
+});

@@ -1,0 +1,60 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fontFace } from '@/core/theme';
+
+import { mountSnackHost, type SnackMessenger } from './snack-messenger';
+import { useAppTheme } from './use-app-theme';
+
+/** Shows the root messenger's snacks; mounted once, above the pages and the sheets. */
+export function SnackHost() {
+  const [host] = useState(mountSnackHost);
+  useEffect(() => host.unmount, [host]);
+  return <SnackView messenger={host.messenger} />;
+}
+
+function SnackView({ messenger }: { messenger: SnackMessenger }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const snack = useSyncExternalStore(
+    (l) => messenger.subscribe(l),
+    () => messenger.current,
+    () => messenger.current,
+  );
+  if (!snack) return null;
+  const background = snack.error ? theme.colors.error : theme.colors.inverseSurface;
+  const color = snack.error ? theme.colors.onError : (theme.colors.inverseOnSurface ?? theme.colors.surface);
+  return (
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.layer, { paddingBottom: insets.bottom }]}>
+      <Snackbar
+        key={snack.id}
+        visible
+        onDismiss={() => messenger.hideCurrentSnackBar()}
+        duration={Number.MAX_SAFE_INTEGER}
+        style={{ backgroundColor: background, borderRadius: theme.app.snackBar.radius }}
+        action={
+          snack.action
+            ? {
+                label: snack.action.label,
+                onPress: () => {
+                  messenger.hideCurrentSnackBar();
+                  snack.action?.onPress();
+                },
+              }
+            : undefined
+        }
+      >
+        <Text testID="snack-text" style={[styles.text, fontFace(400), { color }]}>
+          {snack.text}
+        </Text>
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { justifyContent: 'flex-end', zIndex: 1000, elevation: 1000 },
+  text: { fontSize: 13 },
+});

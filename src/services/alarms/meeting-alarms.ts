@@ -1,0 +1,148 @@
+import { systemClock, type Clock } from '@/core/utils/clock';
+import { asDate, asInt, asStringOrNull } from '@/data/json';
+import type { AppMeeting, MeetingDetail } from '@/data/models/meeting';
+import type { UserPreferences } from '@/data/models/user';
+
+import { meetingOffsetId } from './alarm-ids';
+import { AlarmPayload } from './alarm-payload';
+import type { AlarmScheduler } from './alarm-scheduler';
+import { MEETING_REMINDER_DEFAULT_TITLE } from './alarm-texts';
+
+/** How many of the next meetings get alarms. */
+export const MEETINGS_WITH_ALARMS = 10;
+/** A meeting reminder still rings this long after its alarm moment. */
+export const MEETING_REMINDER_GRACE_MS = 1_800_000;
+
+/** What the meeting alarms read from the server. */
+export interface MeetingAlarmApi {
+  listMeetings(): Promise<readonly AppMeeting[]>;
+  getMeeting(meetingId: string): Promise<MeetingDetail>;
+}
+
+export type MeetingAlarmPreferences = Pick<
+  UserPreferences,
+  'notificationsEnabled' | 'reminderAllMeetings' | 'defaultReminderMinutes'
+>;
+
+/**
+ * Schedules the alarms of the user's next meetings from the server's list and each
+ * meeting's reminder setting. Never throws; when the list cannot be read nothing
+ * changes, and a meeting whose setting cannot be read keeps its alarms as they are.
+ */
+export async function syncMeetingAlarmsWith(
+  api: MeetingAlarmApi,
+  preferences: MeetingAlarmPreferences,
+  scheduler: Pick<AlarmScheduler, 'syncFromMeetings'>,
+  options: { clock?: Clock } = {},
+): Promise<void> {
+  try {
+    const all = await api.listMeetings();
+    const now = (options.clock ?? systemClock).now();
+    const kept = all
+      .filter((m) => m.isUpcoming(now) && m.startsAt.getTime() > now.getTime())
+      .sort((a, b) => a.startsAt.getTime() - b.startsAt.getTime())
+      .slice(0, MEETINGS_WITH_ALARMS);
+    const defaults =
+      preferences.notificationsEnabled && preferences.reminderAllMeetings ? preferences.defaultReminderMinutes : [];
+    const offsets = new Map<string, readonly number[]>();
+    const leaveAlone = new Set<string>();
+    for (const meeting of kept) {
+      let list: readonly number[];
+      try {
+        const { reminder } = await api.getMeeting(meeting.id);
+        list = !reminder.custom ? defaults : reminder.enabled ? reminder.offsets : [];
+      } catch {
+        // A network blip must not bring back alarms the user turned off.
+        leaveAlone.add(meeting.id);
+        continue;
+      }
+      if (list.length > 0) offsets.set(meeting.id, list);
+    }
+    await scheduler.syncFromMeetings(kept, offsets, { known: all, leaveAlone });
+  } catch {
+    // The run ends without a word.
+  }
+}
+
+export interface MeetingAlarmContext {
+  api: MeetingAlarmApi;
+  preferences: MeetingAlarmPreferences;
+  scheduler: Pick<AlarmScheduler, 'syncFromMeetings'>;
+}
+
+/**
+ * One meeting-alarm synchronisation at a time: a call during a run asks for one
+ * more pass and returns at once.
+ */
+export class MeetingAlarmSync {
+  private running = false;
+  private again = false;
+
+  constructor(
+    private readonly work: (context: MeetingAlarmContext) => Promise<void> = (c) =>
+      syncMeetingAlarmsWith(c.api, c.preferences, c.scheduler),
+  ) {}
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  /**
+   * `read` gives the context afresh for every pass, or null when nobody is signed
+   * in; what it throws ends the run and reaches the caller.
+   */
+  async sync(read: () => MeetingAlarmContext | null): Promise<void> {
+    if (this.running) {
+      this.again = true;
+      return;
+    }
+    this.running = true;
+    try {
+      do {
+        this.again = false;
+        const context = read();
+        if (context === null) return;
+        await this.work(context);
+      } while (this.again);
+    } finally {
+      this.running = false;
+    }
+  }
+}
+
+/** The interface's single flight of meeting-alarm synchronisations. */
+export const meetingAlarmSync = new MeetingAlarmSync();
+
+export interface MeetingReminderInput {
+  body: string;
+  data: Readonly<Record<string, unknown>>;
+  title: string;
+  type: string;
+  now?: Date;
+}
+
+/**
+ * The alarm of a "meeting_reminder" notification, or null when the meeting has
+ * started or its alarm moment lies more than 30 minutes back. Never throws.
+ */
+export function meetingReminderAlarm(input: MeetingReminderInput): AlarmPayload | null {
+  if (input.type !== 'meeting_reminder') return null;
+  const meetingId = asStringOrNull(input.data.meetingId);
+  if (meetingId === null) return null;
+  const start = asDate(input.data.startsAt);
+  if (start === null) return null;
+  const now = input.now ?? systemClock.now();
+  if (!(start.getTime() > now.getTime())) return null;
+  const m = Math.max(0, asInt(input.data.offsetMinutes));
+  const moment = start.getTime() - m * 60_000;
+  if (now.getTime() - moment > MEETING_REMINDER_GRACE_MS) return null;
+  return new AlarmPayload({
+    id: meetingOffsetId(meetingId, m),
+    title: input.title.trim() === '' ? MEETING_REMINDER_DEFAULT_TITLE : input.title,
+    body: input.body,
+    reminderId: null,
+    meetingId,
+    at: start,
+    followUp: false,
+  });
+}

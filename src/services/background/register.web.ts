@@ -1,0 +1,2 @@
+// Browsers have no foreground service: nothing to register.
+export {};

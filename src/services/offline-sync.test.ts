@@ -1,0 +1,157 @@
+import { createServer } from 'node:net';
+
+import { OfflineMutation } from '@/core/storage/offline-mutation';
+import { OfflineStore } from '@/core/storage/offline-store';
+import { ApiGateway } from '@/data/api-gateway';
+import { MemoryKeyValueStore } from '@/platform/testing/memory-key-value-store';
+
+import { OfflineSync } from './offline-sync';
+import { fail, ok, startLoopbackPeer, type LoopbackPeer, type PeerReply } from './realtime/testing/loopback-peer';
+
+/** A loopback port with nothing listening: every request gets no answer. */
+async function deadAddress(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const port = (server.address() as { port: number }).port;
+  await new Promise<void>((r) => server.close(() => r()));
+  return `http://127.0.0.1:${port}`;
+}
+
+function change(name: string): OfflineMutation {
+  return new OfflineMutation(name, 'POST', `/api/v1/things/${name}`, { name }, null, new Date(2026, 0, 1));
+}
+
+/** Replies per change name; a change without one is accepted. */
+function peerWith(replies: Record<string, PeerReply>): Promise<LoopbackPeer> {
+  return startLoopbackPeer({
+    routes: Object.fromEntries(
+      ['A', 'B', 'C'].map((n) => [`POST /api/v1/things/${n}`, () => replies[n] ?? ok({ id: n })]),
+    ),
+  });
+}
+
+describe('OfflineSync', () => {
+  let peer: LoopbackPeer | null = null;
+  afterEach(async () => {
+    await peer?.close();
+    peer = null;
+  });
+
+  async function setup(names: string[], baseUrl: string) {
+    const store = new OfflineStore(new MemoryKeyValueStore().open);
+    for (const n of names) await store.enqueue(change(n));
+    const sync = new OfflineSync(new ApiGateway({ baseUrl, offline: store }), store);
+    const left = async () => (await store.pending()).map((m) => m.id);
+    return { store, sync, left };
+  }
+
+  test('replays in queue order and empties the outbox', async () => {
+    peer = await peerWith({});
+    const { sync, left } = await setup(['C', 'A', 'B'], peer.url);
+    expect(await sync.flush()).toBe(3);
+    expect(peer.requests.map((r) => r.path)).toEqual([
+      '/api/v1/things/C',
+      '/api/v1/things/A',
+      '/api/v1/things/B',
+    ]);
+    expect(peer.requests[0].body).toEqual({ name: 'C' });
+    expect(await left()).toEqual([]);
+    expect(await sync.pendingCount()).toBe(0);
+  });
+
+  test.each([
+    ['a server error', { B: fail(503) }, 1, ['B', 'C']],
+    ['a 500 with an envelope', { B: fail(500, 'x') }, 1, ['B', 'C']],
+    ['no answer', { B: { drop: true } }, 1, ['B', 'C']],
+    ['401 (the session may yet be confirmed)', { B: fail(401) }, 1, ['B', 'C']],
+    ['408', { B: fail(408) }, 1, ['B', 'C']],
+    ['429', { B: fail(429) }, 1, ['B', 'C']],
+    ['422 (dropped, the run goes on)', { B: fail(422) }, 2, []],
+    ['403 (dropped)', { B: fail(403) }, 2, []],
+    ['404 (dropped)', { B: fail(404) }, 2, []],
+    ['a 200 whose envelope refuses (dropped)', { B: { status: 200, body: { ok: false } } }, 2, []],
+  ])('[A, B, C] with B answered by %s', async (_, replies, accepted, kept) => {
+    peer = await peerWith(replies);
+    const { sync, left } = await setup(['A', 'B', 'C'], peer.url);
+    expect(await sync.flush()).toBe(accepted);
+    expect(await left()).toEqual(kept);
+  });
+
+  test('a kept change is sent again first by the next replay', async () => {
+    let busy = true;
+    peer = await peerWith({});
+    peer.routes['POST /api/v1/things/A'] = () => (busy ? fail(429) : ok({}));
+    const { sync, left } = await setup(['A', 'B'], peer.url);
+    expect(await sync.flush()).toBe(0);
+    busy = false;
+    expect(await sync.flush()).toBe(2);
+    expect(peer.requests.map((r) => r.path.slice(-1))).toEqual(['A', 'A', 'B']);
+    expect(await left()).toEqual([]);
+  });
+
+  test('with the server unreachable nothing is removed', async () => {
+    const { sync, left } = await setup(['A', 'B'], await deadAddress());
+    expect(await sync.flush()).toBe(0);
+    expect(await left()).toEqual(['A', 'B']);
+  });
+
+  test('a second flush during a run yields 0 and sends nothing; an empty outbox sends nothing', async () => {
+    peer = await peerWith({});
+    const { sync } = await setup(['A'], peer.url);
+    const [first, second] = await Promise.all([sync.flush(), sync.flush()]);
+    expect([first, second]).toEqual([1, 0]);
+    expect(peer.requests).toHaveLength(1);
+    expect(await sync.flush()).toBe(0);
+    expect(peer.requests).toHaveLength(1);
+  });
+
+  test('an error that is not a server failure reaches the caller and frees the replay', async () => {
+    peer = await peerWith({});
+    const { store, sync } = await setup(['A', 'B'], peer.url);
+    const remove = jest.spyOn(store, 'removeMutation').mockRejectedValueOnce(new Error('disk full'));
+    await expect(sync.flush()).rejects.toThrow('disk full');
+    expect(sync.isBusy).toBe(false);
+    remove.mockRestore();
+    expect(await sync.flush()).toBe(2);
+  });
+});
+
+describe('OfflineSync over a flaky link', () => {
+  test('100 changes queued offline reach the server once each, in order, though a third of the connections drop', async () => {
+    const offline = await deadAddress();
+    const store = new OfflineStore(new MemoryKeyValueStore().open);
+    const queuing = new ApiGateway({ baseUrl: offline, offline: store });
+    const send = (n: number) =>
+      (queuing as unknown as { _send(p: string, m: string, o: object): Promise<unknown> })._send(
+        '/api/v1/things',
+        'POST',
+        { body: { n } },
+      );
+    for (let n = 0; n < 100; n++) await send(n);
+    expect(await store.pendingCount()).toBe(100);
+
+    const processed: number[] = [];
+    const peer = await startLoopbackPeer({
+      dropRate: 1 / 3,
+      seed: 20260101,
+      routes: {
+        'POST /api/v1/things': (req) => {
+          processed.push((req.body as { n: number }).n);
+          return ok({ id: String(processed.length) }, 201);
+        },
+      },
+    });
+    try {
+      const sync = new OfflineSync(new ApiGateway({ baseUrl: peer.url, offline: store }), store);
+      let runs = 0;
+      while ((await sync.pendingCount()) > 0 && runs < 1000) {
+        await sync.flush();
+        runs += 1;
+      }
+      expect(processed).toEqual(Array.from({ length: 100 }, (_, n) => n));
+      expect(runs).toBeGreaterThan(1);
+    } finally {
+      await peer.close();
+    }
+  }, 30000);
+});

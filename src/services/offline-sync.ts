@@ -1,0 +1,70 @@
+import type { OfflineMutation } from '@/core/storage/offline-mutation';
+import { ApiException } from '@/data/api-exception';
+
+/** What the replay needs of the REST gateway. */
+export interface MutationReplayer {
+  replay(mutation: OfflineMutation): Promise<void>;
+}
+
+/** What the replay needs of the outbox. */
+export interface Outbox {
+  pending(): Promise<OfflineMutation[]>;
+  removeMutation(id: string): Promise<void>;
+  pendingCount(): Promise<number>;
+}
+
+/** Refusals that may pass: the session may yet be confirmed, the server was busy. */
+const TRANSIENT_STATUSES = new Set([401, 408, 429]);
+
+/** Whether a failed replay should stop the run and keep the change for the next one. */
+export function keepsChange(statusCode: number | null | undefined): boolean {
+  return statusCode == null || statusCode >= 500 || TRANSIENT_STATUSES.has(statusCode);
+}
+
+/**
+ * Sends the queued changes again, oldest first, one at a time, and removes
+ * each one the server settled. One replay runs at a time.
+ */
+export class OfflineSync {
+  private _busy = false;
+
+  constructor(
+    private readonly _apiClient: MutationReplayer,
+    private readonly _offlineStore: Outbox,
+  ) {}
+
+  get isBusy(): boolean {
+    return this._busy;
+  }
+
+  /** Replays the outbox; yields how many changes the server accepted in this run. */
+  async flush(): Promise<number> {
+    if (this._busy) return 0;
+    this._busy = true;
+    try {
+      const changes = await this._offlineStore.pending();
+      let sent = 0;
+      for (const change of changes) {
+        try {
+          await this._apiClient.replay(change);
+        } catch (e) {
+          if (!(e instanceof ApiException)) throw e;
+          // No answer, a server error or a transient refusal: this change and the rest wait.
+          if (keepsChange(e.statusCode)) break;
+          // Any other refusal is final: drop the change without a word.
+          await this._offlineStore.removeMutation(change.id);
+          continue;
+        }
+        await this._offlineStore.removeMutation(change.id);
+        sent += 1;
+      }
+      return sent;
+    } finally {
+      this._busy = false;
+    }
+  }
+
+  pendingCount(): Promise<number> {
+    return this._offlineStore.pendingCount();
+  }
+}

@@ -1,0 +1,216 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { OfflineStore } from '@/core/storage/offline-store';
+import { TokenStore } from '@/core/storage/token-store';
+import { systemClock, type Clock } from '@/core/utils/clock';
+import { ApiClient } from '@/data/api-client';
+import type { AppStatePort } from '@/platform/app-state';
+import type { CryptoPort } from '@/platform/crypto';
+import type { ForegroundServicePort } from '@/platform/foreground-service-port';
+import type { KeyValueStoreSource } from '@/platform/key-value-store-types';
+import type { LinkingPort } from '@/platform/linking-port';
+import type { SecureStorage } from '@/platform/secure-storage-types';
+import { AlarmPrefs } from '@/services/alarms/alarm-prefs';
+import { AlarmScheduler } from '@/services/alarms/alarm-scheduler';
+import { MeetingAlarmSync, type MeetingAlarmContext } from '@/services/alarms/meeting-alarms';
+import { BackgroundSyncService } from '@/services/background/background-sync-service';
+import type { LocalNotificationService } from '@/services/notifications/local-notification-service';
+import { OfflineSync } from '@/services/offline-sync';
+import { RealtimeService } from '@/services/realtime/realtime-service';
+
+import { AuthController, type SessionServices, type TimerPort } from './auth-controller';
+import { createQueryClient } from './providers/query-client';
+import {
+  createRingingAlarmStore,
+  createThemeModeStore,
+  type RingingAlarmStore,
+  type ThemeModeStore,
+} from './providers/state-providers';
+
+/** The device facilities the container is built on (real adapters, or fakes in tests). */
+export interface PlatformServices {
+  readonly secureStorage: SecureStorage;
+  /** The key-value store or a function opening it; null keeps the offline store in memory. */
+  readonly keyValueStore: KeyValueStoreSource | null;
+  /** The application-wide notification service (initialised at start-up). */
+  readonly notifications: LocalNotificationService;
+  readonly foregroundService: ForegroundServicePort;
+  readonly linking: LinkingPort;
+  readonly crypto: CryptoPort;
+  readonly appState: AppStatePort;
+}
+
+export interface AppContainerOptions {
+  /** The server's base address; defaults to the build-time setting. */
+  baseUrl?: string;
+  /** First delay of the data providers' automatic retry (200 ms by default). */
+  queryRetryBaseMs?: number;
+  clock?: Clock;
+  /** Timers of the session controller (retry, confirmation pause, outbox retry). */
+  timers?: TimerPort;
+}
+
+interface Once<T> {
+  (): T;
+  /** The value when it was made, else undefined (makes nothing). */
+  peek(): T | undefined;
+}
+
+function once<T>(make: () => T): Once<T> {
+  let made = false;
+  let value: T | undefined;
+  const get = () => {
+    if (!made) {
+      value = make();
+      made = true;
+    }
+    return value as T;
+  };
+  return Object.assign(get, { peek: () => value });
+}
+
+/**
+ * The single instances that live as long as the process: services, the
+ * session controller, the state stores and the query client of the data
+ * providers. Services are made on first use.
+ */
+export class AppContainer {
+  readonly platform: PlatformServices;
+  readonly clock: Clock;
+  readonly queryClient: QueryClient;
+  /** The session controller; its state is `auth.store`. */
+  readonly auth: AuthController;
+  readonly ringingAlarm: RingingAlarmStore;
+  readonly themeMode: ThemeModeStore;
+
+  private readonly options: AppContainerOptions;
+  private readonly _tokenStore = once(() => new TokenStore(this.platform.secureStorage));
+  private readonly _offlineStore = once(() => new OfflineStore(this.platform.keyValueStore));
+  private readonly _api = once(
+    () => new ApiClient({ offline: this.offlineStore, baseUrl: this.options.baseUrl, clock: this.clock }),
+  );
+  private readonly _offlineSync = once(() => new OfflineSync(this.api, this.offlineStore));
+  private readonly _realtime = once(() => new RealtimeService(this.api));
+  private readonly _background = once(() => new BackgroundSyncService(this.platform.foregroundService));
+  private readonly _alarmPrefs = once(() => new AlarmPrefs(this.platform.secureStorage));
+  private readonly _alarmScheduler = once(
+    () =>
+      new AlarmScheduler(this.notifications, this.alarmPrefs, {
+        clock: this.clock,
+        hasQueuedChanges: async () => (await this.offlineSync.pendingCount()) > 0,
+      }),
+  );
+  private readonly _meetingAlarmSync = new MeetingAlarmSync();
+  private _disposed = false;
+
+  constructor(platform: PlatformServices, options: AppContainerOptions = {}) {
+    this.platform = platform;
+    this.options = options;
+    this.clock = options.clock ?? systemClock;
+    this.queryClient = createQueryClient({ retryBaseMs: options.queryRetryBaseMs });
+    const container = this;
+    const services: SessionServices = {
+      get api() {
+        return container.api;
+      },
+      get tokenStore() {
+        return container.tokenStore;
+      },
+      get offlineStore() {
+        return container.offlineStore;
+      },
+      get offlineSync() {
+        return container.offlineSync;
+      },
+      get realtime() {
+        return container.realtime;
+      },
+      get background() {
+        return container.backgroundService;
+      },
+      linking: platform.linking,
+      crypto: platform.crypto,
+      queryClient: this.queryClient,
+      timers: options.timers,
+    };
+    this.auth = new AuthController(services);
+    this.ringingAlarm = createRingingAlarmStore();
+    this.themeMode = createThemeModeStore(this.auth.store);
+  }
+
+  get tokenStore(): TokenStore {
+    return this._tokenStore();
+  }
+  get offlineStore(): OfflineStore {
+    return this._offlineStore();
+  }
+  get api(): ApiClient {
+    return this._api();
+  }
+  get offlineSync(): OfflineSync {
+    return this._offlineSync();
+  }
+  get realtime(): RealtimeService {
+    return this._realtime();
+  }
+  get backgroundService(): BackgroundSyncService {
+    return this._background();
+  }
+  get notifications(): LocalNotificationService {
+    return this.platform.notifications;
+  }
+  get alarmPrefs(): AlarmPrefs {
+    return this._alarmPrefs();
+  }
+  get alarmScheduler(): AlarmScheduler {
+    return this._alarmScheduler();
+  }
+
+  /** Starts the session (idempotent); ends when the restore has ended. */
+  start(): Promise<void> {
+    return this.auth.start();
+  }
+
+  /**
+   * Re-synchronises the meeting alarms with the server for the signed-in user.
+   * A call during a run asks for one more pass; a run that outlives its
+   * session schedules nothing.
+   */
+  syncMeetingAlarms(): Promise<void> {
+    return this._meetingAlarmSync.sync(() => this._meetingAlarmContext());
+  }
+
+  private _meetingAlarmContext(): MeetingAlarmContext | null {
+    const state = this.auth.state;
+    if (!state.user || this._disposed) return null;
+    const epoch = this.auth.sessionEpoch;
+    const userId = state.user.id;
+    const scheduler = this.alarmScheduler;
+    const current = () => !this._disposed && this.auth.sessionEpoch === epoch && this.auth.state.user?.id === userId;
+    return {
+      api: this.api,
+      preferences: state.preferences,
+      // A run that ends after a sign-out (or a change of user) schedules nothing.
+      scheduler: {
+        syncFromMeetings: (...args) => (current() ? scheduler.syncFromMeetings(...args) : Promise.resolve()),
+      },
+    };
+  }
+
+  /** Ends the container: timers, subscriptions, the live connection and the scheduler. */
+  async dispose(): Promise<void> {
+    if (this._disposed) return;
+    this._disposed = true;
+    this.auth.dispose();
+    this.themeMode.dispose();
+    await Promise.allSettled([
+      Promise.resolve().then(() => this._realtime.peek()?.dispose()),
+      Promise.resolve().then(() => this._alarmScheduler.peek()?.dispose()),
+    ]);
+    this.queryClient.clear();
+  }
+}
+
+export function createAppContainer(platform: PlatformServices, options: AppContainerOptions = {}): AppContainer {
+  return new AppContainer(platform, options);
+}

@@ -1,0 +1,120 @@
+import { router } from 'expo-router';
+// The facade needs the navigation state and a whole-stack reset, which expo-router keeps in its store.
+import { store } from 'expo-router/build/global-state/store';
+
+import type { NavigationDriver } from './app-router';
+
+type NavRoute = { key?: string; name: string; params?: object; state?: NavState };
+type NavState = { key?: string; type?: string; index?: number; routes: NavRoute[]; history?: unknown[] };
+
+export const SHELL_GROUP = '(shell)';
+
+function rootState(): NavState | undefined {
+  const ref = store.navigationRef.current;
+  if (!ref || !store.navigationRef.isReady()) return undefined;
+  return ref.getRootState() as unknown as NavState;
+}
+
+function focusedLeaf(state: NavState | undefined): NavRoute | undefined {
+  let route: NavRoute | undefined;
+  let s = state;
+  while (s && s.routes.length) {
+    route = s.routes[s.index ?? s.routes.length - 1];
+    s = route.state;
+  }
+  return route;
+}
+
+function collectKeys(state: NavState | undefined, into: Set<string>): Set<string> {
+  if (!state) return into;
+  for (const r of state.routes) {
+    if (r.key) into.add(r.key);
+    collectKeys(r.state, into);
+  }
+  return into;
+}
+
+function canPopState(state: NavState | undefined): boolean {
+  let s = state;
+  while (s) {
+    if (s.type === 'stack' && s.routes.length > 1) return true;
+    if (s.index === undefined) return false;
+    s = s.routes[s.index]?.state;
+  }
+  return false;
+}
+
+/**
+ * The new root state for going to a shell branch while the shell is at the bottom of the root
+ * stack: the other branches keep their pages and state, the target branch gets the new pages.
+ */
+export function mergeIntoShell(current: NavState, target: NavState): NavState | null {
+  const shell = current.routes[0];
+  const targetShell = target.routes[0];
+  if (!shell || shell.name !== SHELL_GROUP || targetShell?.name !== SHELL_GROUP || !shell.state) return null;
+  const branch = targetShell.state?.routes[0];
+  if (!branch) return null;
+  const tabs = shell.state;
+  const index = tabs.routes.findIndex((r) => r.name === branch.name);
+  if (index < 0) return null;
+  const routes = tabs.routes.map((r, i) => (i === index ? { ...r, params: branch.params, state: branch.state } : r));
+  const history = Array.isArray(tabs.history) ? [{ type: 'route', key: routes[index].key }] : tabs.history;
+  return { ...current, index: 0, routes: [{ ...shell, state: { ...tabs, index, routes, history } }] };
+}
+
+/** The navigation driver over expo-router. */
+export const expoRouterDriver: NavigationDriver = {
+  location() {
+    const info = store.getRouteInfo();
+    const query = info.searchParams?.toString() ?? '';
+    return query ? `${info.pathname}?${query}` : info.pathname;
+  },
+  currentKey() {
+    return focusedLeaf(rootState())?.key ?? null;
+  },
+  liveKeys() {
+    return collectKeys(rootState(), new Set());
+  },
+  go(location) {
+    const ref = store.navigationRef.current;
+    const current = rootState();
+    const target = store.getStateForHref(location as never) as unknown as NavState | undefined;
+    if (!ref || !current || !target) {
+      router.replace(location as never);
+      return;
+    }
+    const merged = mergeIntoShell(current, target);
+    ref.resetRoot((merged ?? target) as never);
+  },
+  push(location) {
+    router.push(location as never);
+  },
+  pop() {
+    router.back();
+  },
+  canPop() {
+    return canPopState(rootState());
+  },
+};
+
+/** Calls `onReady` once the navigation container can take actions, and `onChange` on every state change. */
+export function watchNavigation(onReady: () => void, onChange: () => void): () => void {
+  const ref = store.navigationRef;
+  let ready = false;
+  const check = () => {
+    if (!ready && ref.isReady()) {
+      ready = true;
+      onReady();
+    }
+  };
+  const unsubscribe = ref.addListener('state', () => {
+    check();
+    if (ready) onChange();
+  });
+  check();
+  const timer = ready ? undefined : setInterval(check, 16);
+  return () => {
+    unsubscribe();
+    if (timer) clearInterval(timer);
+  };
+}
