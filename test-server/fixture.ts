@@ -21,6 +21,20 @@ export function tehranAt(now: number, dayOffset: number, h: number, m = 0): numb
   return dayStart + dayOffset * DAY + h * HOUR + m * MINUTE - TEHRAN_OFFSET;
 }
 
+const FA_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+export function fa(n: number | string): string {
+  return String(n).replace(/[0-9]/g, (d) => FA_DIGITS[Number(d)]);
+}
+
+/** The first day after today, on Tehran's calendar, with weekday `weekday` (0 = Sunday), at `h`:00. */
+function nextWeekday(now: number, weekday: number, h: number): number {
+  for (let d = 1; d <= 7; d += 1) {
+    const at = tehranAt(now, d, h);
+    if (new Date(at + TEHRAN_OFFSET).getUTCDay() === weekday) return at;
+  }
+  return tehranAt(now, 7, h);
+}
+
 export interface SeedOptions {
   /** Total number of meetings; filler meetings are added to the seeded ones. */
   meetings?: number;
@@ -191,9 +205,10 @@ export function seed(now: number, options: SeedOptions = {}): Data {
     ),
   ];
 
+  // Filler meetings so that a team member sees `wanted` meetings in the list.
   const wanted = options.meetings ?? 0;
   const teams = ['t-main', 't-design', 't-dev'];
-  for (let i = meetings.length; i < wanted; i += 1) {
+  for (let i = meetings.filter((m) => m.teamId !== null).length; i < wanted; i += 1) {
     const dayOffset = (i % 60) - 30;
     const past = dayOffset < 0;
     meetings.push(
@@ -201,7 +216,7 @@ export function seed(now: number, options: SeedOptions = {}): Data {
         {
           id: `m-bulk-${i}`,
           teamId: teams[i % teams.length],
-          title: `جلسهٔ شمارهٔ ${i}`,
+          title: `جلسهٔ شمارهٔ ${fa(i)}`,
           description: 'جلسهٔ تولیدشده برای آزمون حجم',
           startsAt: at(dayOffset, 8 + (i % 10), (i % 4) * 15),
           durationMinutes: 30 + (i % 4) * 15,
@@ -435,7 +450,7 @@ export function seed(now: number, options: SeedOptions = {}): Data {
         teamId: null,
         assigneeIds: [],
         createdBy: 'u-owner',
-        dueAt: at(1, 9),
+        dueAt: nextWeekday(now, 3, 9),
         recurrence: {
           calendar: 'jalali',
           rules: [

@@ -1,17 +1,13 @@
 import { jalaaliMonthLength, toGregorian, toJalaali } from 'jalaali-js';
 
 import { DAY } from './db';
-import { TEHRAN_OFFSET, tehranAt } from './fixture';
+import { TEHRAN_OFFSET, fa, tehranAt } from './fixture';
 
 export type Period = 'day' | 'week' | 'month' | 'year';
 
 export const JALALI_MONTHS = ['فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند'];
 export const WEEKDAYS_FROM_SATURDAY = ['شنبه', 'یک‌شنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه'];
 
-const FA_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-export function fa(n: number | string): string {
-  return String(n).replace(/[0-9]/g, (d) => FA_DIGITS[Number(d)]);
-}
 
 /** Jalali date of an instant on Tehran's wall clock. */
 export function jalaliOf(ms: number): { jy: number; jm: number; jd: number } {

@@ -18,7 +18,12 @@ const TYPES: Record<string, string> = {
 /** Serves the web build; unknown paths get index.html so deep links load. */
 export function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse): void {
   const root = resolve(distDir);
-  const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
+  let urlPath = '/';
+  try {
+    urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
+  } catch {
+    // A malformed escape names no file: answer the app page.
+  }
   const candidate = normalize(join(root, urlPath));
   let file = join(root, 'index.html');
   if ((candidate === root || candidate.startsWith(root + sep)) && existsSync(candidate) && statSync(candidate).isFile()) {

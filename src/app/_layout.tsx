@@ -1,5 +1,11 @@
 import { Stack } from 'expo-router';
 
+import { VaravApp } from '@/presentation/app/varav-app';
+
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <VaravApp>
+      <Stack screenOptions={{ headerShown: false }} />
+    </VaravApp>
+  );
 }

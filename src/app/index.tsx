@@ -1,9 +1,6 @@
-import { Text, View } from 'react-native';
+import { SplashPage } from '@/presentation/app/splash-page';
 
-export default function Index() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>وراو</Text>
-    </View>
-  );
+// "/" is the launch route; the router moves on to "/splash" and its redirect.
+export default function IndexRoute() {
+  return <SplashPage />;
 }

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { OfflineStore } from '@/core/storage/offline-store';
 
 import { ApiClient } from './api-client';
+import { ApiException } from './api-exception';
 import { MeetingLocation, GeoPoint } from './models';
 
 interface Recorded {
@@ -824,6 +825,17 @@ describe('ApiClient operations', () => {
     expect(server.last.rawPath).toBe('/api/v1/teams/a%2Fb/members/u%3F1');
     await client.getMeeting('جلسه ۱');
     expect(decodeURIComponent(server.last.rawPath)).toBe('/api/v1/meetings/جلسه ۱');
+  });
+
+  test.each([
+    ['removeMember', '..', (c: ApiClient, id: string) => c.removeMember('t1', id)],
+    ['deleteMeeting', '.', (c: ApiClient, id: string) => c.deleteMeeting(id)],
+    ['deleteTeam', '', (c: ApiClient, id: string) => c.deleteTeam(id)],
+    ['getTask', '..', (c: ApiClient, id: string) => c.getTask(id)],
+  ])('%s refuses the id %p that would address another resource, sending nothing', async (_name, id, call) => {
+    const before = server.requests.length;
+    await expect(call(client, id)).rejects.toBeInstanceOf(ApiException);
+    expect(server.requests.length).toBe(before);
   });
 
   test('logout sends the old token of its own and swallows a refusal', async () => {

@@ -1,4 +1,4 @@
-import { ApiException } from './api-exception';
+import { ApiException, ApiTexts } from './api-exception';
 import { ApiGateway, type ApiGatewayOptions, type ReplySource } from './api-gateway';
 import { asBool, asDate, asMap, asString } from './json';
 import {
@@ -29,6 +29,8 @@ import {
   WorkStats,
   type MeetingLocation,
 } from './models';
+
+export type { ReplySource } from './api-gateway';
 
 /** The platform name sent at sign-in. */
 export const API_PLATFORM = 'android';
@@ -99,8 +101,13 @@ function given<T>(v: T | null | undefined): v is T {
   return v !== null && v !== undefined;
 }
 
-/** An id as one path segment: "/" or "../" inside it cannot reach another resource. */
+/**
+ * An id as one encoded path segment, so "/" or "../" inside it cannot reach
+ * another resource. An empty, "." or ".." id would still address another
+ * resource (clients resolve dot segments even when encoded), so it is refused.
+ */
 function seg(id: string): string {
+  if (id === '' || id === '.' || id === '..') throw new ApiException(ApiTexts.badRequest);
   return encodeURIComponent(id);
 }
 
@@ -227,7 +234,7 @@ export class ApiClient extends ApiGateway {
     return this._meeting(await this._send(`/api/v1/meetings/${seg(id)}`, 'PATCH', { body }));
   }
 
-  deleteMeeting(id: string): Promise<unknown> {
+  async deleteMeeting(id: string): Promise<unknown> {
     return this._send(`/api/v1/meetings/${seg(id)}`, 'DELETE');
   }
 
@@ -299,7 +306,7 @@ export class ApiClient extends ApiGateway {
     return AppTask.fromJson(keyElse(await this._send(`/api/v1/tasks/${seg(id)}`, 'PATCH', { body }), 'task'));
   }
 
-  deleteTask(id: string): Promise<unknown> {
+  async deleteTask(id: string): Promise<unknown> {
     return this._send(`/api/v1/tasks/${seg(id)}`, 'DELETE');
   }
 
@@ -335,7 +342,7 @@ export class ApiClient extends ApiGateway {
     return AppTeam.fromJson(keyElse(await this._send(`/api/v1/teams/${seg(id)}`, 'PATCH', { body }), 'team'));
   }
 
-  deleteTeam(id: string): Promise<unknown> {
+  async deleteTeam(id: string): Promise<unknown> {
     return this._send(`/api/v1/teams/${seg(id)}`, 'DELETE');
   }
 
@@ -386,7 +393,7 @@ export class ApiClient extends ApiGateway {
     return given(team) ? AppTeam.fromJson(team) : null;
   }
 
-  declineInvitation(id: string): Promise<unknown> {
+  async declineInvitation(id: string): Promise<unknown> {
     return this._send(`/api/v1/invitations/${seg(id)}/decline`, 'POST');
   }
 
@@ -401,15 +408,15 @@ export class ApiClient extends ApiGateway {
     return NotificationFeed.fromJson(await this._send('/api/v1/notifications', 'GET', { query }));
   }
 
-  markAllNotificationsRead(): Promise<unknown> {
+  async markAllNotificationsRead(): Promise<unknown> {
     return this._send('/api/v1/notifications', 'POST');
   }
 
-  markNotificationRead(id: string): Promise<unknown> {
+  async markNotificationRead(id: string): Promise<unknown> {
     return this._send(`/api/v1/notifications/${seg(id)}`, 'PATCH');
   }
 
-  deleteNotification(id: string): Promise<unknown> {
+  async deleteNotification(id: string): Promise<unknown> {
     return this._send(`/api/v1/notifications/${seg(id)}`, 'DELETE');
   }
 
@@ -443,7 +450,7 @@ export class ApiClient extends ApiGateway {
     return AppReminder.fromJson(keyElse(payload, 'reminder'));
   }
 
-  deleteReminder(id: string): Promise<unknown> {
+  async deleteReminder(id: string): Promise<unknown> {
     return this._send(`/api/v1/reminders/${seg(id)}`, 'DELETE');
   }
 
@@ -467,7 +474,7 @@ export class ApiClient extends ApiGateway {
   }
 
   /** Also cancels a running timer session. */
-  deleteWorkSession(id: string): Promise<unknown> {
+  async deleteWorkSession(id: string): Promise<unknown> {
     return this._send(`/api/v1/work/sessions/${seg(id)}`, 'DELETE');
   }
 
@@ -496,7 +503,7 @@ export class ApiClient extends ApiGateway {
     return WorkGoal.fromJson(await this._send(`/api/v1/work/goals/${seg(id)}`, 'PATCH', { body }));
   }
 
-  deleteWorkGoal(id: string): Promise<unknown> {
+  async deleteWorkGoal(id: string): Promise<unknown> {
     return this._send(`/api/v1/work/goals/${seg(id)}`, 'DELETE');
   }
 

@@ -412,18 +412,19 @@ describe('the request', () => {
     expect(gw.authHeaders).toEqual({ Authorization: 'Bearer tok' });
     await gw.send('/api/v1/tasks', 'POST', { body: { title: 'ت' }, query: { q: 'a b&c', skip: null } });
     await gw.send('/api/v1/tasks');
+    await gw.send('/api/v1/tasks/1', 'PATCH');
     gw.setToken(null);
     await gw.send('/api/v1/tasks');
     expect(gw.authHeaders).toEqual({});
 
-    const [post, get, anonymous] = seen;
+    const [post, get, bodiless, anonymous] = seen;
     expect(post).toMatchObject({ method: 'POST', url: '/api/v1/tasks?q=a%20b%26c', body: '{"title":"ت"}' });
     expect(post.headers).toMatchObject({
       authorization: 'Bearer tok',
       accept: 'application/json',
       'content-type': 'application/json',
     });
-    expect(get.headers['content-type']).toBeUndefined();
+    expect([get.headers['content-type'], bodiless.headers['content-type']]).toEqual([undefined, undefined]);
     expect(get.headers.authorization).toBe('Bearer tok');
     expect(anonymous.headers.authorization).toBeUndefined();
   });

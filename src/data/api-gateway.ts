@@ -161,7 +161,8 @@ export class ApiGateway {
         data,
         headers: {
           ...(headers ?? {}),
-          ...(data !== undefined ? { 'Content-Type': 'application/json' } : {}),
+          // Without a body no content type at all (false keeps axios from adding its form default).
+          'Content-Type': data !== undefined ? 'application/json' : false,
         },
         signal: abort.signal,
       });

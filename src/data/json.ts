@@ -38,6 +38,7 @@ function parseIntText(raw: string): number | null {
   return n === 0 ? 0 : n;
 }
 
+/** An integer kept, another number truncated, a text of a whole (decimal or 0x) 64-bit number parsed; else `fallback`. */
 export function asInt(v: unknown, fallback = 0): number {
   if (typeof v === 'number') {
     if (!Number.isFinite(v)) return fallback;
@@ -55,6 +56,7 @@ export function asInt(v: unknown, fallback = 0): number {
   return fallback;
 }
 
+/** Any number, or a text of a decimal number; else null. */
 export function asDouble(v: unknown): number | null {
   if (typeof v === 'number') return v;
   if (typeof v === 'bigint') return Number(v);
@@ -63,6 +65,7 @@ export function asDouble(v: unknown): number | null {
   return DOUBLE_TEXT.test(text) ? Number(text) : null;
 }
 
+/** A boolean kept, a number as not zero, a text true only for "true" and "1"; `fallback` only for null, lists and maps. */
 export function asBool(v: unknown, fallback = false): boolean {
   if (typeof v === 'boolean') return v;
   if (typeof v === 'number') return v !== 0;
@@ -71,12 +74,14 @@ export function asBool(v: unknown, fallback = false): boolean {
   return fallback;
 }
 
+/** The text of any value; `fallback` for null. */
 export function asString(v: unknown, fallback = ''): string {
   if (typeof v === 'string') return v;
   if (v === null || v === undefined) return fallback;
   return textOf(v);
 }
 
+/** The text of any value; null for null and for the empty text. */
 export function asStringOrNull(v: unknown): string | null {
   if (v === null || v === undefined) return null;
   const text = typeof v === 'string' ? v : textOf(v);
@@ -227,6 +232,7 @@ export function asDate(v: unknown): Date | null {
   );
 }
 
+/** An object itself, another map with text keys, else the shared empty map. */
 export function asMap(v: unknown): JsonMap {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return EMPTY_MAP;
   if (v instanceof Map) {
@@ -237,6 +243,7 @@ export function asMap(v: unknown): JsonMap {
   return v as JsonMap;
 }
 
+/** Each element read with `asInt`, unreadable and negative ones dropped; a non-list gives []. */
 export function asIntList(v: unknown): number[] {
   if (!Array.isArray(v)) return [];
   const out: number[] = [];

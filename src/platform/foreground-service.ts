@@ -27,6 +27,7 @@ const ANDROID_TYPES: Record<ForegroundServiceType, AndroidForegroundServiceType>
 const runner = new ForegroundTaskRunner();
 let config: ForegroundServiceConfig | null = null;
 let registered = false;
+let notificationId: string | null = null;
 
 function registerTask(): void {
   if (registered) return;
@@ -42,7 +43,16 @@ export const foregroundService: ForegroundServicePort = {
   },
 
   async isRunning() {
-    return runner.isRunning;
+    if (!runner.isRunning) return false;
+    try {
+      // A service the system ended leaves its task behind: its notification is gone.
+      const shown = await notifee.getDisplayedNotifications();
+      if (shown.some((n) => (n.id ?? n.notification.id) === notificationId)) return true;
+    } catch {
+      return true;
+    }
+    runner.end();
+    return false;
   },
 
   async start(options: ForegroundServiceStart) {
@@ -59,8 +69,9 @@ export const foregroundService: ForegroundServicePort = {
         lights: false,
         visibility: AndroidVisibility.PUBLIC,
       });
+      notificationId = String(options.serviceId);
       await notifee.displayNotification({
-        id: String(options.serviceId),
+        id: notificationId,
         title: options.title,
         body: options.text,
         android: {

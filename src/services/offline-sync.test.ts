@@ -2,8 +2,12 @@ import { createServer } from 'node:net';
 
 import { OfflineMutation } from '@/core/storage/offline-mutation';
 import { OfflineStore } from '@/core/storage/offline-store';
+import { ApiClient } from '@/data/api-client';
 import { ApiGateway } from '@/data/api-gateway';
 import { MemoryKeyValueStore } from '@/platform/testing/memory-key-value-store';
+
+import { TestServerControls } from '../../test-server/control-client';
+import { startTestServer } from '../../test-server/server';
 
 import { OfflineSync } from './offline-sync';
 import { fail, ok, startLoopbackPeer, type LoopbackPeer, type PeerReply } from './realtime/testing/loopback-peer';
@@ -118,40 +122,38 @@ describe('OfflineSync', () => {
 
 describe('OfflineSync over a flaky link', () => {
   test('100 changes queued offline reach the server once each, in order, though a third of the connections drop', async () => {
-    const offline = await deadAddress();
-    const store = new OfflineStore(new MemoryKeyValueStore().open);
-    const queuing = new ApiGateway({ baseUrl: offline, offline: store });
-    const send = (n: number) =>
-      (queuing as unknown as { _send(p: string, m: string, o: object): Promise<unknown> })._send(
-        '/api/v1/things',
-        'POST',
-        { body: { n } },
-      );
-    for (let n = 0; n < 100; n++) await send(n);
-    expect(await store.pendingCount()).toBe(100);
-
-    const processed: number[] = [];
-    const peer = await startLoopbackPeer({
-      dropRate: 1 / 3,
-      seed: 20260101,
-      routes: {
-        'POST /api/v1/things': (req) => {
-          processed.push((req.body as { n: number }).n);
-          return ok({ id: String(processed.length) }, 201);
-        },
-      },
-    });
+    const server = await startTestServer();
+    const controls = new TestServerControls(server.url);
     try {
-      const sync = new OfflineSync(new ApiGateway({ baseUrl: peer.url, offline: store }), store);
+      const store = new OfflineStore(new MemoryKeyValueStore().open);
+      const api = new ApiClient({ baseUrl: server.url, offline: store });
+      api.setToken((await api.devLogin('member1')).token);
+
+      await controls.offline(true);
+      for (let n = 0; n < 100; n++) {
+        const reply = await api.createSuggestion({ title: `s${n}`, description: '' });
+        expect(reply.title).toBe(`s${n}`);
+      }
+      expect(await store.pendingCount()).toBe(100);
+      await controls.offline(false);
+      await controls.clearRequests();
+      await controls.drop(1 / 3, 20260101);
+
+      const sync = new OfflineSync(api, store);
       let runs = 0;
       while ((await sync.pendingCount()) > 0 && runs < 1000) {
         await sync.flush();
         runs += 1;
       }
-      expect(processed).toEqual(Array.from({ length: 100 }, (_, n) => n));
+      await controls.drop(0);
+      const processed = (await controls.requests())
+        .filter((r) => r.method === 'POST' && r.path === '/api/v1/suggestions')
+        .map((r) => (r.body as { title: string }).title);
+      expect(processed).toEqual(Array.from({ length: 100 }, (_, n) => `s${n}`));
       expect(runs).toBeGreaterThan(1);
+      expect(await api.listSuggestions()).toHaveLength(100);
     } finally {
-      await peer.close();
+      await server.close();
     }
   }, 30000);
 });

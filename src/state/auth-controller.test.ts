@@ -2,9 +2,7 @@ import { QueryObserver } from '@tanstack/query-core';
 
 import { OfflineMutation } from '@/core/storage/offline-mutation';
 import { PROFILE_KEY, TOKEN_KEY } from '@/core/storage/token-store';
-import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 
-import { createAppContainer, type AppContainer } from './app-container';
 import { meetingsProvider } from './providers/data-providers';
 import {
   LOGIN_FAILED,
@@ -12,53 +10,19 @@ import {
   SSO_INVALID_REPLY,
   SSO_PROVIDER_FAILED,
 } from './session-texts';
-import { ManualTimers } from './testing/manual-timers';
-import { fail, ok, ScriptedServer } from './testing/scripted-server';
+import { fail, ok } from './testing/scripted-server';
+import {
+  authReply,
+  closeHarness,
+  harness,
+  meReply,
+  signedInWithProfile,
+  userJson,
+} from './testing/session-harness';
 
 const NO_ANSWER = 'ارتباط با سرور برقرار نشد. اتصال اینترنت و آدرس سرور را بررسی کنید.';
 
-const userJson = (id: string, name = `User ${id}`) => ({
-  id,
-  username: id,
-  name,
-  avatarUrl: null,
-  role: 'user',
-  status: 'active',
-});
-const prefsJson = { defaultReminderMinutes: [10], reminderAllMeetings: true, notificationsEnabled: true, theme: 'dark' };
-const meReply = (id = 'u1', name?: string) => ok({ user: userJson(id, name), preferences: prefsJson });
-const authReply = (token: string, id: string) => ok({ token, user: userJson(id), preferences: prefsJson });
-const storedProfile = (id = 'u1') => JSON.stringify({ user: userJson(id), preferences: prefsJson });
-
-interface Harness {
-  server: ScriptedServer;
-  platform: TestPlatform;
-  timers: ManualTimers;
-  container: AppContainer;
-  settle(): Promise<void>;
-}
-
-let current: Harness | null = null;
-
-async function harness(secure: Record<string, string> = {}): Promise<Harness> {
-  const server = new ScriptedServer();
-  await server.start();
-  server.on('GET /api/v1/realtime/ticket', ok({ ticket: '' }));
-  const platform = createTestPlatform({ secure });
-  const timers = new ManualTimers();
-  const container = createAppContainer(platform, { baseUrl: server.url, timers, queryRetryBaseMs: 1 });
-  current = { server, platform, timers, container, settle: () => server.settle() };
-  return current;
-}
-
-afterEach(async () => {
-  if (!current) return;
-  await current.container.dispose();
-  await current.server.close();
-  current = null;
-});
-
-const signedInWithProfile = (token = 't1') => ({ [TOKEN_KEY]: token, [PROFILE_KEY]: storedProfile() });
+afterEach(closeHarness);
 
 describe('restore', () => {
   test.each([
@@ -182,6 +146,25 @@ describe('unauthorised answers', () => {
     expect([s.user?.id, s.error]).toEqual(['u2', null]);
     expect(h.container.api.token).toBe('t2');
   });
+
+  test('an answer to a refresh that outlived its session changes nothing', async () => {
+    const h = await harness(signedInWithProfile());
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    h.server.on('GET /api/v1/me', async () => {
+      await gate;
+      return fail(401);
+    });
+    h.server.on('POST /api/v1/auth/logout', ok(null));
+    await h.container.start();
+    await new Promise((r) => setTimeout(r, 20));
+    await h.container.auth.logout();
+    release();
+    await h.settle();
+    const s = h.container.auth.state;
+    expect([s.user, s.error, s.offline]).toEqual([null, null, false]);
+    expect(h.timers.pending).toEqual([]);
+  });
 });
 
 describe('offline, queued changes and the reconnect pass', () => {
@@ -263,6 +246,26 @@ describe('offline, queued changes and the reconnect pass', () => {
     expect(reloads()).toBeLessThanOrEqual(2);
     expect(h.container.auth.state.pendingChanges).toBe(1);
     expect(h.container.auth.state.offline).toBe(false);
+  });
+
+  test('a change queued while a stuck one waits out its back-off goes with the next answer', async () => {
+    const h = await signedInOnline();
+    h.server.down = true;
+    await h.container.auth.updatePreferences({ theme: 'light' });
+    h.server.on('PATCH /api/v1/me', fail(503));
+    h.server.down = false;
+    await h.container.auth.refreshMe();
+    await h.settle();
+    expect(h.timers.pending).toContain(5000); // stuck: retried later
+
+    h.server.down = true;
+    await h.container.auth.updateProfile('New');
+    h.server.down = false;
+    h.server.on('PATCH /api/v1/me', ok({ user: userJson('u1', 'New') }));
+    await h.container.auth.refreshMe();
+    await h.settle();
+    expect(h.container.auth.state.pendingChanges).toBe(0);
+    expect(h.timers.pending).toEqual([]);
   });
 
   test('a queued preference change keeps the user and stores the new preferences', async () => {

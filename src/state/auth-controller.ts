@@ -255,15 +255,10 @@ export class AuthController {
     try {
       me = await api.getMe(source);
     } catch (e) {
-      if (this._disposed) return;
+      // An answer to a session that has ended or been replaced meanwhile tells nothing.
+      if (this._disposed || api.token !== usedToken) return;
       if (e instanceof ApiException && e.statusCode === 401) {
-        const current = api.token;
-        if (hasToken(current)) {
-          await this._confirmSessionEnded(current);
-        } else {
-          await this._clearSession();
-          this._set(AuthState.expired());
-        }
+        await this._confirmSessionEnded(usedToken);
         return;
       }
       this._failRefresh(e instanceof ApiException ? e.message : NO_CONNECTION);
@@ -427,6 +422,8 @@ export class AuthController {
 
   private _handleQueued(): void {
     if (this._disposed) return;
+    // A new change goes out with the next answered request, not after a stuck change's back-off.
+    this._cancelOutboxRetry();
     this._copy({ offline: true, pendingChanges: this.state.pendingChanges + 1 });
     for (const listener of [...this.queuedListeners]) {
       try {

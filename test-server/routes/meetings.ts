@@ -21,6 +21,8 @@ function readLocation(v: unknown): Location | null {
     loc.lat = lat;
     loc.lng = lng;
   }
+  // The edit form clears the place by sending an empty one.
+  if (loc.title === '' && loc.address === '' && loc.lat === undefined) return null;
   return loc;
 }
 

@@ -95,7 +95,12 @@ export function sessionRoutes(r: Router, sso: SsoCodes): void {
       const challenge = ctx.query.challenge ?? '';
       const redirect = ctx.query.redirect ?? '';
       if (redirect === '') throw invalid({ redirect: 'آدرس بازگشت داده نشده است' });
-      const target = new URL(redirect);
+      let target: URL;
+      try {
+        target = new URL(redirect);
+      } catch {
+        throw invalid({ redirect: 'آدرس بازگشت معتبر نیست' });
+      }
       const { settings } = sso;
       if (settings.error) {
         target.searchParams.set('error', settings.error);

@@ -16,7 +16,6 @@ function sessionFields(ctx: Ctx): Pick<WorkSession, 'startedAt' | 'endedAt' | 't
   if (startedAt === null) errors.startedAt = 'زمان شروع معتبر نیست';
   if (endedAt === null) errors.endedAt = 'زمان پایان معتبر نیست';
   else if (startedAt !== null && endedAt <= startedAt) errors.endedAt = 'پایان باید بعد از شروع باشد';
-  else if (endedAt > ctx.db.now() + 60_000) errors.endedAt = 'پایان نمی‌تواند در آینده باشد';
   const teamIds = idList(b, 'teamIds');
   if (teamIds.some((id) => !ctx.db.isMember(id, ctx.user.id))) errors.teamIds = 'فقط تیم‌هایی که عضو آن هستید را می‌توان انتخاب کرد';
   if (Object.keys(errors).length > 0) throw invalid(errors);

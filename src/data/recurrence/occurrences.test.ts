@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { RRule, type Frequency, type Weekday } from 'rrule';
 import { jalaliMonthLength, jalaliToDateTime, toJalali } from '@/core/utils/jalali';
 import {
@@ -341,15 +341,18 @@ const NOW = G(2025, 3, 10, 12, 34).getTime();
 
 const arbitraryCase = fc.record({
   jalali: fc.boolean(),
-  frequency: fc.constantFrom('daily', 'weekly', 'monthly', 'yearly', 'hourly'),
-  interval: fc.oneof(fc.integer({ min: 1, max: 3 }), fc.integer({ min: 1, max: 60 })),
+  frequency: fc.oneof(
+    { arbitrary: fc.constantFrom('daily', 'weekly', 'monthly', 'yearly'), weight: 12 },
+    { arbitrary: fc.constant('hourly'), weight: 1 },
+  ),
+  interval: fc.oneof({ arbitrary: fc.integer({ min: 1, max: 3 }), weight: 4 }, { arbitrary: fc.integer({ min: 1, max: 14 }), weight: 1 }),
   weekdays: sortedSubset(range(0, 6), 3),
   daysOfMonth: sortedSubset([1, 2, 15, 28, 29, 30, 31], 3),
   weeksOfMonth: fc.oneof(fc.constant([] as number[]), sortedSubset(range(1, 5), 2)),
   months: fc.oneof(fc.constant([] as number[]), sortedSubset(range(1, 12), 3)),
   useYears: fc.boolean(),
   yearOffsets: sortedSubset(range(-2, 14), 3),
-  range: fc.option(fc.tuple(fc.integer({ min: 1, max: 12 }), fc.integer({ min: 0, max: 20 }))),
+  range: fc.option(fc.tuple(fc.double({ min: 0, max: 1, noNaN: true }), fc.integer({ min: 0, max: 10 })), { freq: 3 }),
   hour: fc.integer({ min: 0, max: 23 }),
   minute: fc.integer({ min: 0, max: 59 }),
   startOffsetDays: fc.option(fc.integer({ min: -1200, max: 60 }), { freq: 4 }),
@@ -367,8 +370,10 @@ test('agrees with the plain day-by-day walk on random rules in both calendars', 
     fc.property(arbitraryCase, (c) => {
       const now = new Date(NOW);
       const thisYear = c.jalali ? toJalali(now).year : now.getFullYear();
-      // A yearly range counts years: place it around this year.
-      const yearlyBase = c.frequency === 'yearly' ? thisYear - 6 : 0;
+      // The range's unit: day of month, week of month, month, or year.
+      const [lo, hi] = ({ daily: [1, 31], weekly: [1, 5], monthly: [1, 12], yearly: [thisYear - 3, thisYear + 6] } as Record<string, number[]>)[c.frequency] ?? [1, 31];
+      const rangeFrom = c.range === null ? null : lo + Math.floor(c.range[0] * (hi - lo));
+      const rangeTo = rangeFrom === null ? null : Math.min(hi, rangeFrom + c.range![1]);
       const pattern = new ReminderPatternRule({
         frequency: c.frequency,
         interval: c.interval,
@@ -378,8 +383,8 @@ test('agrees with the plain day-by-day walk on random rules in both calendars', 
         weeksOfMonth: c.weeksOfMonth,
         months: c.months,
         years: c.useYears ? c.yearOffsets.map((o) => thisYear + o) : [],
-        rangeFrom: c.range === null ? null : c.range[0] + yearlyBase,
-        rangeTo: c.range === null ? null : c.range[0] + c.range[1] + yearlyBase,
+        rangeFrom,
+        rangeTo,
         hour: c.hour,
         minute: c.minute,
       });

@@ -55,8 +55,17 @@ function minutesText(minutes: number): string {
   return String(m === 0 ? 0 : m);
 }
 
+// Synchronisations ask for the follow-up of every alarm they hold on each pass.
+const followUps = new Map<number, number>();
+
 export function followUpId(alarmId: number): number {
-  return idFor(`alarm:${alarmId}:followup`);
+  let id = followUps.get(alarmId);
+  if (id === undefined) {
+    id = idFor(`alarm:${alarmId}:followup`);
+    if (followUps.size >= 20_000) followUps.clear();
+    followUps.set(alarmId, id);
+  }
+  return id;
 }
 
 /** Negative offsets count as 0, so one meeting offset never yields two notifications. */

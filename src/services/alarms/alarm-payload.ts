@@ -36,6 +36,20 @@ function textOf(v: unknown): string {
   return String(v);
 }
 
+const normalForms = new WeakMap<AlarmPayload, string>();
+// Decoded payloads are in their normal form already.
+const decoded = new WeakSet<AlarmPayload>();
+
+/** The encoding of a payload as it comes back from a decode (default title, local time). */
+function normalized(p: AlarmPayload): string {
+  let text = normalForms.get(p);
+  if (text === undefined) {
+    text = decoded.has(p) ? p.encode() : (AlarmPayload.tryDecode(p.encode()) ?? p).encode();
+    normalForms.set(p, text);
+  }
+  return text;
+}
+
 /** One alarm as the whole alarm engine passes it around; never changed after it is built. */
 export class AlarmPayload {
   readonly id: number;
@@ -95,7 +109,7 @@ export class AlarmPayload {
         return t === '' ? null : t;
       };
       const title = textOf(o.title);
-      return new AlarmPayload({
+      const payload = new AlarmPayload({
         id: id === 0 ? 0 : id,
         title: title === '' ? ALARM_DEFAULT_TITLE : title,
         body: textOf(o.body),
@@ -104,6 +118,8 @@ export class AlarmPayload {
         at,
         followUp: o.followUp === true,
       });
+      decoded.add(payload);
+      return payload;
     } catch {
       return null;
     }
@@ -111,7 +127,6 @@ export class AlarmPayload {
 
   /** Same alarm as the operating system will hand it back (decoded from its own encoding). */
   sameAs(other: AlarmPayload): boolean {
-    const norm = (p: AlarmPayload) => (AlarmPayload.tryDecode(p.encode()) ?? p).encode();
-    return norm(this) === norm(other);
+    return normalized(this) === normalized(other);
   }
 }

@@ -337,18 +337,25 @@ export class AlarmScheduler {
     let budget = this.osLimit;
     for (const id of pass.os.keys()) if (!mine.has(id)) budget--;
     future.sort((a, b) => a.at.getTime() - b.at.getTime() || a.id - b.id);
+    const selected: [AlarmPayload, AlarmPayload | null][] = [];
+    const dropped: AlarmPayload[] = [];
     for (const p of future) {
-      const followUp = this.followUpOf(p, pass.now);
-      const cost = followUp ? 2 : 1;
-      if (budget >= cost) {
-        budget -= cost;
-        await this.ensureScheduled(pass, p, false);
-        if (followUp) await this.ensureScheduled(pass, followUp, true);
+      // A future alarm's follow-up lies in the future too: two notifications each.
+      if (dropped.length === 0 && budget >= 2) {
+        budget -= 2;
+        selected.push([p, this.followUpOf(p, pass.now)]);
       } else {
-        budget = 0;
-        await this.osCancel(pass, p.id);
-        await this.osCancel(pass, followUpId(p.id));
+        dropped.push(p);
       }
+    }
+    // Make room first, so the schedule never holds more than the limit.
+    for (const p of dropped) {
+      await this.osCancel(pass, p.id);
+      await this.osCancel(pass, followUpId(p.id));
+    }
+    for (const [p, followUp] of selected) {
+      await this.ensureScheduled(pass, p, false);
+      if (followUp) await this.ensureScheduled(pass, followUp, true);
     }
   }
 

@@ -58,7 +58,7 @@ describe('the background worker', () => {
     await peer.close();
   });
 
-  function startWorker() {
+  function startWorker(retryDelayMs = RETRY_MS) {
     host.registerEntryPoint(() =>
       host.setTaskHandler(
         createBackgroundHandler({
@@ -66,7 +66,7 @@ describe('the background worker', () => {
           secureStorage: storage,
           notifications: port,
           baseUrl: peer.url,
-          realtime: { retryDelayMs: RETRY_MS },
+          realtime: { retryDelayMs },
         }),
       ),
     );
@@ -146,7 +146,39 @@ describe('the background worker', () => {
     expect(port.shown.size).toBe(0);
   });
 
-  test('the 15th repeat refreshes the profile and the alarms; a dropped socket is reopened', async () => {
+  test('until the profile is read, the cached user decides whose reminders ring', async () => {
+    const dueAt = new Date(Date.now() + 3600_000);
+    const reminder = (id: string, createdBy: string) => ({ id, title: id, scope: 'personal', createdBy, dueAt: dueAt.toISOString() });
+    peer.routes['GET /api/v1/reminders'] = () => ok({ items: [reminder('mine', 'u1'), reminder('theirs', 'u2')] });
+    me = () => fail(503);
+    storage.values.set(PROFILE_KEY, profile('u1', true));
+    await startWorker();
+    await waitFor(() => port.scheduled.has(occurrenceId('mine', dueAt)));
+    expect(port.scheduled.has(occurrenceId('theirs', dueAt))).toBe(false);
+  });
+
+  test('with neither a profile read nor a cached profile, no reminder is scheduled', async () => {
+    peer.routes['GET /api/v1/reminders'] = () => ok({ items: [{ id: 'r', title: 'r', dueAt: new Date(Date.now() + 3600_000).toISOString() }] });
+    me = () => fail(503);
+    await startWorker();
+    await waitFor(() => peer.openConnections.length === 1);
+    await pause(30);
+    expect(peer.requestsTo('/api/v1/reminders')).toHaveLength(0);
+    expect(port.scheduled.size).toBe(0);
+  });
+
+  test('a dropped socket is reopened by the next repeat', async () => {
+    await startWorker(60_000);
+    await waitFor(() => peer.openConnections.length === 1);
+    peer.openConnections[0].socket.disconnect(true);
+    await waitFor(() => peer.openConnections.length === 0);
+    await pause(20);
+    host.repeat();
+    await waitFor(() => peer.openConnections.length === 1);
+    expect(peer.connections).toHaveLength(2);
+  });
+
+  test('the 15th repeat refreshes the profile and the alarms', async () => {
     await startWorker();
     await waitFor(() => peer.openConnections.length === 1);
     const meReads = () => peer.requestsTo('/api/v1/me').length;

@@ -196,11 +196,14 @@ export class BackgroundRealtimeHandler<A extends WorkerApi = WorkerApi, S extend
   }
 
   private async _syncAlarms(api: A, scheduler: S): Promise<void> {
-    try {
-      const reminders = await api.listReminders();
-      await scheduler.syncFromReminders(reminders, this._userId);
-    } catch {
-      // The meeting alarms still get their turn.
+    // Without knowing whose session this is, other members' reminders would be scheduled.
+    if (this._userId !== null) {
+      try {
+        const reminders = await api.listReminders();
+        await scheduler.syncFromReminders(reminders, this._userId);
+      } catch {
+        // The meeting alarms still get their turn.
+      }
     }
     const preferences = this._preferences;
     if (preferences) {

@@ -57,5 +57,5 @@ export class Broadcast<T> implements EventStream<T> {
 
 function reportListenerError(e: unknown): void {
   // Listener faults must not stop delivery to the others.
-  console.warn('stream listener failed: ' + (e instanceof Error ? e.message : String(e)));
+  console.debug('stream listener failed: ' + (e instanceof Error ? e.message : String(e)));
 }

@@ -96,7 +96,6 @@ export function LoginPage() {
                   autoCapitalize="none"
                   autoCorrect={false}
                   style={[styles.field, { backgroundColor: theme.app.textField.fill }]}
-                  contentStyle={styles.ltrField}
                   outlineStyle={{ borderRadius: theme.app.textField.radius }}
                 />
                 <Button
@@ -118,7 +117,7 @@ export function LoginPage() {
 
         {config?.supportUsername ? (
           <Text testID="login-support" style={[styles.support, fontFace(500), { color: muted }]}>
-            {`${LoginTexts.supportPrefix}${config.supportUsername}`}
+            {`${LoginTexts.supportPrefix.replace('@', '')}\u2066@${config.supportUsername}\u2069`}
           </Text>
         ) : null}
         <Text style={[styles.version, fontFace(400), { color: muted }]}>{ShellTexts.version}</Text>

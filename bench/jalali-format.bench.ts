@@ -1,0 +1,50 @@
+// Formats 100,000 dates ("۵ فروردین ۱۴۰۳") with formatJalaliDate and with one cached
+// Intl.DateTimeFormat('fa-IR-u-ca-persian') of the same fields, in the same run.
+// Prints the median time of each and the ratio ours / Intl.
+import { formatJalaliDate } from '@/core/utils/jalali';
+
+const COUNT = 100_000;
+const start = new Date(2015, 0, 1).getTime();
+const span = 20 * 365 * 86_400_000;
+let seed = 7;
+const dates = Array.from({ length: COUNT }, () => {
+  seed = (seed * 1_664_525 + 1_013_904_223) >>> 0;
+  return new Date(start + (seed / 2 ** 32) * span);
+});
+
+const intl = new Intl.DateTimeFormat('fa-IR-u-ca-persian', { day: 'numeric', month: 'long', year: 'numeric' });
+
+function ours(): number {
+  let length = 0;
+  for (const d of dates) length += formatJalaliDate(d).length;
+  return length;
+}
+
+function peer(): number {
+  let length = 0;
+  for (const d of dates) length += intl.format(d).length;
+  return length;
+}
+
+function median(run: () => number, rounds: number): number {
+  const times: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    const t0 = performance.now();
+    run();
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+// Same texts, or the comparison means nothing.
+const mismatch = dates.find((d) => formatJalaliDate(d) !== intl.format(d));
+if (mismatch) console.log(`note: texts differ, e.g. ${formatJalaliDate(mismatch)} / ${intl.format(mismatch)}`);
+for (let w = 0; w < 3; w++) {
+  ours();
+  peer();
+}
+const tOurs = median(ours, 11);
+const tPeer = median(peer, 11);
+console.log(`TZ=${process.env.TZ ?? '(system)'}; ${COUNT.toLocaleString('en')} dates`);
+console.log(`formatJalaliDate ${tOurs.toFixed(1)} ms   Intl ${tPeer.toFixed(1)} ms   ratio ${(tOurs / tPeer).toFixed(3)}`);

@@ -1,0 +1,62 @@
+import { execFile } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, copyFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+const root = join(__dirname, '..');
+
+// Generates the Android project from app.json and the config plugins in a copy
+// of the project configuration, so no android/ folder appears in the project.
+async function prebuild(): Promise<{ dir: string; manifest: string }> {
+  const dir = mkdtempSync(join(tmpdir(), 'varav-prebuild-'));
+  copyFileSync(join(root, 'app.json'), join(dir, 'app.json'));
+  copyFileSync(join(root, 'package.json'), join(dir, 'package.json'));
+  cpSync(join(root, 'plugins'), join(dir, 'plugins'), { recursive: true });
+  cpSync(join(root, 'assets'), join(dir, 'assets'), { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  await run('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+    cwd: dir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  return { dir, manifest: readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8') };
+}
+
+describe('generated Android manifest', () => {
+  let dir = '';
+  let manifest = '';
+
+  beforeAll(async () => {
+    ({ dir, manifest } = await prebuild());
+  }, 240_000);
+
+  afterAll(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  test.each([
+    'POST_NOTIFICATIONS',
+    'SCHEDULE_EXACT_ALARM',
+    'USE_FULL_SCREEN_INTENT',
+    'VIBRATE',
+    'WAKE_LOCK',
+    'FOREGROUND_SERVICE',
+    'FOREGROUND_SERVICE_REMOTE_MESSAGING',
+    'RECEIVE_BOOT_COMPLETED',
+  ])('declares android.permission.%s once', (name) => {
+    const matches = manifest.match(new RegExp(`<uses-permission android:name="android\\.permission\\.${name}"`, 'g'));
+    expect(matches).toHaveLength(1);
+  });
+
+  it('opens the app for the "razozavov" scheme', () => {
+    expect(manifest).toMatch(/<intent-filter>(?:(?!<\/intent-filter>)[\s\S])*android:scheme="razozavov"/);
+  });
+
+  it("declares the notifications library's foreground service with a long-lived type", () => {
+    const service = manifest.match(/<service android:name="app\.notifee\.core\.ForegroundService"[^>]*>/)?.[0] ?? '';
+    expect(service).toContain('android:foregroundServiceType="remoteMessaging"');
+    expect(service).not.toContain('shortService');
+  });
+});

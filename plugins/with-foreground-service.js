@@ -1,0 +1,50 @@
+// Declares the foreground service that keeps the live connection and the
+// alarm schedule alive while the application is closed: its service type
+// (remote messaging, a long-lived type: the short one is ended by Android
+// after 3 minutes) over whatever the notifications library declares, and the
+// permissions that type and the battery-exemption request need.
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+
+const SERVICE_NAME = 'app.notifee.core.ForegroundService';
+const SERVICE_TYPE = 'remoteMessaging';
+const PERMISSIONS = [
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_REMOTE_MESSAGING',
+  'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+  'android.permission.WAKE_LOCK',
+];
+
+function applyForegroundServiceManifest(manifest) {
+  AndroidConfig.Manifest.ensureToolsAvailable(manifest);
+  const root = manifest.manifest;
+  root['uses-permission'] = root['uses-permission'] || [];
+  for (const name of PERMISSIONS) {
+    if (!root['uses-permission'].some((p) => p.$ && p.$['android:name'] === name)) {
+      root['uses-permission'].push({ $: { 'android:name': name } });
+    }
+  }
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  application.service = application.service || [];
+  let service = application.service.find((s) => s.$ && s.$['android:name'] === SERVICE_NAME);
+  if (!service) {
+    service = { $: { 'android:name': SERVICE_NAME } };
+    application.service.push(service);
+  }
+  service.$ = {
+    ...service.$,
+    'android:exported': 'false',
+    'android:foregroundServiceType': SERVICE_TYPE,
+    'tools:replace': 'android:foregroundServiceType',
+  };
+  return manifest;
+}
+
+function withForegroundService(config) {
+  return withAndroidManifest(config, (mod) => {
+    mod.modResults = applyForegroundServiceManifest(mod.modResults);
+    return mod;
+  });
+}
+
+module.exports = withForegroundService;
+module.exports.applyForegroundServiceManifest = applyForegroundServiceManifest;

@@ -1,0 +1,5 @@
+import { SplashPage } from '@/presentation/app/splash-page';
+
+export default function SplashRoute() {
+  return <SplashPage />;
+}

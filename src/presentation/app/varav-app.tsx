@@ -1,0 +1,154 @@
+import { ThemeProvider as NavigationThemeProvider, DefaultTheme, DarkTheme } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { buildAppTheme, type AppTheme, type Brightness } from '@/core/theme';
+import { drawerStore } from '@/presentation/navigation/drawer-store';
+import { DrawerHost } from '@/presentation/widgets/app-drawer';
+import { SheetHost } from '@/presentation/widgets/app-sheet';
+import { SnackHost } from '@/presentation/widgets/snack-host';
+import type { AppContainer } from '@/state/app-container';
+import { AppContainerProvider, useAppContainer, useAuthState, useThemeMode } from '@/state/app-container-context';
+import { routerProvider } from '@/state/router';
+import { expoRouterDriver, watchNavigation } from '@/state/router/expo-router-driver';
+
+import { OfflineBar } from './offline-bar';
+import { watchQueuedChanges } from './queued-change-notice';
+import { SplashPage } from './splash-page';
+import { startApp, startedContainer } from './startup';
+
+function navigationTheme(theme: AppTheme) {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.app.pageBackground,
+      card: theme.app.appBar.background,
+      text: theme.colors.onSurface,
+      border: theme.colors.outlineVariant,
+    },
+  };
+}
+
+function useBrightness(): Brightness {
+  const mode = useThemeMode();
+  const system = useColorScheme();
+  if (mode === 'light' || mode === 'dark') return mode;
+  return system === 'dark' ? 'dark' : 'light';
+}
+
+/** Connects the router facade to expo-router once the navigation has mounted. */
+function RouterBinding() {
+  const container = useAppContainer();
+  useEffect(() => {
+    const router = routerProvider(container);
+    let detach: (() => void) | null = null;
+    const stop = watchNavigation(
+      () => {
+        detach = router.attach(expoRouterDriver);
+      },
+      () => {
+        drawerStore.close();
+        router.onNavigationChanged();
+      },
+    );
+    return () => {
+      stop();
+      detach?.();
+    };
+  }, [container]);
+  return null;
+}
+
+/** The page area: below the offline bar it starts right under the bar, without the top inset. */
+function PageArea({ barShown, children }: { barShown: boolean; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const content = <View style={styles.page}>{children}</View>;
+  if (!barShown) return content;
+  return <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>{content}</SafeAreaInsetsContext.Provider>;
+}
+
+/** The column above every page: the offline bar when due, then the page. */
+export function AppFrame({ children, wrap }: { children: ReactNode; wrap?: (page: ReactNode) => ReactNode }) {
+  const container = useAppContainer();
+  const offline = useAuthState((s) => s.offline);
+  const pending = useAuthState((s) => s.pendingChanges);
+  const barShown = useAuthState((s) => s.offline && s.user != null) && offline;
+  useEffect(() => watchQueuedChanges(container.auth.store), [container]);
+  const column = (
+    <View style={styles.column}>
+      {barShown ? <OfflineBar pending={pending} onRefresh={() => void container.auth.refreshMe()} /> : null}
+      <PageArea barShown={barShown}>{children ?? null}</PageArea>
+    </View>
+  );
+  return <>{wrap ? wrap(column) : column}</>;
+}
+
+// react-native-web resolves start/end styles from the nearest "dir"; the document's alone is not seen.
+const rtlRootProps = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as object;
+
+function ThemedApp({ children, wrap }: { children: ReactNode; wrap?: (page: ReactNode) => ReactNode }) {
+  const theme = buildAppTheme(useBrightness());
+  return (
+    <PaperProvider theme={theme}>
+      <NavigationThemeProvider value={navigationTheme(theme)}>
+        <View style={styles.root} {...rtlRootProps}>
+          <RouterBinding />
+          <AppFrame wrap={wrap}>{children}</AppFrame>
+          <DrawerHost />
+          <SheetHost />
+          <SnackHost />
+        </View>
+      </NavigationThemeProvider>
+    </PaperProvider>
+  );
+}
+
+export interface VaravAppProps {
+  /** The router's pages. */
+  children: ReactNode;
+  /** Wraps the column of the offline bar and the page (the live-event bridge). */
+  wrap?: (page: ReactNode) => ReactNode;
+  /** A container built elsewhere (tests); otherwise the start-up builds the one container. */
+  container?: AppContainer;
+}
+
+/** The root view: the splash until the start-up ends, then the themed application in its container. */
+export function VaravApp({ children, wrap, container: given }: VaravAppProps) {
+  const system = useColorScheme();
+  const [container, setContainer] = useState<AppContainer | null>(given ?? startedContainer());
+  useEffect(() => {
+    if (container) return;
+    let alive = true;
+    void startApp().then((c) => {
+      if (alive) setContainer(c);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [container]);
+  if (!container) {
+    return (
+      <PaperProvider theme={buildAppTheme(system === 'dark' ? 'dark' : 'light')}>
+        <View style={styles.root} {...rtlRootProps}>
+          <SplashPage />
+        </View>
+      </PaperProvider>
+    );
+  }
+  return (
+    <AppContainerProvider container={container}>
+      <ThemedApp wrap={wrap}>{children}</ThemedApp>
+    </AppContainerProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  column: { flex: 1, direction: 'rtl' },
+  page: { flex: 1 },
+});

@@ -1,0 +1,61 @@
+import { fail, ok } from './testing/scripted-server';
+import { authReply, closeHarness, harness, meReply, signedInWithProfile } from './testing/session-harness';
+
+afterEach(closeHarness);
+
+const inAnHour = () => new Date(Date.now() + 3_600_000).toISOString();
+const meeting = (startsAt: string) => ({ id: 'm1', title: 'جلسه', startsAt, durationMinutes: 30, status: 'scheduled' });
+
+describe('meeting alarms', () => {
+  async function signedInWithMeetingList(listReply: () => Promise<unknown> | unknown) {
+    const h = await harness(signedInWithProfile());
+    h.server.on('GET /api/v1/me', meReply());
+    h.server.on('GET /api/v1/meetings', async () => ok({ items: [await listReply()] }));
+    h.server.on('GET /api/v1/meetings/m1', ok({ meeting: meeting(inAnHour()), reminder: { custom: false } }));
+    h.server.on('POST /api/v1/auth/logout', ok(null));
+    await h.platform.notifications.init();
+    await h.container.start();
+    await h.settle();
+    return h;
+  }
+
+  test('a sync schedules the default alarms of the next meetings', async () => {
+    const h = await signedInWithMeetingList(() => meeting(inAnHour()));
+    await h.container.syncMeetingAlarms();
+    expect(h.platform.notificationsPort.scheduled.size).toBeGreaterThan(0);
+  });
+
+  test('a sync that finishes after a sign-out schedules nothing', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const h = await signedInWithMeetingList(async () => {
+      await gate;
+      return meeting(inAnHour());
+    });
+    const sync = h.container.syncMeetingAlarms();
+    await new Promise((r) => setTimeout(r, 20));
+    await h.container.auth.logout();
+    release();
+    await sync;
+    expect(h.platform.notificationsPort.scheduled.size).toBe(0);
+  });
+
+  test('a sync with nobody signed in reads nothing', async () => {
+    const h = await harness();
+    await h.container.start();
+    await h.container.syncMeetingAlarms();
+    expect(h.server.requests).toHaveLength(0);
+  });
+});
+
+test('the theme mode follows the preference and stays put for other changes', async () => {
+  const h = await harness();
+  h.server.on('POST /api/v1/auth/dev', authReply('t1', 'u1'));
+  h.server.on('GET /api/v1/config', fail(500));
+  await h.container.start();
+  const modes: string[] = [];
+  h.container.themeMode.subscribe((s) => modes.push(s.mode));
+  await h.container.auth.loginWithDev('owner');
+  h.container.auth.store.setState(h.container.auth.state.copyWith({ offline: true }), true);
+  expect(modes).toEqual(['dark']);
+});
