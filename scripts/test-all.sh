@@ -8,5 +8,5 @@ echo '== types'; npx tsc --noEmit
 echo '== lint'; npx expo lint --max-warnings 0
 echo '== unit and component tests'; npx jest --ci
 echo '== date tests in a zone with daylight saving'; TZ=Europe/Berlin npx jest --ci --selectProjects unit --passWithNoTests --testPathPattern 'src/(core/utils|data/recurrence)/'
-echo "== web build"; EXPO_PUBLIC_API_BASE_URL="http://localhost:${E2E_PORT:-4173}" npx expo export -p web --output-dir dist > /tmp/varav-export.log 2>&1 || { cat /tmp/varav-export.log; exit 1; }
+echo "== web build"; EXPO_PUBLIC_API_BASE_URL="http://localhost:${E2E_PORT:-4173}" EXPO_PUBLIC_QUERY_RETRY_BASE_MS=20 npx expo export -p web --clear --output-dir dist > /tmp/varav-export.log 2>&1 || { cat /tmp/varav-export.log; exit 1; }
 echo '== browser tests'; npx playwright test

@@ -1,4 +1,4 @@
-import { useRouteExtra } from '@/presentation/navigation/use-app-router';
+import { useRouteExtra } from '@/presentation/navigation/use-route-extra';
 import { RouteGate } from '@/presentation/navigation/route-gate';
 import { AlarmRingRoute } from '@/presentation/pages/reminders/alarm-ring-route';
 import { AlarmPayload } from '@/services/alarms/alarm-payload';

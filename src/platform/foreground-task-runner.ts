@@ -76,7 +76,7 @@ export class ForegroundTaskRunner {
     const handler = this.handler;
     if (!handler) return;
     const text = JSON.stringify(message);
-    queueMicrotask(() => {
+    void Promise.resolve().then(() => {
       if (this.handler === handler) handler.onReceiveData(JSON.parse(text));
     });
   }

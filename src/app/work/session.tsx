@@ -1,4 +1,4 @@
-import { useRouteExtra } from '@/presentation/navigation/use-app-router';
+import { useRouteExtra } from '@/presentation/navigation/use-route-extra';
 import { RouteGate } from '@/presentation/navigation/route-gate';
 import { WorkSessionFormPage } from '@/presentation/pages/work/work-session-form-page';
 import { WorkSession } from '@/data/models/work';

@@ -8,12 +8,13 @@ export const MS_PER_DAY = 86_400_000;
 /** Julian day number of day 0. */
 const JDN_OF_DAY_ZERO = 2_440_588;
 
-// jalaali-js handles Jalali years -61 to 3177 only.
+// jalaali-js handles Jalali years -61 to 3177, but reads a day back only while its Gregorian
+// year is at most 3798, which ends inside Jalali 3177: the last whole year is 3176.
 export const MIN_JALALI_YEAR = -61;
-export const MAX_JALALI_YEAR = 3177;
+export const MAX_JALALI_YEAR = 3176;
 /** First and last day numbers the Jalali conversion handles. */
 export const JALALI_FIRST_DAY = j2d(MIN_JALALI_YEAR, 1, 1) - JDN_OF_DAY_ZERO;
-export const JALALI_LAST_DAY = j2d(MAX_JALALI_YEAR, 12, 29) - JDN_OF_DAY_ZERO;
+export const JALALI_LAST_DAY = j2d(MAX_JALALI_YEAR + 1, 1, 1) - 1 - JDN_OF_DAY_ZERO;
 const MIN_DAY = JALALI_FIRST_DAY;
 const MAX_DAY = JALALI_LAST_DAY;
 

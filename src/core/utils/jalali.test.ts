@@ -78,6 +78,18 @@ describe('Jalali conversion', () => {
     expect(() => jalaliDate(y, m, d)).toThrow(RangeError);
   });
 
+  test('the first and last supported days convert both ways; beyond them is a RangeError', () => {
+    for (const [y, m, d] of [
+      [-61, 1, 1],
+      [3176, 12, jalaliDate(3176, 12, 1).isLeapYear ? 30 : 29],
+    ]) {
+      expect(toJalali(jalaliToDateTime(y, m, d))).toMatchObject({ year: y, month: m, day: d });
+    }
+    expect(() => jalaliToDateTime(3177, 1, 1)).toThrow(RangeError);
+    expect(() => toJalali(new Date(3799, 0, 1))).toThrow(RangeError);
+    expect(() => toJalali(new Date(559, 0, 1))).toThrow(RangeError);
+  });
+
   test('leap years carry 30 days in Esfand', () => {
     expect(jalaliDate(1403, 12, 30).isLeapYear).toBe(true);
     expect(jalaliDate(1402, 12, 29).isLeapYear).toBe(false);

@@ -40,6 +40,8 @@ export class FakeNotifications implements NotificationsPort {
   /** Operations that reject. */
   readonly failing = new Set<FakeNotificationOp>();
   exactAllowed = true;
+  /** The most requests the schedule has held at once. */
+  maxScheduled = 0;
   launch: LaunchDetails | null = null;
   initOptions: NotificationsInit | null = null;
 
@@ -107,6 +109,7 @@ export class FakeNotifications implements NotificationsPort {
     if (!(atMs > this.clock.now().getTime())) throw new Error('moment not in the future');
     if (mode === 'exact' && !this.exactAllowed) throw new Error('exact alarms not permitted');
     this.scheduled.set(content.id, { content, atMs, mode });
+    this.maxScheduled = Math.max(this.maxScheduled, this.scheduled.size);
   }
 
   async cancel(id: number): Promise<void> {

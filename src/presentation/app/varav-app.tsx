@@ -2,7 +2,6 @@ import { ThemeProvider as NavigationThemeProvider, DefaultTheme, DarkTheme } fro
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildAppTheme, type AppTheme, type Brightness } from '@/core/theme';
 import { drawerStore } from '@/presentation/navigation/drawer-store';
@@ -10,12 +9,11 @@ import { DrawerHost } from '@/presentation/widgets/app-drawer';
 import { SheetHost } from '@/presentation/widgets/app-sheet';
 import { SnackHost } from '@/presentation/widgets/snack-host';
 import type { AppContainer } from '@/state/app-container';
-import { AppContainerProvider, useAppContainer, useAuthState, useThemeMode } from '@/state/app-container-context';
+import { AppContainerProvider, useAppContainer, useThemeMode } from '@/state/app-container-context';
 import { routerProvider } from '@/state/router';
 import { expoRouterDriver, watchNavigation } from '@/state/router/expo-router-driver';
 
-import { OfflineBar } from './offline-bar';
-import { watchQueuedChanges } from './queued-change-notice';
+import { AppFrame } from './app-frame';
 import { SplashPage } from './splash-page';
 import { startApp, startedContainer } from './startup';
 
@@ -62,30 +60,6 @@ function RouterBinding() {
     };
   }, [container]);
   return null;
-}
-
-/** The page area: below the offline bar it starts right under the bar, without the top inset. */
-function PageArea({ barShown, children }: { barShown: boolean; children: ReactNode }) {
-  const insets = useSafeAreaInsets();
-  const content = <View style={styles.page}>{children}</View>;
-  if (!barShown) return content;
-  return <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>{content}</SafeAreaInsetsContext.Provider>;
-}
-
-/** The column above every page: the offline bar when due, then the page. */
-export function AppFrame({ children, wrap }: { children: ReactNode; wrap?: (page: ReactNode) => ReactNode }) {
-  const container = useAppContainer();
-  const offline = useAuthState((s) => s.offline);
-  const pending = useAuthState((s) => s.pendingChanges);
-  const barShown = useAuthState((s) => s.offline && s.user != null) && offline;
-  useEffect(() => watchQueuedChanges(container.auth.store), [container]);
-  const column = (
-    <View style={styles.column}>
-      {barShown ? <OfflineBar pending={pending} onRefresh={() => void container.auth.refreshMe()} /> : null}
-      <PageArea barShown={barShown}>{children ?? null}</PageArea>
-    </View>
-  );
-  return <>{wrap ? wrap(column) : column}</>;
 }
 
 // react-native-web resolves start/end styles from the nearest "dir"; the document's alone is not seen.
@@ -149,6 +123,4 @@ export function VaravApp({ children, wrap, container: given }: VaravAppProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  column: { flex: 1, direction: 'rtl' },
-  page: { flex: 1 },
 });

@@ -151,6 +151,8 @@ export function SheetHost() {
     () => sheetStore.sheets,
     () => sheetStore.sheets,
   );
+  // Sheets live only under their host: when it goes, so do they.
+  useEffect(() => () => sheetStore.dismissAll(), []);
   useEffect(() => {
     if (sheets.length === 0) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => sheetStore.dismissTop());

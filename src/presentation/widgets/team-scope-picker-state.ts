@@ -39,6 +39,8 @@ export class ScopePickerModel {
   query = '';
   error: string | null = null;
 
+  /** Children by parent id, in list order (the subtree's order) and sorted by name (the tree's). */
+  private readonly listed = new Map<string, PickerTeam[]>();
   private readonly children = new Map<string, PickerTeam[]>();
   private readonly subtrees = new Map<string, string[]>();
   readonly roots: PickerTeam[];
@@ -52,11 +54,11 @@ export class ScopePickerModel {
     const ids = new Set(teams.map((t) => t.id));
     for (const t of teams) {
       if (!t.parentId) continue;
-      const list = this.children.get(t.parentId) ?? [];
+      const list = this.listed.get(t.parentId) ?? [];
       list.push(t);
-      this.children.set(t.parentId, list);
+      this.listed.set(t.parentId, list);
     }
-    for (const list of this.children.values()) list.sort(byName);
+    for (const [id, list] of this.listed) this.children.set(id, [...list].sort(byName));
     this.roots = teams.filter((t) => !t.parentId || !ids.has(t.parentId)).sort(byName);
     const stack = this.roots.map((t) => t.id);
     for (const id of stack) this.reachable.add(id);
@@ -85,7 +87,7 @@ export class ScopePickerModel {
       const seen = new Set([id]);
       const stack = [id];
       while (stack.length > 0) {
-        for (const child of this.childrenOf(stack.pop()!)) {
+        for (const child of this.listed.get(stack.pop()!) ?? []) {
           if (seen.has(child.id)) continue;
           seen.add(child.id);
           stack.push(child.id);

@@ -179,7 +179,7 @@ function DomainPickerSheet({ teams, initial, title, allowAll = false, single = f
       title={
         <View style={styles.titleRow}>
           <Text style={[styles.sheetTitle, fontFace(700), textAlignStart]}>{title}</Text>
-          <IconButton icon="close" accessibilityLabel={T.close} onPress={() => sheet.close(undefined)} />
+          <IconButton testID="scope-close" icon="close" accessibilityLabel={T.close} onPress={() => sheet.close(undefined)} />
         </View>
       }
       body={

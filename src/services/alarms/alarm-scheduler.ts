@@ -105,6 +105,8 @@ export class AlarmScheduler {
   private readonly clock: Clock;
   private readonly osLimit: number;
   private readonly hasQueuedChanges: (() => boolean | Promise<boolean>) | null;
+  /** Synchronisations run one after another, each on its own view of the schedule. */
+  private queue: Promise<unknown> = Promise.resolve();
 
   /** Alarms that came due while in the foreground; delivered in a later turn. */
   readonly due = {
@@ -256,6 +258,12 @@ export class AlarmScheduler {
 
   // ---- passes over the operating system's schedule -----------------------
 
+  private exclusive<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task, task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
   private async beginPass(): Promise<Pass> {
     const now = this.clock.now();
     const os = new Map<number, AlarmPayload>();
@@ -320,8 +328,9 @@ export class AlarmScheduler {
 
   /**
    * Brings the operating system's schedule in line with the managed alarms: the
-   * earliest ones, each with its follow-up, up to the limit (counting what others
-   * scheduled); an alarm already scheduled as it is costs no call.
+   * earliest ones ahead, each with its follow-up, up to the limit (everything else
+   * in the schedule counts against it); an alarm already scheduled as it is costs
+   * no call.
    */
   private async flush(pass: Pass): Promise<void> {
     const now = pass.now.getTime();
@@ -329,10 +338,10 @@ export class AlarmScheduler {
     const future: AlarmPayload[] = [];
     for (const id of this.managed) {
       const p = this.pending.get(id);
-      if (!p) continue;
+      if (!p || !(p.at.getTime() > now)) continue;
       mine.add(id);
       mine.add(followUpId(id));
-      if (p.at.getTime() > now) future.push(p);
+      future.push(p);
     }
     let budget = this.osLimit;
     for (const id of pass.os.keys()) if (!mine.has(id)) budget--;
@@ -377,15 +386,17 @@ export class AlarmScheduler {
    * Schedules the alarms of the given (kept) meetings and cancels those of meetings
    * that are gone, cancelled or finished in the whole list.
    */
-  async syncFromMeetings(
+  syncFromMeetings(
     meetings: readonly AppMeeting[],
     offsets: ReadonlyMap<string, readonly number[]> | Readonly<Record<string, readonly number[]>>,
     options: SyncMeetingsOptions = {},
   ): Promise<void> {
-    const pass = await this.beginPass();
-    const byMeeting = offsets instanceof Map ? offsets : new Map(Object.entries(offsets));
-    await this.syncMeetingsIn(pass, meetings, byMeeting, options.known ?? meetings, new Set(options.leaveAlone ?? []));
-    await this.endPass(pass);
+    return this.exclusive(async () => {
+      const pass = await this.beginPass();
+      const byMeeting = offsets instanceof Map ? offsets : new Map(Object.entries(offsets));
+      await this.syncMeetingsIn(pass, meetings, byMeeting, options.known ?? meetings, new Set(options.leaveAlone ?? []));
+      await this.endPass(pass);
+    });
   }
 
   private async syncMeetingsIn(
@@ -428,10 +439,12 @@ export class AlarmScheduler {
   }
 
   /** One alarm per offset (minutes before the start) and no other alarm of that meeting. */
-  async scheduleMeeting(meeting: AppMeeting, offsets: readonly number[]): Promise<void> {
-    const pass = await this.beginPass();
-    await this.scheduleMeetingIn(pass, meeting, offsets);
-    await this.endPass(pass);
+  scheduleMeeting(meeting: AppMeeting, offsets: readonly number[]): Promise<void> {
+    return this.exclusive(async () => {
+      const pass = await this.beginPass();
+      await this.scheduleMeetingIn(pass, meeting, offsets);
+      await this.endPass(pass);
+    });
   }
 
   private async scheduleMeetingIn(pass: Pass, meeting: AppMeeting, offsets: readonly number[]): Promise<void> {
@@ -491,33 +504,39 @@ export class AlarmScheduler {
   }
 
   /** Cancels every alarm of the meeting: scheduled, follow-ups and in memory. */
-  async cancelMeeting(meetingId: string): Promise<void> {
-    for (const p of await this.notifications.pendingAlarms()) {
-      if (p.meetingId === meetingId) await this.notifications.cancel(p.id);
-    }
-    for (const p of [...this.pending.values()]) {
-      if (p.meetingId === meetingId) await this.cancel(p.id);
-    }
-    this._ensureTicker();
+  cancelMeeting(meetingId: string): Promise<void> {
+    return this.exclusive(async () => {
+      for (const p of await this.notifications.pendingAlarms()) {
+        if (p.meetingId === meetingId) await this.notifications.cancel(p.id);
+      }
+      for (const p of [...this.pending.values()]) {
+        if (p.meetingId === meetingId) await this.cancel(p.id);
+      }
+      this._ensureTicker();
+    });
   }
 
   // ---- reminders --------------------------------------------------------
 
   /** Schedules the next occurrences of a reminder (with their extra offsets) and cancels its other alarms. */
-  async scheduleReminder(reminder: AppReminder, anchor: Date, options: ScheduleReminderOptions = {}): Promise<void> {
-    const stored = await this.prefs.offsetsFor(reminder.id);
-    const pass = await this.beginPass();
-    await this.scheduleReminderIn(pass, reminder, anchor, options.offsets ?? stored, stored);
-    await this.endPass(pass);
+  scheduleReminder(reminder: AppReminder, anchor: Date, options: ScheduleReminderOptions = {}): Promise<void> {
+    return this.exclusive(async () => {
+      const stored = await this.prefs.offsetsFor(reminder.id);
+      const pass = await this.beginPass();
+      await this.scheduleReminderIn(pass, reminder, anchor, options.offsets ?? stored, stored);
+      await this.endPass(pass);
+    });
   }
 
   /** Stores the offsets of the reminder, then schedules it with them. */
-  async scheduleReminderWithOffsets(reminder: AppReminder, anchor: Date, offsets: readonly number[]): Promise<void> {
-    const previous = await this.prefs.offsetsFor(reminder.id);
-    await this.prefs.save(reminder.id, offsets);
-    const pass = await this.beginPass();
-    await this.scheduleReminderIn(pass, reminder, anchor, offsets, previous);
-    await this.endPass(pass);
+  scheduleReminderWithOffsets(reminder: AppReminder, anchor: Date, offsets: readonly number[]): Promise<void> {
+    return this.exclusive(async () => {
+      const previous = await this.prefs.offsetsFor(reminder.id);
+      await this.prefs.save(reminder.id, offsets);
+      const pass = await this.beginPass();
+      await this.scheduleReminderIn(pass, reminder, anchor, offsets, previous);
+      await this.endPass(pass);
+    });
   }
 
   private async scheduleReminderIn(
@@ -575,59 +594,61 @@ export class AlarmScheduler {
   }
 
   /** Brings the reminder alarms in line with the reminder list of the moment. */
-  async syncFromReminders(reminders: readonly AppReminder[], userId?: string | null): Promise<void> {
-    const queued = await this.queuedChanges();
-    const keepLocal = queued !== false;
-    const pass = await this.beginPass();
-    const now = pass.now;
-    const byId = new Map<string, AppReminder>();
-    for (const r of reminders) byId.set(r.id, r);
-    const mine = userId ? reminders.filter((r) => r.concernsUser(userId)) : [...reminders];
-    const mineIds = new Set(mine.map((r) => r.id));
-    const keepsLocal = (rid: string) => keepLocal && isLocalId(rid) && !byId.has(rid);
+  syncFromReminders(reminders: readonly AppReminder[], userId?: string | null): Promise<void> {
+    return this.exclusive(async () => {
+      const queued = await this.queuedChanges();
+      const keepLocal = queued !== false;
+      const pass = await this.beginPass();
+      const now = pass.now;
+      const byId = new Map<string, AppReminder>();
+      for (const r of reminders) byId.set(r.id, r);
+      const mine = userId ? reminders.filter((r) => r.concernsUser(userId)) : [...reminders];
+      const mineIds = new Set(mine.map((r) => r.id));
+      const keepsLocal = (rid: string) => keepLocal && isLocalId(rid) && !byId.has(rid);
 
-    for (const p of [...pass.os.values()]) {
-      const rid = p.reminderId;
-      if (rid === null) continue;
-      const r = byId.get(rid);
-      if (r && !isClosed(r) && mineIds.has(rid)) continue;
-      if (keepsLocal(rid)) continue;
-      await this.osCancel(pass, p.id);
-    }
-    // Someone else's open reminder rings in the foreground only.
-    for (const id of [...this.managed]) {
-      const rid = this.pending.get(id)?.reminderId ?? null;
-      const r = rid === null ? undefined : byId.get(rid);
-      if (r && !isClosed(r) && !mineIds.has(r.id)) this.managed.delete(id);
-    }
-
-    for (const r of mine) {
-      const due = r.nextDueAt ?? r.dueAt;
-      if (due === null) continue;
-      if (isClosed(r)) {
-        await this.cancelReminderIn(pass, r.id);
-        continue;
+      for (const p of [...pass.os.values()]) {
+        const rid = p.reminderId;
+        if (rid === null) continue;
+        const r = byId.get(rid);
+        if (r && !isClosed(r) && mineIds.has(rid)) continue;
+        if (keepsLocal(rid)) continue;
+        await this.osCancel(pass, p.id);
       }
-      const times = ReminderRecurrence.occurrences(due, OCCURRENCE_LIMIT, r.recurrence, { now });
-      if (times.length === 0) continue;
-      if (this._isPending(occurrenceId(r.id, times[0]))) continue;
-      const stored = await this.prefs.offsetsFor(r.id);
-      await this.scheduleReminderIn(pass, r, due, stored, stored);
-    }
-
-    for (const p of [...this.pending.values()]) {
-      const rid = p.reminderId;
-      if (rid === null || keepsLocal(rid)) continue;
-      const r = byId.get(rid);
-      if (!r || isClosed(r)) await this.cancelIn(pass, p.id);
-    }
-
-    if (queued === false) {
-      for (const rid of await this.prefs.reminderIds()) {
-        if (isLocalId(rid) && !byId.has(rid)) await this.prefs.remove(rid);
+      // Someone else's open reminder rings in the foreground only.
+      for (const id of [...this.managed]) {
+        const rid = this.pending.get(id)?.reminderId ?? null;
+        const r = rid === null ? undefined : byId.get(rid);
+        if (r && !isClosed(r) && !mineIds.has(r.id)) this.managed.delete(id);
       }
-    }
-    await this.endPass(pass);
+
+      for (const r of mine) {
+        const due = r.nextDueAt ?? r.dueAt;
+        if (due === null) continue;
+        if (isClosed(r)) {
+          await this.cancelReminderIn(pass, r.id);
+          continue;
+        }
+        const times = ReminderRecurrence.occurrences(due, OCCURRENCE_LIMIT, r.recurrence, { now });
+        if (times.length === 0) continue;
+        if (this._isPending(occurrenceId(r.id, times[0]))) continue;
+        const stored = await this.prefs.offsetsFor(r.id);
+        await this.scheduleReminderIn(pass, r, due, stored, stored);
+      }
+
+      for (const p of [...this.pending.values()]) {
+        const rid = p.reminderId;
+        if (rid === null || keepsLocal(rid)) continue;
+        const r = byId.get(rid);
+        if (!r || isClosed(r)) await this.cancelIn(pass, p.id);
+      }
+
+      if (queued === false) {
+        for (const rid of await this.prefs.reminderIds()) {
+          if (isLocalId(rid) && !byId.has(rid)) await this.prefs.remove(rid);
+        }
+      }
+      await this.endPass(pass);
+    });
   }
 
   private async queuedChanges(): Promise<boolean | null> {
@@ -650,14 +671,16 @@ export class AlarmScheduler {
   }
 
   /** Cancels every alarm of the reminder (snoozes and follow-ups too) and forgets its offsets. */
-  async cancelReminder(reminderId: string): Promise<void> {
-    for (const p of await this.notifications.pendingAlarms()) {
-      if (p.reminderId === reminderId) await this.notifications.cancel(p.id);
-    }
-    for (const p of [...this.pending.values()]) {
-      if (p.reminderId === reminderId) await this.cancel(p.id);
-    }
-    await this.prefs.remove(reminderId);
-    this._ensureTicker();
+  cancelReminder(reminderId: string): Promise<void> {
+    return this.exclusive(async () => {
+      for (const p of await this.notifications.pendingAlarms()) {
+        if (p.reminderId === reminderId) await this.notifications.cancel(p.id);
+      }
+      for (const p of [...this.pending.values()]) {
+        if (p.reminderId === reminderId) await this.cancel(p.id);
+      }
+      await this.prefs.remove(reminderId);
+      this._ensureTicker();
+    });
   }
 }

@@ -1,6 +1,9 @@
+import { UserPreferences } from '@/data/models/user';
+
 import { followUpId, occurrenceId, occurrenceOffsetId, snoozeId } from './alarm-ids';
 import { ALARM_OFFSETS_KEY } from './alarm-prefs';
-import { alarmRig, at, MINUTE, reminder } from './testing/fixtures';
+import { syncMeetingAlarmsWith } from './meeting-alarms';
+import { alarmRig, at, FakeMeetingApi, meeting, MINUTE, reminder } from './testing/fixtures';
 
 const NOW = new Date('2026-03-10T10:00:00+03:30');
 const DAY = 24 * 60 * MINUTE;
@@ -176,5 +179,20 @@ describe('the operating system limit', () => {
     await rig.scheduler.syncFromReminders(reminders, null);
     expectEarliestScheduled();
     expect(rig.port.scheduled.has(occurrenceId('r0', new Date(NOW.getTime() + 30 * MINUTE + DAY)))).toBe(true);
+  });
+
+  it('holds the limit when reminder and meeting syncs overlap', async () => {
+    const rig = await alarmRig({ osLimit: 60 });
+    const reminders = Array.from({ length: 10 }, (_, i) => reminder(`r${i}`, 90 + i, { daily: true }));
+    const api = new FakeMeetingApi();
+    api.meetings = Array.from({ length: 5 }, (_, i) => meeting(`m${i}`, 30 + i * 10));
+    await Promise.all([
+      rig.scheduler.syncFromReminders(reminders, null),
+      syncMeetingAlarmsWith(api, new UserPreferences([10, 20]), rig.scheduler),
+      rig.scheduler.syncFromReminders(reminders, null),
+    ]);
+    expect(rig.port.maxScheduled).toBeLessThanOrEqual(60);
+    // The ten meeting alarms come first: all are in, with their follow-ups.
+    expect([...rig.port.scheduled.values()].filter((s) => s.content.payload.includes('"meetingId":"m')).length).toBe(20);
   });
 });

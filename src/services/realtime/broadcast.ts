@@ -36,7 +36,7 @@ export class Broadcast<T> implements EventStream<T> {
     if (this.closed) return;
     const targets = [...this.listeners];
     if (targets.length === 0) return;
-    queueMicrotask(() => {
+    void Promise.resolve().then(() => {
       for (const target of targets) {
         // A listener removed before delivery no longer receives the value.
         if (!this.listeners.has(target)) continue;

@@ -144,8 +144,11 @@ describe('automatic retry', () => {
     });
     const observer = new QueryObserver(client, pendingInvitationsProvider(h, 'u1'));
     const stop = observer.subscribe(() => {});
-    await new Promise((r) => setTimeout(r, 50));
+    for (let i = 0; i < 200 && observer.getCurrentResult().status !== 'error'; i++) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
     expect(observer.getCurrentResult().status).toBe('error');
+    expect(observer.getCurrentResult().error).toBeInstanceOf(ApiException);
     stop();
   });
 });

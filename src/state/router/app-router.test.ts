@@ -1,43 +1,5 @@
-import { AppRouter, type NavigationDriver, type SessionSnapshot } from './app-router';
-
-/** A page stack of locations; each page gets a fresh key. */
-class FakeDriver implements NavigationDriver {
-  stack: { key: string; location: string }[] = [];
-  private n = 0;
-  constructor(
-    private readonly onChange: () => void,
-    start: string,
-  ) {
-    this.stack = [{ key: 'k0', location: start }];
-  }
-  location() {
-    return this.stack[this.stack.length - 1].location;
-  }
-  currentKey() {
-    return this.stack[this.stack.length - 1]?.key ?? null;
-  }
-  liveKeys() {
-    return new Set(this.stack.map((p) => p.key));
-  }
-  go(location: string) {
-    this.stack = [{ key: `k${++this.n}`, location }];
-    this.onChange();
-  }
-  push(location: string) {
-    this.stack.push({ key: `k${++this.n}`, location });
-    this.onChange();
-  }
-  pop() {
-    this.stack.pop();
-    this.onChange();
-  }
-  canPop() {
-    return this.stack.length > 1;
-  }
-  paths() {
-    return this.stack.map((p) => p.location);
-  }
-}
+import { AppRouter, type SessionSnapshot } from './app-router';
+import { FakeNavigationDriver as FakeDriver } from './testing/fake-driver';
 
 function setup(initial: Partial<SessionSnapshot> = {}, start = '/') {
   let session: SessionSnapshot = { booting: false, signedIn: true, userId: 'u1', ...initial };
@@ -49,7 +11,8 @@ function setup(initial: Partial<SessionSnapshot> = {}, start = '/') {
       return () => listeners.delete(l);
     },
   });
-  const driver = new FakeDriver(() => router.onNavigationChanged(), start);
+  const driver = new FakeDriver(start);
+  driver.onChange = () => router.onNavigationChanged();
   const setSession = (next: Partial<SessionSnapshot>) => {
     session = { ...session, ...next };
     for (const l of listeners) l();

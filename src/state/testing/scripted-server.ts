@@ -23,6 +23,7 @@ export class ScriptedServer {
   private readonly sockets = new Set<Socket>();
   private server: Server | null = null;
   private inflight = 0;
+  private lastActivity = 0;
   /** While true every request's connection is destroyed. */
   down = false;
   url = '';
@@ -54,17 +55,27 @@ export class ScriptedServer {
     await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
   }
 
-  /** Resolves once no request has been in flight for a few event-loop turns. */
-  async settle(): Promise<void> {
-    let quiet = 0;
-    while (quiet < 3) {
+  /** Marks client-side activity (a request sent or its answer taken) for `settle`. */
+  touch(): void {
+    this.lastActivity = Date.now();
+  }
+
+  /**
+   * Resolves once nothing has been sent, arrived or been answered for `quietMs`;
+   * `busy` tells whether the client still has requests under way.
+   */
+  async settle(quietMs = 30, busy: () => boolean = () => false): Promise<void> {
+    const start = Date.now();
+    for (;;) {
       await new Promise((resolve) => setTimeout(resolve, 5));
-      quiet = this.inflight === 0 ? quiet + 1 : 0;
+      const since = Date.now() - Math.max(start, this.lastActivity);
+      if (this.inflight === 0 && !busy() && since >= quietMs) return;
     }
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     this.inflight += 1;
+    this.lastActivity = Date.now();
     try {
       const chunks: Buffer[] = [];
       for await (const chunk of req) chunks.push(chunk as Buffer);
@@ -88,6 +99,7 @@ export class ScriptedServer {
       res.end(JSON.stringify(reply.body ?? null));
     } finally {
       this.inflight -= 1;
+      this.lastActivity = Date.now();
     }
   }
 }

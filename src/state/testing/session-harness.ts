@@ -43,7 +43,28 @@ export async function harness(secure: Record<string, string> = {}): Promise<Harn
   const platform = createTestPlatform({ secure });
   const timers = new ManualTimers();
   const container = createAppContainer(platform, { baseUrl: server.url, timers, queryRetryBaseMs: 1 });
-  current = { server, platform, timers, container, settle: () => server.settle() };
+  // Count the client's requests too, so a settle never ends before a request has left.
+  let underWay = 0;
+  const done = () => {
+    underWay -= 1;
+    server.touch();
+  };
+  container.api.httpClient.interceptors.request.use((config) => {
+    underWay += 1;
+    server.touch();
+    return config;
+  });
+  container.api.httpClient.interceptors.response.use(
+    (response) => {
+      done();
+      return response;
+    },
+    (error: unknown) => {
+      done();
+      return Promise.reject(error);
+    },
+  );
+  current = { server, platform, timers, container, settle: () => server.settle(30, () => underWay > 0) };
   return current;
 }
 

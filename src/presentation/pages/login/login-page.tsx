@@ -1,12 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator as NativeSpinner, Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, List, Text, TextInput } from 'react-native-paper';
+import { Button, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFace } from '@/core/theme';
 import { latinDigits } from '@/core/utils';
 import { ShellTexts } from '@/presentation/app/shell-texts';
+import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { useAppContainer, useAuthState } from '@/state/app-container-context';
 import { serverConfigProvider } from '@/state/providers/data-providers';
@@ -75,43 +76,46 @@ export function LoginPage() {
 
         {config?.allowDevLogin ? (
           <Card mode="outlined" style={[styles.card, cardStyle(theme)]}>
-            <List.Accordion
+            <TouchableRipple
               testID="login-dev-toggle"
-              title={LoginTexts.devTitle}
-              titleStyle={[fontFace(600), styles.accordionTitle]}
-              left={(p) => <List.Icon {...p} icon="console" />}
-              expanded={devOpen}
+              accessibilityRole="button"
+              accessibilityState={{ expanded: devOpen }}
               onPress={() => setDevOpen((o) => !o)}
-              style={styles.accordion}
             >
-              <View style={styles.devBody}>
-                <TextInput
-                  testID="login-dev-username"
-                  mode="outlined"
-                  label={LoginTexts.devField}
-                  placeholder={LoginTexts.devDefaultUser}
-                  value={username}
-                  onChangeText={setUsername}
-                  left={<TextInput.Icon icon="account" />}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  style={[styles.field, { backgroundColor: theme.app.textField.fill }]}
-                  outlineStyle={{ borderRadius: theme.app.textField.radius }}
-                />
-                <Button
-                  testID="login-dev-submit"
-                  mode="outlined"
-                  disabled={busy}
-                  onPress={() => void container.auth.loginWithDev(latinDigits(username))}
-                  style={[styles.devButton, { borderRadius: theme.app.outlinedButton.radius }]}
-                  contentStyle={{ minHeight: theme.app.outlinedButton.minHeight }}
-                  labelStyle={theme.app.outlinedButton.label}
-                >
-                  {LoginTexts.devButton}
-                </Button>
-                <Text style={[styles.note, fontFace(400), { color: muted }]}>{LoginTexts.devNote}</Text>
+              <View style={styles.devHeader}>
+                <Icon source="console" size={22} color={muted} />
+                <Text style={[styles.devTitle, fontFace(600)]}>{LoginTexts.devTitle}</Text>
+                <Icon source={devOpen ? 'chevron-up' : 'chevron-down'} size={22} color={muted} />
               </View>
-            </List.Accordion>
+            </TouchableRipple>
+            {devOpen ? (
+                <View style={styles.devBody}>
+                  <AppTextField
+                    testID="login-dev-username"
+                    label={LoginTexts.devField}
+                    placeholder={LoginTexts.devDefaultUser}
+                    value={username}
+                    onChangeText={setUsername}
+                    icon="account"
+                    ltr
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    style={styles.field}
+                  />
+                  <Button
+                    testID="login-dev-submit"
+                    mode="outlined"
+                    disabled={busy}
+                    onPress={() => void container.auth.loginWithDev(latinDigits(username))}
+                    style={[styles.devButton, { borderRadius: theme.app.outlinedButton.radius }]}
+                    contentStyle={{ minHeight: theme.app.outlinedButton.minHeight }}
+                    labelStyle={theme.app.outlinedButton.label}
+                  >
+                    {LoginTexts.devButton}
+                  </Button>
+                  <Text style={[styles.note, fontFace(400), { color: muted }]}>{LoginTexts.devNote}</Text>
+                </View>
+            ) : null}
           </Card>
         ) : null}
 
@@ -144,11 +148,10 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 16 },
   small: { fontSize: 12.5, marginTop: 6 },
   mainButton: { marginTop: 16 },
-  accordion: { backgroundColor: 'transparent' },
-  accordionTitle: { fontSize: 14 },
+  devHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  devTitle: { flex: 1, fontSize: 14, marginStart: 12 },
   devBody: { paddingHorizontal: 16, paddingBottom: 16 },
   field: { marginTop: 4 },
-  ltrField: { writingDirection: 'ltr', textAlign: 'left' },
   devButton: { marginTop: 12 },
   note: { fontSize: 11.5, marginTop: 10 },
   support: { fontSize: 12.5, marginTop: 18, textAlign: 'center' },

@@ -1,0 +1,91 @@
+import type { NotificationContent, NotificationsPort } from './notifications-port';
+
+// A browser's Notification and localStorage, enough for the adapter.
+class FakeBrowserNotification {
+  static permission = 'granted';
+  static made: FakeBrowserNotification[] = [];
+  static requestPermission = jest.fn(async () => 'granted');
+  onclick: (() => void) | null = null;
+  onclose: (() => void) | null = null;
+  closed = false;
+  constructor(
+    readonly title: string,
+    readonly options: { body: string; tag: string },
+  ) {
+    FakeBrowserNotification.made.push(this);
+  }
+  close() {
+    this.closed = true;
+  }
+}
+
+const store = new Map<string, string>();
+Object.assign(globalThis, {
+  Notification: FakeBrowserNotification,
+  window: { focus: () => undefined },
+  localStorage: {
+    getItem: (k: string) => store.get(k) ?? null,
+    setItem: (k: string, v: string) => void store.set(k, v),
+  },
+});
+
+const content = (id: number, payload = `p${id}`): NotificationContent => ({
+  id,
+  title: `t${id}`,
+  body: 'b',
+  payload,
+  channel: { id: 'varav_alarms', name: 'n', description: 'd', importance: 'max', audioUsage: 'alarm' },
+  importance: 'max',
+  visibility: 'public',
+  category: 'alarm',
+  fullScreen: true,
+  timeoutMs: 900_000,
+});
+
+function freshPort(): NotificationsPort {
+  let port!: NotificationsPort;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    port = require('./notifications.web').notificationsPort;
+  });
+  return port;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-03-10T10:00:00Z') });
+  FakeBrowserNotification.made = [];
+  store.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('browser notifications', () => {
+  it('rings a scheduled alarm at its moment and hands its payload to the tap handler', async () => {
+    const port = freshPort();
+    const taps: (string | null)[] = [];
+    await port.initialize({ defaultIcon: '', onTap: (p) => taps.push(p) });
+    await port.schedule(content(1), Date.now() + 60_000, 'exact');
+    await expect(port.schedule(content(2), Date.now(), 'exact')).rejects.toThrow();
+    expect((await port.pendingRequests()).map((r) => r.id)).toEqual([1]);
+    jest.advanceTimersByTime(59_999);
+    expect(FakeBrowserNotification.made).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    expect(FakeBrowserNotification.made.map((n) => n.title)).toEqual(['t1']);
+    expect(await port.pendingRequests()).toEqual([]);
+    FakeBrowserNotification.made[0].onclick?.();
+    expect(taps).toEqual(['p1']);
+  });
+
+  it('keeps its schedule over a reload, and forgets what was cancelled', async () => {
+    const first = freshPort();
+    await first.initialize({ defaultIcon: '', onTap: null });
+    await first.schedule(content(1), Date.now() + 60_000, 'exact');
+    await first.schedule(content(2), Date.now() + 120_000, 'exact');
+    await first.cancel(1);
+    jest.clearAllTimers();
+    const reloaded = freshPort();
+    await reloaded.initialize({ defaultIcon: '', onTap: null });
+    expect((await reloaded.pendingRequests()).map((r) => r.id)).toEqual([2]);
+    jest.advanceTimersByTime(120_000);
+    expect(FakeBrowserNotification.made.map((n) => n.title)).toEqual(['t2']);
+  });
+});

@@ -1,0 +1,37 @@
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppContainer, useAuthState } from '@/state/app-container-context';
+
+import { OfflineBar } from './offline-bar';
+import { watchQueuedChanges } from './queued-change-notice';
+
+/** The page area: below the offline bar it starts right under the bar, without the top inset. */
+function PageArea({ barShown, children }: { barShown: boolean; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const content = <View style={styles.page}>{children}</View>;
+  if (!barShown) return content;
+  return <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>{content}</SafeAreaInsetsContext.Provider>;
+}
+
+/** The column above every page: the offline bar when due, then the page. */
+export function AppFrame({ children, wrap }: { children: ReactNode; wrap?: (page: ReactNode) => ReactNode }) {
+  const container = useAppContainer();
+  const offline = useAuthState((s) => s.offline);
+  const pending = useAuthState((s) => s.pendingChanges);
+  const barShown = useAuthState((s) => s.offline && s.user != null) && offline;
+  useEffect(() => watchQueuedChanges(container.auth.store), [container]);
+  const column = (
+    <View style={styles.column}>
+      {barShown ? <OfflineBar pending={pending} onRefresh={() => void container.auth.refreshMe()} /> : null}
+      <PageArea barShown={barShown}>{children ?? null}</PageArea>
+    </View>
+  );
+  return <>{wrap ? wrap(column) : column}</>;
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, direction: 'rtl' },
+  page: { flex: 1 },
+});
