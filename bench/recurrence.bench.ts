@@ -97,11 +97,19 @@ function median(run: () => number, rounds: number): number {
   return times[Math.floor(times.length / 2)];
 }
 
+/** Both must find the same times, or the comparison means nothing. */
+function check(label: string, cases: Case[]): void {
+  const after = floating(NOW);
+  for (const c of cases) {
+    const a = ReminderRecurrence.occurrences(c.anchor, 10, c.recurrence, { now: NOW }).map((t) => floating(t).getTime());
+    const b: number[] = [];
+    c.rrule.between(after, FAR, false, (d) => b.push(d.getTime()) < 10);
+    if (a.join() !== b.join()) throw new Error(`${label}: times differ from rrule for ${c.rrule.toString()}`);
+  }
+}
+
 function compare(label: string, cases: Case[], rounds: number): void {
-  // Both must find the same number of times, or the comparison means nothing.
-  const a = ours(cases);
-  const b = peer(cases);
-  if (a !== b) throw new Error(`${label}: ${a} times against rrule's ${b}`);
+  check(label, cases);
   for (let w = 0; w < 3; w++) {
     ours(cases);
     peer(cases);

@@ -97,6 +97,11 @@ function loadStored(): void {
   }
 }
 
+async function askForNotifications(): Promise<void> {
+  if (typeof Notification === 'undefined') return;
+  if (Notification.permission === 'default') await Notification.requestPermission();
+}
+
 export const notificationsPort: NotificationsPort = {
   hasChannels: false,
 
@@ -107,10 +112,7 @@ export const notificationsPort: NotificationsPort = {
 
   async createChannel() {},
 
-  async requestPermission() {
-    if (typeof Notification === 'undefined') return;
-    if (Notification.permission === 'default') await Notification.requestPermission();
-  },
+  requestPermission: askForNotifications,
 
   async launchDetails(): Promise<LaunchDetails | null> {
     return null;
@@ -141,7 +143,8 @@ export const notificationsPort: NotificationsPort = {
     return [...scheduled.values()].map((s) => ({ id: s.entry.content.id, payload: s.entry.content.payload }));
   },
 
-  async requestExactAlarmPermission() {},
+  // Saving an alarm is a user gesture, which some browsers require before they ask.
+  requestExactAlarmPermission: askForNotifications,
 
   async requestFullScreenIntentPermission() {},
 };

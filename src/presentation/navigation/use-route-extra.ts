@@ -1,5 +1,5 @@
 import { useRoute } from 'expo-router';
-import { useRef } from 'react';
+import { useState } from 'react';
 
 import { useAppRouter } from './use-app-router';
 
@@ -10,9 +10,6 @@ import { useAppRouter } from './use-app-router';
 export function useRouteExtra(path: string): unknown {
   const router = useAppRouter();
   const route = useRoute();
-  const held = useRef<{ value: unknown } | null>(null);
-  if (held.current === null || held.current.value === undefined) {
-    held.current = { value: router.extraFor(route.key, path) };
-  }
-  return held.current.value;
+  const [extra] = useState(() => router.extraFor(route.key, path));
+  return extra;
 }

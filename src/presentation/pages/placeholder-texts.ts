@@ -24,6 +24,10 @@ export const PageTitles = {
   settings: 'تنظیمات',
   support: 'پشتیبانی',
   suggestions: 'پیشنهادات',
+  themeTitle: 'نمایش',
+  themeSystem: 'خودکار',
+  themeLight: 'روشن',
+  themeDark: 'تیره',
   meetingsLoading: 'در حال دریافت جلسات',
   meetingsEmpty: 'جلسه‌ای نیست',
 } as const;

@@ -38,9 +38,13 @@ export interface RenderedApp {
 }
 
 /** Renders `ui` with the theme, safe areas and a container on in-memory fakes (session not started). */
-export function renderWithApp(ui: ReactElement, options: { state?: AuthState; location?: string } = {}): RenderedApp {
+export function renderWithApp(
+  ui: ReactElement,
+  options: { state?: AuthState; location?: string; prepare?: (container: AppContainer) => void } = {},
+): RenderedApp {
   const container = createAppContainer(createTestPlatform(), { baseUrl: 'http://127.0.0.1:9' });
   if (options.state) container.auth.store.setState(options.state, true);
+  options.prepare?.(container);
   const driver = new FakeNavigationDriver(options.location ?? '/meetings');
   const router = routerProvider(container);
   driver.onChange = () => router.onNavigationChanged();

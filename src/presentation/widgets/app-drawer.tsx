@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -45,7 +45,7 @@ export function isDrawerItemActive(route: string, path: string): boolean {
 
 function DrawerItem({ item, active, count, onTap }: { item: MenuItem; active: boolean; count: number; onTap: () => void }) {
   const theme = useAppTheme();
-  const tint = useRef(new Animated.Value(active ? 1 : 0)).current;
+  const [tint] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
     Animated.timing(tint, { toValue: active ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [active, tint]);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -103,7 +103,7 @@ function SheetLayer({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardInset();
-  const drag = useRef(new Animated.Value(0)).current;
+  const [drag] = useState(() => new Animated.Value(0));
   const handle = useMemo<SheetHandle<unknown>>(() => ({ close: (r) => sheet.close(r) }), [sheet]);
   const responder = useMemo(
     () =>

@@ -29,6 +29,7 @@ export class DomainSelection {
     this.all = all;
     this.personal = personal;
     this.teamIds = Object.freeze([...new Set(teamIds)]);
+    Object.freeze(this);
   }
 
   static readonly everything = new DomainSelection({ all: true, personal: true });

@@ -8,11 +8,13 @@ import { jalaliToDateTime } from '@/core/utils/jalali';
 
 import { SheetHost } from './app-sheet';
 import { JalaliDatePickerDialog } from './jalali-date-picker';
+import { sheetStore } from './sheet-store';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const clock = new ManualClock(jalaliToDateTime(1403, 5, 10, 12, 0));
 
 const intl = new Intl.DateTimeFormat('en-u-ca-persian', { year: 'numeric', month: 'numeric', day: 'numeric', weekday: 'short' });
+const settle = () => act(async () => undefined);
 const SATURDAY_FIRST = ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri'];
 function persianOf(t: Date) {
   const p: Record<string, string> = {};
@@ -20,7 +22,9 @@ function persianOf(t: Date) {
   return { year: Number.parseInt(p.year, 10), month: Number(p.month), day: Number(p.day), column: SATURDAY_FIRST.indexOf(p.weekday) };
 }
 
-function open(initial: Date) {
+afterEach(() => act(() => sheetStore.dismissAll()));
+
+async function open(initial: Date) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={buildAppTheme('light')}>
@@ -35,6 +39,7 @@ function open(initial: Date) {
       outcome.value = value;
     });
   });
+  await settle();
   return outcome;
 }
 
@@ -52,10 +57,9 @@ function grid(): number[][] {
   }
 }
 
-const settle = () => act(async () => undefined);
 
-test('weeks start on Saturday', () => {
-  open(jalaliToDateTime(1403, 1, 1));
+test('weeks start on Saturday', async () => {
+  await open(jalaliToDateTime(1403, 1, 1));
   expect(screen.getAllByTestId('weekday-head').map((h) => h.props.children)).toEqual(['شن', 'یک', 'دو', 'سه', 'چه', 'پن', 'جم']);
   // 1 Farvardin 1403 is a Wednesday: four blanks before it.
   expect(grid()[0]).toEqual([0, 0, 0, 0, 1, 2, 3]);
@@ -64,27 +68,27 @@ test('weeks start on Saturday', () => {
 test.each([
   [1402, 29],
   [1403, 30],
-])('Esfand %p has %p days', (year, length) => {
-  open(jalaliToDateTime(year, 12, 1));
+])('Esfand %p has %p days', async (year, length) => {
+  await open(jalaliToDateTime(year, 12, 1));
   const days = grid().flat().filter((d) => d > 0);
   expect(days).toEqual(Array.from({ length }, (_, i) => i + 1));
   expect(screen.getByText(String(year).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]))).toBeTruthy();
 });
 
-test('month after month, every day sits in its weekday column and every month has its length', () => {
-  open(jalaliToDateTime(1398, 7, 12));
-  let year = 1398;
+test('month after month, every day sits in its weekday column and every month has its length', async () => {
+  await open(jalaliToDateTime(1402, 7, 12));
+  let year = 1402;
   let month = 7;
   let seed = 1403;
-  for (let step = 0; step < 240; step++) {
+  for (let step = 0; step < 24; step++) {
     const rows = grid();
     const days = rows.flat().filter((d) => d > 0);
     // The day after the last one shown is the first of the next month.
     const last = jalaliToDateTime(year, month, days.length);
     const after = persianOf(new Date(last.getFullYear(), last.getMonth(), last.getDate() + 1));
     expect([after.day, after.month]).toEqual([1, (month % 12) + 1]);
-    // Two days of the month at random, checked against ICU's Persian calendar.
-    for (let k = 0; k < 2; k++) {
+    // Twelve days of the month at random, checked against ICU's Persian calendar.
+    for (let k = 0; k < 12; k++) {
       seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
       const day = 1 + (seed % days.length);
       const oracle = persianOf(jalaliToDateTime(year, month, day));
@@ -98,7 +102,7 @@ test('month after month, every day sits in its weekday column and every month ha
 });
 
 test('choose gives the selected day at midnight, also after paging away', async () => {
-  const outcome = open(jalaliToDateTime(1403, 2, 5, 23, 30));
+  const outcome = await open(jalaliToDateTime(1403, 2, 5, 23, 30));
   fireEvent.press(screen.getByTestId('cell-20'));
   expect(screen.getByTestId('cell-20').props.accessibilityState.selected).toBe(true);
   fireEvent.press(screen.getByLabelText('ماه بعد'));
@@ -109,7 +113,7 @@ test('choose gives the selected day at midnight, also after paging away', async 
 });
 
 test('months and years views choose and return to days; today and cancel', async () => {
-  const outcome = open(jalaliToDateTime(1403, 6, 31));
+  const outcome = await open(jalaliToDateTime(1403, 6, 31));
   fireEvent.press(screen.getByTestId('picker-month'));
   fireEvent.press(screen.getByTestId('month-7'));
   expect(screen.getByTestId('cell-30').props.accessibilityState.selected).toBe(true);

@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Animated, Pressable, StyleSheet, Text as PlainText, View } from 'react-native';
+import { Button, IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
-import { fontFace, textAlignStart } from '@/core/theme';
+import { fontFace } from '@/core/theme';
 import { JALALI_MONTH_NAMES, WEEKDAY_NAMES } from '@/core/utils/calendar-texts';
 import { type Clock, systemClock } from '@/core/utils/clock';
 import { faInt } from '@/core/utils/digits';
@@ -44,9 +44,13 @@ export function JalaliDatePickerDialog({ initial, sheet, clock = systemClock }: 
     redraw();
   };
 
-  const fade = useRef(new Animated.Value(1)).current;
+  const [fade] = useState(() => new Animated.Value(1));
   const mode = model.mode;
+  const shownMode = useRef(mode);
   useEffect(() => {
+    // Cross-fade only when the view changes, not when the sheet opens.
+    if (shownMode.current === mode) return;
+    shownMode.current = mode;
     fade.setValue(0);
     Animated.timing(fade, { toValue: 1, duration: 160, useNativeDriver: false }).start();
   }, [fade, mode]);
@@ -54,6 +58,7 @@ export function JalaliDatePickerDialog({ initial, sheet, clock = systemClock }: 
   const primary = theme.colors.primary;
   const onPrimary = theme.colors.onPrimary;
   const today = model.today;
+  const ripple = { color: theme.colors.primaryContainer, borderless: true };
   const [previousTip, nextTip] = TOOLTIPS[mode];
 
   const headerButton = (label: string, active: boolean, tooltip: string, onPress: () => void, testID: string) => (
@@ -115,11 +120,11 @@ export function JalaliDatePickerDialog({ initial, sheet, clock = systemClock }: 
               const isToday = todayHere && cell.day === today.day && !selected;
               return (
                 <View key={cell.day} style={styles.cell}>
-                  <TouchableRipple
+                  <Pressable
                     testID={`cell-${cell.day}`}
                     accessibilityRole="button"
                     accessibilityState={{ selected }}
-                    borderless
+                    android_ripple={ripple}
                     style={[
                       styles.day,
                       selected ? { backgroundColor: primary } : null,
@@ -127,10 +132,10 @@ export function JalaliDatePickerDialog({ initial, sheet, clock = systemClock }: 
                     ]}
                     onPress={() => act((m) => m.selectDay(cell.day))}
                   >
-                    <Text style={[styles.dayText, fontFace(selected ? 700 : 400), { color: selected ? onPrimary : theme.colors.onSurface }]}>
+                    <PlainText style={[styles.dayText, fontFace(selected ? 700 : 400), { color: selected ? onPrimary : theme.colors.onSurface }]}>
                       {faInt(cell.day)}
-                    </Text>
-                  </TouchableRipple>
+                    </PlainText>
+                  </Pressable>
                 </View>
               );
             })}
@@ -181,9 +186,13 @@ export function JalaliDatePickerDialog({ initial, sheet, clock = systemClock }: 
     <AppSheet
       title={
         <View style={styles.header}>
-          <IconButton icon="chevron-right" accessibilityLabel={previousTip} disabled={!model.canGoBack} onPress={() => act((m) => m.previous())} />
+          <Tooltip title={previousTip}>
+            <IconButton icon="chevron-right" accessibilityLabel={previousTip} disabled={!model.canGoBack} onPress={() => act((m) => m.previous())} />
+          </Tooltip>
           <View style={styles.headerTitle}>{title}</View>
-          <IconButton icon="chevron-left" accessibilityLabel={nextTip} disabled={!model.canGoForward} onPress={() => act((m) => m.next())} />
+          <Tooltip title={nextTip}>
+            <IconButton icon="chevron-left" accessibilityLabel={nextTip} disabled={!model.canGoForward} onPress={() => act((m) => m.next())} />
+          </Tooltip>
         </View>
       }
       body={

@@ -8,6 +8,7 @@ import { buildAppTheme } from '@/core/theme';
 import { SheetHost } from './app-sheet';
 import { DomainField } from './domain-field';
 import { DomainSelection } from './domain-selection';
+import { sheetStore } from './sheet-store';
 import { showDomainPicker } from './team-scope-picker';
 import type { PickerTeam } from './team-scope-picker-state';
 
@@ -50,21 +51,32 @@ function Caller(props: { initial: DomainSelection; allowAll?: boolean; single?: 
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-/** Lets the picker's promise reach the field. */
-const settle = () => act(async () => undefined);
+/** Lets the picker's promise reach the field and the toolkit's timers run out. */
+const settle = () =>
+  act(async () => {
+    jest.runOnlyPendingTimers();
+  });
 const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
 
-function openField(initial: DomainSelection, options: { allowAll?: boolean; single?: boolean } = {}) {
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  act(() => sheetStore.dismissAll());
+  await settle();
+  jest.useRealTimers();
+});
+
+async function openField(initial: DomainSelection, options: { allowAll?: boolean; single?: boolean } = {}) {
   const onChanged = jest.fn();
   renderUi(<Caller initial={initial} {...options} onChanged={onChanged} />);
   press('domain-field');
+  await settle();
   expect(screen.getByText('انتخاب دامنه')).toBeTruthy();
   return onChanged;
 }
 
 describe('multiple choice', () => {
   test('picking one team: the field names it', async () => {
-    const onChanged = openField(DomainSelection.personalOnly, { allowAll: true });
+    const onChanged = await openField(DomainSelection.personalOnly, { allowAll: true });
     press('scope-personal');
     press('scope-team-b');
     expect(checked('scope-team-b')).toBe(true);
@@ -78,7 +90,7 @@ describe('multiple choice', () => {
   });
 
   test('everything, from "select all"', async () => {
-    const onChanged = openField(DomainSelection.personalOnly, { allowAll: true });
+    const onChanged = await openField(DomainSelection.personalOnly, { allowAll: true });
     fireEvent.press(screen.getByText('انتخاب همه'));
     expect(checked('scope-everything')).toBe(true);
     expect(screen.getByTestId('scope-summary')).toHaveTextContent('۳ تیم انتخاب شده');
@@ -89,7 +101,7 @@ describe('multiple choice', () => {
   });
 
   test('personal only; a folded parent opens to show its sub-team', async () => {
-    const onChanged = openField(DomainSelection.everything, { allowAll: true });
+    const onChanged = await openField(DomainSelection.everything, { allowAll: true });
     press('scope-everything');
     expect(screen.getByTestId('scope-summary')).toHaveTextContent('دامنه\u200Cای انتخاب نشده');
     expect(screen.queryByTestId('scope-team-a1')).toBeNull();
@@ -108,7 +120,7 @@ describe('multiple choice', () => {
   });
 
   test('a parent ticks its sub-teams and shows a partial mark when some are unticked', async () => {
-    openField(new DomainSelection({ teamIds: ['a1'] }), { allowAll: true });
+    await openField(new DomainSelection({ teamIds: ['a1'] }), { allowAll: true });
     expect(checked('scope-team-a')).toBe('mixed');
     press('scope-team-a');
     expect(checked('scope-team-a')).toBe(true);
@@ -116,7 +128,7 @@ describe('multiple choice', () => {
   });
 
   test('searching hides the fixed rows and lists matches flat', async () => {
-    openField(DomainSelection.personalOnly, { allowAll: true });
+    await openField(DomainSelection.personalOnly, { allowAll: true });
     fireEvent.changeText(screen.getByTestId('scope-search'), ' CHILD ');
     expect(screen.queryByTestId('scope-personal')).toBeNull();
     expect(screen.getByTestId('scope-team-a1')).toBeTruthy();
@@ -128,7 +140,7 @@ describe('multiple choice', () => {
 
 describe('single choice', () => {
   test('a team, then personal instead', async () => {
-    const onChanged = openField(DomainSelection.personalOnly, { single: true });
+    const onChanged = await openField(DomainSelection.personalOnly, { single: true });
     expect(screen.queryByTestId('scope-everything')).toBeNull();
     expect(screen.queryByText('انتخاب همه')).toBeNull();
     press('scope-team-a');
@@ -139,6 +151,7 @@ describe('single choice', () => {
     expect(screen.getByText('Alpha')).toBeTruthy();
 
     press('domain-field');
+    await settle();
     press('scope-personal');
     expect(checked('scope-team-a')).toBe(false);
     press('scope-apply');
@@ -147,7 +160,7 @@ describe('single choice', () => {
   });
 
   test('apply with nothing chosen keeps the sheet open with its message', async () => {
-    const onChanged = openField(new DomainSelection({ teamIds: ['b'] }), { single: true });
+    const onChanged = await openField(new DomainSelection({ teamIds: ['b'] }), { single: true });
     press('scope-team-b');
     press('scope-apply');
     await settle();
@@ -169,6 +182,7 @@ describe('closing without applying', () => {
         result = r;
       });
     });
+    await settle();
     press('scope-team-b');
     close();
     await settle();

@@ -1,6 +1,6 @@
 import { useReducer, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Checkbox, Divider, Icon, IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Button, Checkbox, Divider, Icon, IconButton, Text, TextInput, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
 
@@ -108,14 +108,16 @@ function DomainPickerSheet({ teams, initial, title, allowAll = false, single = f
         <View style={[styles.row, { paddingStart: depth * 18, paddingEnd: 4 }]}>
           <View style={styles.slot}>
             {hasChildren ? (
-              <IconButton
-                testID={`scope-expand-${team.id}`}
-                icon={expanded ? 'chevron-up' : 'chevron-down'}
-                accessibilityLabel={expanded ? T.hideSubTeams : T.showSubTeams}
-                size={18}
-                style={styles.compact}
-                onPress={() => act((m) => m.toggleExpanded(team.id))}
-              />
+              <Tooltip title={expanded ? T.hideSubTeams : T.showSubTeams}>
+                <IconButton
+                  testID={`scope-expand-${team.id}`}
+                  icon={expanded ? 'chevron-up' : 'chevron-down'}
+                  accessibilityLabel={expanded ? T.hideSubTeams : T.showSubTeams}
+                  size={18}
+                  style={styles.compact}
+                  onPress={() => act((m) => m.toggleExpanded(team.id))}
+                />
+              </Tooltip>
             ) : null}
           </View>
           {mark(choice, tap, `scope-team-${team.id}-mark`)}
@@ -179,7 +181,9 @@ function DomainPickerSheet({ teams, initial, title, allowAll = false, single = f
       title={
         <View style={styles.titleRow}>
           <Text style={[styles.sheetTitle, fontFace(700), textAlignStart]}>{title}</Text>
-          <IconButton testID="scope-close" icon="close" accessibilityLabel={T.close} onPress={() => sheet.close(undefined)} />
+          <Tooltip title={T.close}>
+            <IconButton testID="scope-close" icon="close" accessibilityLabel={T.close} onPress={() => sheet.close(undefined)} />
+          </Tooltip>
         </View>
       }
       body={

@@ -157,6 +157,18 @@ describe('meeting alarms that have rung', () => {
   });
 });
 
+describe('cancelMeeting', () => {
+  it('cancels every alarm of the meeting, the follow-up of one that rang too', async () => {
+    const { port, sync, scheduler } = await setup([meeting('m1', 15), meeting('m2', 60)]);
+    await sync(prefs([10, 0]));
+    jest.advanceTimersByTime(6 * MINUTE);
+    await scheduler.cancelMeeting('m1');
+    expect([...port.scheduled.values()].every((s) => s.content.payload.includes('"meetingId":"m2"'))).toBe(true);
+    expect([...scheduler.pending.values()].every((p) => p.meetingId === 'm2')).toBe(true);
+    expect(port.scheduled.size).toBe(4);
+  });
+});
+
 describe('a meeting whose setting cannot be read', () => {
   it('keeps its alarms as they are: none come back, none go', async () => {
     const { api, port, sync } = await setup([meeting('m1', 60), meeting('m2', 90)]);

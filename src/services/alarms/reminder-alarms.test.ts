@@ -3,7 +3,7 @@ import { UserPreferences } from '@/data/models/user';
 import { followUpId, occurrenceId, occurrenceOffsetId, snoozeId } from './alarm-ids';
 import { ALARM_OFFSETS_KEY } from './alarm-prefs';
 import { syncMeetingAlarmsWith } from './meeting-alarms';
-import { alarmRig, at, FakeMeetingApi, meeting, MINUTE, reminder } from './testing/fixtures';
+import { alarmRig, at, FakeMeetingApi, meeting, MINUTE, reminder, scheduledIds } from './testing/fixtures';
 
 const NOW = new Date('2026-03-10T10:00:00+03:30');
 const DAY = 24 * 60 * MINUTE;
@@ -132,6 +132,20 @@ describe('alarms that rang or were snoozed', () => {
     expect(rig.port.scheduled.has(followUpId(snooze))).toBe(true);
     await next.scheduleReminder(r, r.dueAt!);
     expect(rig.port.scheduled.has(snooze)).toBe(true);
+  });
+});
+
+describe('cancelReminder', () => {
+  it('cancels scheduled alarms, follow-ups, snoozes and memory, and forgets the offsets', async () => {
+    const { scheduler, port, prefs } = await alarmRig();
+    const r = reminder('r1', 10, { daily: true });
+    await scheduler.scheduleReminderWithOffsets(r, r.dueAt!, [-5]);
+    await scheduler.schedule({ id: snoozeId(1, at(MINUTE)), title: 't', body: '', at: at(MINUTE), reminderId: 'r1' });
+    await scheduler.schedule({ id: 99, title: 'other', body: '', at: at(MINUTE), reminderId: 'r2' });
+    await scheduler.cancelReminder('r1');
+    expect(scheduledIds(port)).toEqual([99, followUpId(99)].sort((a, b) => a - b));
+    expect([...scheduler.pending.keys()]).toEqual([99]);
+    expect(await prefs.offsetsFor('r1')).toEqual([]);
   });
 });
 

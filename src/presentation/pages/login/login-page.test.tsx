@@ -11,12 +11,15 @@ const signedOut = (changes: Partial<ConstructorParameters<typeof AuthState>[0]> 
   signedInState({ user: null, ...changes });
 
 function renderLogin(config: Record<string, unknown> | null, state = signedOut()) {
-  const app = renderWithApp(<LoginPage />, { state, location: '/login' });
-  const { container } = app;
-  // the configuration request never answers in these tests unless a value is put in place
-  jest.spyOn(container.api, 'getConfig').mockReturnValue(new Promise(() => {}));
-  if (config) act(() => container.queryClient.setQueryData(serverConfigProvider(container).queryKey, AppServerConfig.fromJson(config)));
-  return app;
+  return renderWithApp(<LoginPage />, {
+    state,
+    location: '/login',
+    prepare: (container) => {
+      // the configuration request never answers; a test puts the configuration in place itself
+      jest.spyOn(container.api, 'getConfig').mockReturnValue(new Promise(() => {}));
+      if (config) container.queryClient.setQueryData(serverConfigProvider(container).queryKey, AppServerConfig.fromJson(config));
+    },
+  });
 }
 
 describe('LoginPage', () => {

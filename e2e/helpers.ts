@@ -1,0 +1,73 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** Calls a test-only control route of the test server; fails the test on a refusal. */
+export async function control(request: APIRequestContext, method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) {
+  const res = await request.fetch(`/__test${path}`, { method, data: body === undefined ? undefined : body });
+  expect(res.ok(), `${method} /__test${path}`).toBeTruthy();
+  return (await res.json()).data;
+}
+
+/** Seeds the data again and clears every switch the previous test may have left on. */
+export async function resetServer(request: APIRequestContext, body: Record<string, unknown> = {}) {
+  await control(request, 'POST', '/offline', { on: false });
+  await control(request, 'DELETE', '/force');
+  await control(request, 'DELETE', '/delay');
+  await control(request, 'POST', '/drop', { rate: 0, seed: 1 });
+  await control(request, 'POST', '/reset', body);
+  await control(request, 'DELETE', '/requests');
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
+  return (await control(request, 'GET', '/requests')).items as LoggedRequest[];
+}
+
+/** A session token of a seeded user, for changes made "elsewhere" by the test itself. */
+export async function tokenOf(request: APIRequestContext, username: string): Promise<string> {
+  const res = await request.post('/api/v1/auth/dev', { data: { username, deviceName: 'e2e', platform: 'android' } });
+  expect(res.ok()).toBeTruthy();
+  const json = await res.json();
+  return json.data.token as string;
+}
+
+export async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/** Signs in through the development login and waits for the meeting list. */
+export async function devLogin(page: Page, username = 'owner', onLoginPage?: (page: Page) => Promise<void>) {
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByTestId('login-dev-toggle').click();
+  const field = page.getByTestId('login-dev-username');
+  await field.fill(username);
+  if (onLoginPage) await onLoginPage(page);
+  await page.getByTestId('login-dev-submit').click();
+  await expect(page).toHaveURL(/\/meetings$/);
+  await expect(page.getByTestId('meeting-row').first()).toBeVisible();
+}
+
+/** Navigates inside the running application, as a link would (no reload, so no new launch). */
+export async function navigateInApp(page: Page, path: string) {
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+/** Records whether an element with `testId` ever appears in the page from now on (also across reloads). */
+export async function watchForTestId(page: Page, testId: string) {
+  await page.addInitScript((id) => {
+    const key = `seen:${id}`;
+    const check = () => {
+      if (document.querySelector(`[data-testid="${id}"]`)) sessionStorage.setItem(key, '1');
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  }, testId);
+  return async () => page.evaluate((id) => sessionStorage.getItem(`seen:${id}`) === '1', testId);
+}

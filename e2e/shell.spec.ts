@@ -1,0 +1,130 @@
+import { expect, test } from '@playwright/test';
+
+import { control, devLogin, navigateInApp, requestLog, resetServer, shot, tokenOf, watchForTestId } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test.afterEach(async ({ request }) => {
+  await control(request, 'POST', '/offline', { on: false });
+});
+
+test('the development login leads to the meeting list, laid out right to left', async ({ page }) => {
+  await devLogin(page, 'owner', async (p) => {
+    await expect(p.getByText('ورود آزمایشی', { exact: true })).toBeVisible();
+    await shot(p, 'login');
+  });
+  const row = page.getByTestId('meeting-row').first();
+  const title = row.getByText(/\S/).first();
+  const rowBox = await row.boundingBox();
+  const titleBox = await title.boundingBox();
+  expect(rowBox && titleBox).toBeTruthy();
+  // the Persian title sits against the row's right edge (after the avatar at the start)
+  expect(rowBox!.x + rowBox!.width - (titleBox!.x + titleBox!.width)).toBeLessThan(80);
+  expect(titleBox!.x - rowBox!.x).toBeGreaterThan(60);
+  // dates are written in Persian digits
+  await expect(row).toContainText(/[۰-۹]/);
+
+  await page.getByTestId('open-drawer').click();
+  await expect(page.getByTestId('app-drawer')).toBeVisible();
+  await expect(page.getByTestId('drawer-user')).toContainText('سارا رحیمی');
+  await shot(page, 'drawer');
+});
+
+test('a reload restores the session without showing the login page', async ({ page }) => {
+  await devLogin(page);
+  const sawLogin = await watchForTestId(page, 'login-page');
+  await page.reload();
+  await expect(page).toHaveURL(/\/meetings$/);
+  await expect(page.getByTestId('meeting-row').first()).toBeVisible();
+  expect(await sawLogin()).toBe(false);
+});
+
+test('the offline bar appears while the server is down and goes when it is back', async ({ page, request }) => {
+  await devLogin(page);
+  await control(request, 'POST', '/offline', { on: true });
+  const bar = page.getByTestId('offline-bar');
+  await expect(bar).toBeVisible({ timeout: 20_000 });
+  await expect(bar).toContainText('اتصال به سرور برقرار نشد');
+  await shot(page, 'offline-bar');
+  await control(request, 'POST', '/offline', { on: false });
+  await expect(bar).toBeHidden({ timeout: 30_000 });
+  await expect(page.getByTestId('meeting-row').first()).toBeVisible();
+});
+
+test('a change made offline is queued, announced, and reaches the server when it is back', async ({ page, request }) => {
+  await devLogin(page);
+  await page.getByTestId('open-drawer').click();
+  await page.getByTestId('drawer-item-settings').click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await control(request, 'POST', '/offline', { on: true });
+  await expect(page.getByTestId('offline-bar')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('theme-dark').click();
+  await expect(page.getByText('بدون اینترنت ذخیره شد؛ با برقراری اتصال خودکار ارسال می‌شود')).toBeVisible();
+  await expect(page.getByTestId('offline-bar')).toContainText('در انتظار ارسال: 1 تغییر');
+  await control(request, 'DELETE', '/requests');
+  await control(request, 'POST', '/offline', { on: false });
+  await expect(page.getByTestId('offline-bar')).toBeHidden({ timeout: 30_000 });
+  await expect
+    .poll(async () => (await requestLog(request)).some((r) => r.method === 'PATCH' && r.path === '/api/v1/me' && JSON.stringify(r.body).includes('dark')), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+});
+
+test('redirects: "/login" while signed in leads to the meeting list; an unknown path shows the not-found page', async ({ page }) => {
+  await devLogin(page);
+  await page.getByTestId('meeting-row').first().click();
+  await expect(page).toHaveURL(/\/meetings\/[^/]+$/);
+  await navigateInApp(page, '/login');
+  await expect(page).toHaveURL(/\/meetings$/);
+  await expect(page.getByTestId('meeting-row').first()).toBeVisible();
+  await navigateInApp(page, '/no/such/page');
+  await expect(page.getByTestId('not-found-page')).toBeVisible();
+  await expect(page.getByText('صفحه پیدا نشد')).toBeVisible();
+});
+
+test('one unauthorised answer keeps the session; two sign out with the expiry text', async ({ page, request }) => {
+  await devLogin(page);
+  await control(request, 'POST', '/force', { method: 'GET', path: '/api/v1/me', status: 401, times: 1 });
+  await page.reload();
+  await expect(page.getByTestId('meeting-row').first()).toBeVisible();
+  // the confirmation read comes 400 ms after the refused one
+  await expect.poll(async () => (await requestLog(request)).filter((r) => r.path === '/api/v1/me').length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+  await expect(page).toHaveURL(/\/meetings$/);
+
+  // every read of the profile is refused now, so the confirmation read is refused too
+  await control(request, 'POST', '/force', { method: 'GET', path: '/api/v1/me', status: 401 });
+  await page.reload();
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('login-error')).toHaveText('نشست شما منقضی شده است؛ دوباره وارد شوید');
+});
+
+test('a live "meeting:changed" reloads the open meeting list; a due alarm opens "/alarm"', async ({ page, request }) => {
+  await devLogin(page);
+  const token = await tokenOf(request, 'owner');
+  const auth = { Authorization: `Bearer ${token}` };
+  await expect
+    .poll(async () => Object.keys((await control(request, 'GET', '/sockets')).sockets ?? {}).length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  const items = (await (await request.get('/api/v1/meetings', { headers: auth })).json()).data.items as { id: string; startsAt: string }[];
+  // rename the first meeting the owner may change; the server announces it on the live channel
+  let first: { id: string; startsAt: string } | undefined;
+  for (const m of items) {
+    const renamed = await request.patch(`/api/v1/meetings/${encodeURIComponent(m.id)}`, { headers: auth, data: { title: 'جلسهٔ تغییرکرده از جای دیگر' } });
+    if (renamed.ok()) {
+      first = m;
+      break;
+    }
+  }
+  expect(first).toBeTruthy();
+  await expect(page.getByText('جلسهٔ تغییرکرده از جای دیگر')).toBeVisible({ timeout: 15_000 });
+
+  await control(request, 'POST', '/emit', {
+    event: 'reminder:due',
+    data: { meetingId: first!.id, title: 'یادآور فوری جلسه', startsAt: first!.startsAt, offsetMinutes: 10 },
+  });
+  await expect(page).toHaveURL(/\/alarm$/, { timeout: 10_000 });
+  await expect(page.getByTestId('alarm-ring-page')).toContainText('یادآور فوری جلسه');
+});
