@@ -6,6 +6,20 @@ export const OUTBOX_KEY = 'varav.outbox';
 export const CACHE_PREFIX = 'varav.cache.';
 export const MAX_CACHE_ENTRIES = 80;
 
+/** One outbox entry: the mutation as it reads back from storage, and its JSON text. */
+interface OutboxEntry {
+  readonly mutation: OfflineMutation;
+  readonly text: string;
+}
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const v of Object.values(value)) deepFreeze(v);
+  }
+  return value;
+}
+
 export interface OfflineStoreOptions {
   /** Time given to outbox entries whose stored time cannot be read. */
   now?: () => Date;
@@ -25,6 +39,12 @@ export class OfflineStore {
   private opening: Promise<KeyValueStore | null> | null = null;
   private _generation = 0;
   private readonly now: () => Date;
+  /**
+   * The outbox as decoded from storage, loaded on first use and replaced after
+   * every write, so an operation encodes and writes once instead of decoding
+   * the whole outbox again. Touched only inside the chain; `clearAll` drops it.
+   */
+  private outbox: readonly OutboxEntry[] | null = null;
 
   /** `source` is the platform store or a function opening it; none keeps everything in memory. */
   constructor(
@@ -47,30 +67,34 @@ export class OfflineStore {
 
   enqueue(mutation: OfflineMutation): Promise<void> {
     return this._sync(async () => {
-      const list = await this._readRaw();
-      list.push(mutation);
-      await this._writeRaw(list);
+      const list = await this._outbox();
+      // Encoding may fail (an unencodable body): the outbox is then left as it was.
+      const text = JSON.stringify(mutation.toJson());
+      const stored = this._entry(JSON.parse(text) as unknown, text);
+      await this._writeOutbox(stored ? [...list, stored] : list);
     });
   }
 
   pending(): Promise<OfflineMutation[]> {
-    return this._sync(() => this._readRaw());
+    return this._sync(async () => (await this._outbox()).map((e) => e.mutation));
   }
 
-  async pendingCount(): Promise<number> {
-    return (await this.pending()).length;
+  pendingCount(): Promise<number> {
+    return this._sync(async () => (await this._outbox()).length);
   }
 
   removeMutation(id: string): Promise<void> {
     return this._sync(async () => {
-      const list = await this._readRaw();
-      await this._writeRaw(list.filter((m) => m.id !== id));
+      const list = await this._outbox();
+      await this._writeOutbox(list.filter((e) => e.mutation.id !== id));
     });
   }
 
   clearAll(): Promise<void> {
     this._generation++;
     return this._sync(async () => {
+      // Read the outbox from storage again next time: a failed removal may have left it there.
+      this.outbox = null;
       for (const key of await this._keys()) {
         if (key.startsWith(CACHE_PREFIX)) await this._delete(key);
       }
@@ -192,30 +216,43 @@ export class OfflineStore {
     return [...this.memory.keys()];
   }
 
-  private async _readRaw(): Promise<OfflineMutation[]> {
+  /** The decoded outbox, read from storage once and then kept in step with every write. */
+  private async _outbox(): Promise<readonly OutboxEntry[]> {
+    if (this.outbox === null) {
+      const list: OutboxEntry[] = [];
+      for (const json of await this._readRaw()) {
+        const entry = this._entry(json);
+        if (entry) list.push(entry);
+      }
+      this.outbox = list;
+    }
+    return this.outbox;
+  }
+
+  /** A mutation as it reads back from its stored JSON, frozen since every `pending` call shares it. */
+  private _entry(json: unknown, text?: string): OutboxEntry | null {
+    const mutation = OfflineMutation.fromJson(json, this.now);
+    if (!mutation) return null;
+    return { mutation: deepFreeze(mutation), text: text ?? JSON.stringify(mutation.toJson()) };
+  }
+
+  /** The stored outbox elements; anything unreadable gives an empty list. */
+  private async _readRaw(): Promise<unknown[]> {
     const text = await this._read(OUTBOX_KEY);
     if (text === null || text === '') return [];
-    let decoded: unknown;
     try {
-      decoded = JSON.parse(text);
+      const decoded: unknown = JSON.parse(text);
+      return Array.isArray(decoded) ? decoded : [];
     } catch {
       return [];
     }
-    if (!Array.isArray(decoded)) return [];
-    const out: OfflineMutation[] = [];
-    for (const e of decoded) {
-      const m = OfflineMutation.fromJson(e, this.now);
-      if (m) out.push(m);
-    }
-    return out;
   }
 
-  private async _writeRaw(list: readonly OfflineMutation[]): Promise<void> {
-    if (list.length === 0) {
-      await this._delete(OUTBOX_KEY);
-      return;
-    }
-    await this._write(OUTBOX_KEY, JSON.stringify(list.map((m) => m.toJson())));
+  /** Writes the outbox (an empty one deletes the key), then keeps the list as the decoded copy. */
+  private async _writeOutbox(list: readonly OutboxEntry[]): Promise<void> {
+    if (list.length === 0) await this._delete(OUTBOX_KEY);
+    else await this._write(OUTBOX_KEY, `[${list.map((e) => e.text).join(',')}]`);
+    this.outbox = list;
   }
 
   private _sync<T>(action: () => Promise<T>): Promise<T> {

@@ -424,8 +424,10 @@ export class AlarmScheduler {
     for (const p of [...pass.os.values()]) {
       if (p.meetingId !== null && gone(p.meetingId)) await this.osCancel(pass, p.id);
     }
-    for (const p of [...this.pending.values()]) {
-      if (p.meetingId !== null && gone(p.meetingId)) await this.cancelIn(pass, p.id);
+    // Their alarms held in memory stay (and still ring in the foreground), but
+    // no longer have a place in the operating system's schedule.
+    for (const p of this.pending.values()) {
+      if (p.meetingId !== null && gone(p.meetingId)) this.managed.delete(p.id);
     }
     await this.unmanage(pass, (p) => p.meetingId !== null && beyondKept(p.meetingId));
 

@@ -84,13 +84,18 @@ describe('syncMeetingAlarmsWith', () => {
     ['cancelled', (api: FakeMeetingApi) => (api.meetings = [meeting('m1', 60, { status: 'canceled' })])],
     ['finished', (api: FakeMeetingApi) => (api.meetings = [meeting('m1', 60, { status: 'finished' })])],
     ['deleted', (api: FakeMeetingApi) => (api.meetings = [])],
-  ])('a meeting %s on the server loses its alarms and follow-ups', async (_, change) => {
+  ])('a meeting %s on the server loses its scheduled alarms and follow-ups; memory still rings', async (_, change) => {
     const { api, port, sync, scheduler } = await setup();
     await sync();
     change(api);
     await sync();
+    await sync();
     expect(port.scheduled.size).toBe(0);
-    expect(scheduler.pending.size).toBe(0);
+    expect([...scheduler.pending.keys()]).toEqual(ids('m1', 10));
+    const rung: number[] = [];
+    scheduler.due.subscribe((a) => rung.push(a.id));
+    await jest.advanceTimersByTimeAsync(50 * MINUTE);
+    expect(rung).toEqual(ids('m1', 10));
   });
 
   it('changes nothing when the meeting list cannot be read', async () => {
