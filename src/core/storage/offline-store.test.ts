@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { MemoryKeyValueStore } from '@/platform/testing/memory-key-value-store';
 
 import { OfflineMutation } from './offline-mutation';
@@ -100,6 +102,86 @@ describe('outbox', () => {
     await store.enqueue(mutation('a'));
     await store.clearAll();
     expect([...kv.data.keys()].sort()).toEqual(['other', 'varav_session_token']);
+  });
+});
+
+describe('outbox kept decoded in memory', () => {
+  test('the stored outbox is read once; each change costs one write', async () => {
+    const raw = JSON.stringify([mutation('a').toJson()]);
+    const { kv, store } = setup({ [OUTBOX_KEY]: raw });
+    const reads = jest.spyOn(kv, 'getItem');
+    const writes = jest.spyOn(kv, 'setItem');
+    for (let i = 0; i < 5; i++) await store.enqueue(mutation(`m${i}`));
+    await store.removeMutation('a');
+    await store.pendingCount();
+    expect(reads.mock.calls.filter(([k]) => k === OUTBOX_KEY)).toHaveLength(1);
+    expect(writes).toHaveBeenCalledTimes(6);
+    expect(JSON.parse(kv.data.get(OUTBOX_KEY)!)).toEqual((await store.pending()).map((m) => m.toJson()));
+  });
+
+  test("a caller changing its body after queueing changes nothing queued, and pending's entries are frozen", async () => {
+    const { store } = setup();
+    const body = { title: 'x', ids: ['u1'] };
+    await store.enqueue(mutation('a', body));
+    body.title = 'changed';
+    body.ids.push('u2');
+    const [m] = await store.pending();
+    expect(m.body).toEqual({ title: 'x', ids: ['u1'] });
+    expect(Object.isFrozen(m.body) && Object.isFrozen((m.body as { ids: string[] }).ids)).toBe(true);
+  });
+
+  test('clearAll drops the copy: the outbox is read from storage again', async () => {
+    const { kv, store } = setup();
+    await store.enqueue(mutation('a'));
+    await store.clearAll();
+    kv.data.set(OUTBOX_KEY, JSON.stringify([mutation('b').toJson()]));
+    expect(ids(await store.pending())).toEqual(['b']);
+  });
+
+  type Op = { kind: 'enqueue'; id: string } | { kind: 'remove'; id: string } | { kind: 'clear' } | { kind: 'writes'; fail: boolean };
+  const op: fc.Arbitrary<Op> = fc.oneof(
+    fc.record({ kind: fc.constant('enqueue' as const), id: fc.constantFrom('a', 'b', 'c', 'd') }),
+    fc.record({ kind: fc.constant('remove' as const), id: fc.constantFrom('a', 'b', 'c', 'd') }),
+    fc.constant({ kind: 'clear' as const }),
+    fc.record({ kind: fc.constant('writes' as const), fail: fc.boolean() }),
+  );
+
+  test('under any mix of calls, concurrent or not, and failing writes, it matches a plain list and what a restart reads', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(op, { maxLength: 30 }), fc.boolean(), async (ops, concurrent) => {
+        const { kv, store } = setup();
+        let model: string[] = [];
+        const calls: Promise<void>[] = [];
+        for (const o of ops) {
+          let call: Promise<void> | null = null;
+          if (o.kind === 'enqueue') {
+            model = [...model, o.id];
+            call = store.enqueue(mutation(o.id));
+          } else if (o.kind === 'remove') {
+            model = model.filter((id) => id !== o.id);
+            call = store.removeMutation(o.id);
+          } else if (o.kind === 'clear') {
+            model = [];
+            call = store.clearAll();
+          } else if (!concurrent) {
+            if (o.fail) kv.fail('write');
+            else kv.heal('write');
+          }
+          if (call) {
+            if (concurrent) calls.push(call);
+            else await call;
+          }
+          if (!concurrent) expect(ids(await store.pending())).toEqual(model);
+        }
+        await Promise.all(calls);
+        expect(ids(await store.pending())).toEqual(model);
+        // A healthy write puts the whole outbox into storage, where a new process finds it.
+        kv.heal();
+        await store.enqueue(mutation('z'));
+        expect(ids(await new OfflineStore(kv.open).pending())).toEqual([...model, 'z']);
+      }),
+      { numRuns: 200 },
+    );
   });
 });
 

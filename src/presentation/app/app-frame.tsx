@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 
 import { useAppContainer, useAuthState } from '@/state/app-container-context';
 
+import { prefetchLanding } from './landing-prefetch';
 import { OfflineBar } from './offline-bar';
 import { watchQueuedChanges } from './queued-change-notice';
 
@@ -22,6 +23,7 @@ export function AppFrame({ children, wrap }: { children: ReactNode; wrap?: (page
   const pending = useAuthState((s) => s.pendingChanges);
   const barShown = useAuthState((s) => s.offline && s.user != null) && offline;
   useEffect(() => watchQueuedChanges(container.auth.store), [container]);
+  useEffect(() => prefetchLanding(container, container.queryClient, container.auth.store), [container]);
   const column = (
     <View style={styles.column}>
       {barShown ? <OfflineBar pending={pending} onRefresh={() => void container.auth.refreshMe()} /> : null}

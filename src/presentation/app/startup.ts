@@ -21,7 +21,16 @@ export function startApp(): Promise<AppContainer> {
   return started;
 }
 
-/** The container once the start-up has ended, else null. */
+/**
+ * The container once the start-up has ended, else null. Where the start-up waits for nothing
+ * (the web build), it runs here at once, so the first render already has the container.
+ */
 export function startedContainer(): AppContainer | null {
+  if (!container && !started && !waitForNotificationInit && !waitForFonts) {
+    void loadAppFonts().catch(() => undefined);
+    void localNotificationService.init().catch(() => undefined);
+    container = createAppContainer(createDefaultPlatform());
+    started = Promise.resolve(container);
+  }
   return container;
 }

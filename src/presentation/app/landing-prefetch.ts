@@ -1,0 +1,24 @@
+import type { QueryClient } from '@tanstack/react-query';
+import type { StoreApi } from 'zustand/vanilla';
+
+import type { AuthState } from '@/state/auth-state';
+import { meetingsProvider, type DataProviderHost } from '@/state/providers/data-providers';
+
+/**
+ * Every session lands on the meeting list: its data is asked for as soon as a user is known,
+ * alongside the navigation, instead of after the page has mounted.
+ */
+export function prefetchLanding(host: DataProviderHost, queryClient: QueryClient, store: StoreApi<AuthState>): () => void {
+  let last: string | null = null;
+  const check = (state: AuthState) => {
+    const id = state.booting ? null : (state.user?.id ?? null);
+    if (id === null || id === last) {
+      if (id === null && !state.booting) last = null;
+      return;
+    }
+    last = id;
+    void queryClient.prefetchQuery(meetingsProvider(host, id));
+  };
+  check(store.getState());
+  return store.subscribe(check);
+}
