@@ -1,5 +1,7 @@
+import { lazyPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
-import { InvitationsPage } from '@/presentation/pages/invitations/invitations-page';
+
+const InvitationsPage = lazyPage(() => import('@/presentation/pages/invitations/invitations-page').then((m) => m.InvitationsPage));
 
 export default function InvitationsRoute() {
   return (

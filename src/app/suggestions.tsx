@@ -1,5 +1,7 @@
+import { lazyPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
-import { SuggestionsPage } from '@/presentation/pages/suggestions/suggestions-page';
+
+const SuggestionsPage = lazyPage(() => import('@/presentation/pages/suggestions/suggestions-page').then((m) => m.SuggestionsPage));
 
 export default function SuggestionsRoute() {
   return (

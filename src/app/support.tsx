@@ -1,5 +1,7 @@
+import { lazyPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
-import { SupportPage } from '@/presentation/pages/support/support-page';
+
+const SupportPage = lazyPage(() => import('@/presentation/pages/support/support-page').then((m) => m.SupportPage));
 
 export default function SupportRoute() {
   return (

@@ -1,5 +1,7 @@
+import { lazyPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
-import { AlarmFormPage } from '@/presentation/pages/reminders/alarm-form-page';
+
+const AlarmFormPage = lazyPage(() => import('@/presentation/pages/reminders/alarm-form-page').then((m) => m.AlarmFormPage));
 
 export default function AlarmFormRoute() {
   return (

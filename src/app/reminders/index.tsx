@@ -1,5 +1,7 @@
+import { lazyPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
-import { RemindersPage } from '@/presentation/pages/reminders/reminders-page';
+
+const RemindersPage = lazyPage(() => import('@/presentation/pages/reminders/reminders-page').then((m) => m.RemindersPage));
 
 export default function RemindersRoute() {
   return (

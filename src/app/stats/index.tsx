@@ -1,5 +1,7 @@
+import { lazyPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
-import { StatsPage } from '@/presentation/pages/stats/stats-page';
+
+const StatsPage = lazyPage(() => import('@/presentation/pages/stats/stats-page').then((m) => m.StatsPage));
 
 export default function StatsRoute() {
   return (

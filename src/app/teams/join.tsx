@@ -1,5 +1,7 @@
+import { lazyPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
-import { JoinTeamPage } from '@/presentation/pages/teams/join-team-page';
+
+const JoinTeamPage = lazyPage(() => import('@/presentation/pages/teams/join-team-page').then((m) => m.JoinTeamPage));
 
 export default function JoinTeamRoute() {
   return (

@@ -1,5 +1,7 @@
+import { lazyPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
-import { WorkPage } from '@/presentation/pages/work/work-page';
+
+const WorkPage = lazyPage(() => import('@/presentation/pages/work/work-page').then((m) => m.WorkPage));
 
 export default function WorkRoute() {
   return (

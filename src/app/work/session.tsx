@@ -1,7 +1,9 @@
-import { useRouteExtra } from '@/presentation/navigation/use-route-extra';
-import { RouteGate } from '@/presentation/navigation/route-gate';
-import { WorkSessionFormPage } from '@/presentation/pages/work/work-session-form-page';
 import { WorkSession } from '@/data/models/work';
+import { lazyPage } from '@/presentation/navigation/lazy-page';
+import { RouteGate } from '@/presentation/navigation/route-gate';
+import { useRouteExtra } from '@/presentation/navigation/use-route-extra';
+
+const WorkSessionFormPage = lazyPage(() => import('@/presentation/pages/work/work-session-form-page').then((m) => m.WorkSessionFormPage));
 
 export default function WorkSessionRoute() {
   const extra = useRouteExtra('/work/session');

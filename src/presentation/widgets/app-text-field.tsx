@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, useState } from 'react';
 import { Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Text, TextInput, type TextInputProps } from 'react-native-paper';
 
@@ -22,11 +22,13 @@ const web = Platform.OS === 'web';
 
 /** The application's text field with the theme's borders, padding and label. */
 export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(function AppTextField(
-  { label, icon, ltr = false, error = false, style, contentStyle, ...rest },
+  { label, icon, ltr = false, error = false, style, contentStyle, onFocus, onBlur, ...rest },
   ref,
 ) {
   const theme = useAppTheme();
   const field = theme.app.textField;
+  const [focused, setFocused] = useState(false);
+  const border = error ? (focused ? field.focusedErrorBorder : field.errorBorder) : focused ? field.focusedBorder : field.border;
   const adornment = icon ? <TextInput.Icon icon={icon} color={field.label.color} /> : undefined;
   const input = (
     <TextInput
@@ -39,7 +41,15 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
       right={web ? adornment : undefined}
       outlineColor={field.border.color}
       activeOutlineColor={error ? field.focusedErrorBorder.color : field.focusedBorder.color}
-      outlineStyle={{ borderRadius: field.radius }}
+      outlineStyle={{ borderRadius: field.radius, borderWidth: border.width }}
+      onFocus={(e) => {
+        setFocused(true);
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFocused(false);
+        onBlur?.(e);
+      }}
       style={[{ backgroundColor: field.fill }, style]}
       contentStyle={[ltr ? styles.ltr : null, contentStyle]}
       placeholderTextColor={field.hint.color}

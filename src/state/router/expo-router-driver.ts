@@ -101,20 +101,22 @@ export const expoRouterDriver: NavigationDriver = {
 export function watchNavigation(onReady: () => void, onChange: () => void): () => void {
   const ref = store.navigationRef;
   let ready = false;
+  let timer: ReturnType<typeof setInterval> | undefined;
   const check = () => {
-    if (!ready && ref.isReady()) {
-      ready = true;
-      onReady();
-    }
+    if (ready || !ref.isReady()) return;
+    ready = true;
+    if (timer !== undefined) clearInterval(timer);
+    timer = undefined;
+    onReady();
   };
   const unsubscribe = ref.addListener('state', () => {
     check();
     if (ready) onChange();
   });
   check();
-  const timer = ready ? undefined : setInterval(check, 16);
+  if (!ready) timer = setInterval(check, 16);
   return () => {
     unsubscribe();
-    if (timer) clearInterval(timer);
+    if (timer !== undefined) clearInterval(timer);
   };
 }

@@ -1,5 +1,7 @@
+import { lazyPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
-import { NotificationsPage } from '@/presentation/pages/notifications/notifications-page';
+
+const NotificationsPage = lazyPage(() => import('@/presentation/pages/notifications/notifications-page').then((m) => m.NotificationsPage));
 
 export default function NotificationsRoute() {
   return (

@@ -1,5 +1,7 @@
+import { lazyPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
-import { SettingsPage } from '@/presentation/pages/settings/settings-page';
+
+const SettingsPage = lazyPage(() => import('@/presentation/pages/settings/settings-page').then((m) => m.SettingsPage));
 
 export default function SettingsRoute() {
   return (

@@ -1,5 +1,7 @@
+import { lazyPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate, useRouteArgs } from '@/presentation/navigation/route-gate';
-import { TasksPage } from '@/presentation/pages/tasks/tasks-page';
+
+const TasksPage = lazyPage(() => import('@/presentation/pages/tasks/tasks-page').then((m) => m.TasksPage));
 
 export default function TasksRoute() {
   const args = useRouteArgs('/tasks');

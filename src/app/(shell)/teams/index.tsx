@@ -1,5 +1,7 @@
+import { lazyPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
-import { TeamsPage } from '@/presentation/pages/teams/teams-page';
+
+const TeamsPage = lazyPage(() => import('@/presentation/pages/teams/teams-page').then((m) => m.TeamsPage));
 
 export default function TeamsRoute() {
   return (

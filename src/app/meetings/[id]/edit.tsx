@@ -1,5 +1,7 @@
+import { lazyPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate, useRouteArgs } from '@/presentation/navigation/route-gate';
-import { MeetingFormPage } from '@/presentation/pages/meetings/meeting-form-page';
+
+const MeetingFormPage = lazyPage(() => import('@/presentation/pages/meetings/meeting-form-page').then((m) => m.MeetingFormPage));
 
 export default function MeetingFormRoute() {
   const args = useRouteArgs('/meetings/:id/edit');

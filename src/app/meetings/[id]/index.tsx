@@ -1,5 +1,7 @@
+import { lazyPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate, useRouteArgs } from '@/presentation/navigation/route-gate';
-import { MeetingDetailPage } from '@/presentation/pages/meetings/meeting-detail-page';
+
+const MeetingDetailPage = lazyPage(() => import('@/presentation/pages/meetings/meeting-detail-page').then((m) => m.MeetingDetailPage));
 
 export default function MeetingDetailRoute() {
   const args = useRouteArgs('/meetings/:id');

@@ -1,5 +1,7 @@
+import { lazyPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate, useRouteArgs } from '@/presentation/navigation/route-gate';
-import { TaskFormPage } from '@/presentation/pages/tasks/task-form-page';
+
+const TaskFormPage = lazyPage(() => import('@/presentation/pages/tasks/task-form-page').then((m) => m.TaskFormPage));
 
 export default function TaskFormRoute() {
   const args = useRouteArgs('/tasks/:id/edit');

@@ -1,5 +1,7 @@
+import { lazyPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate, useRouteArgs } from '@/presentation/navigation/route-gate';
-import { TeamFormPage } from '@/presentation/pages/teams/team-form-page';
+
+const TeamFormPage = lazyPage(() => import('@/presentation/pages/teams/team-form-page').then((m) => m.TeamFormPage));
 
 export default function TeamFormRoute() {
   const args = useRouteArgs('/teams/:id/edit');

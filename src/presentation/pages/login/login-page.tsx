@@ -89,32 +89,32 @@ export function LoginPage() {
               </View>
             </TouchableRipple>
             {devOpen ? (
-                <View style={styles.devBody}>
-                  <AppTextField
-                    testID="login-dev-username"
-                    label={LoginTexts.devField}
-                    placeholder={LoginTexts.devDefaultUser}
-                    value={username}
-                    onChangeText={setUsername}
-                    icon="account"
-                    ltr
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    style={styles.field}
-                  />
-                  <Button
-                    testID="login-dev-submit"
-                    mode="outlined"
-                    disabled={busy}
-                    onPress={() => void container.auth.loginWithDev(latinDigits(username))}
-                    style={[styles.devButton, { borderRadius: theme.app.outlinedButton.radius }]}
-                    contentStyle={{ minHeight: theme.app.outlinedButton.minHeight }}
-                    labelStyle={theme.app.outlinedButton.label}
-                  >
-                    {LoginTexts.devButton}
-                  </Button>
-                  <Text style={[styles.note, fontFace(400), { color: muted }]}>{LoginTexts.devNote}</Text>
-                </View>
+              <View style={styles.devBody}>
+                <AppTextField
+                  testID="login-dev-username"
+                  label={LoginTexts.devField}
+                  placeholder={LoginTexts.devDefaultUser}
+                  value={username}
+                  onChangeText={setUsername}
+                  icon="account"
+                  ltr
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  style={styles.field}
+                />
+                <Button
+                  testID="login-dev-submit"
+                  mode="outlined"
+                  disabled={busy}
+                  onPress={() => void container.auth.loginWithDev(latinDigits(username))}
+                  style={[styles.devButton, { borderRadius: theme.app.outlinedButton.radius }]}
+                  contentStyle={{ minHeight: theme.app.outlinedButton.minHeight }}
+                  labelStyle={theme.app.outlinedButton.label}
+                >
+                  {LoginTexts.devButton}
+                </Button>
+                <Text style={[styles.note, fontFace(400), { color: muted }]}>{LoginTexts.devNote}</Text>
+              </View>
             ) : null}
           </Card>
         ) : null}
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   mainButton: { marginTop: 16 },
   devHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   devTitle: { flex: 1, fontSize: 14, marginStart: 12 },
-  devBody: { paddingHorizontal: 16, paddingBottom: 16 },
+  devBody: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 16 },
   field: { marginTop: 4 },
   devButton: { marginTop: 12 },
   note: { fontSize: 11.5, marginTop: 10 },
