@@ -63,6 +63,7 @@ test('a change made offline is queued, announced, and reaches the server when it
   await page.getByTestId('theme-dark').click();
   await expect(page.getByText('بدون اینترنت ذخیره شد؛ با برقراری اتصال خودکار ارسال می‌شود')).toBeVisible();
   await expect(page.getByTestId('offline-bar')).toContainText('در انتظار ارسال: 1 تغییر');
+  await shot(page, 'queued-change');
   await control(request, 'DELETE', '/requests');
   await control(request, 'POST', '/offline', { on: false });
   await expect(page.getByTestId('offline-bar')).toBeHidden({ timeout: 30_000 });
