@@ -23,7 +23,7 @@ module.exports = {
       moduleNameMapper: { ...(expoPreset.moduleNameMapper || {}), ...alias },
       setupFiles: [...(expoPreset.setupFiles || []), '<rootDir>/jest.setup-ui.js'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-notify-kit|react-native-vector-icons|jalaali-js|@tanstack/.*|zustand))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-notify-kit|react-native-vector-icons|jalaali-js|@tanstack/.*|zustand|standard-navigation))',
       ],
     },
   ],
