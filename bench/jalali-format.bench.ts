@@ -2,6 +2,7 @@
 // Intl.DateTimeFormat('fa-IR-u-ca-persian') of the same fields, in the same run.
 // Prints the median time of each and the ratio ours / Intl.
 import { formatJalaliDate } from '@/core/utils/jalali';
+import { median } from './median-time';
 
 const COUNT = 100_000;
 const start = new Date(2015, 0, 1).getTime();
@@ -24,17 +25,6 @@ function peer(): number {
   let length = 0;
   for (const d of dates) length += intl.format(d).length;
   return length;
-}
-
-function median(run: () => number, rounds: number): number {
-  const times: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const t0 = performance.now();
-    run();
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
 }
 
 // Same texts, or the comparison means nothing.

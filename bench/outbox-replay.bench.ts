@@ -3,13 +3,8 @@
 // seeded third of the connections before handling them. The peer is the same
 // replay over a link that drops nothing, measured in the same run.
 // Run: npx tsx bench/outbox-replay.bench.ts [changes]
-import { OfflineStore } from '@/core/storage/offline-store';
-import { ApiClient } from '@/data/api-client';
-import { MemoryKeyValueStore } from '@/platform/testing/memory-key-value-store';
 import { OfflineSync } from '@/services/offline-sync';
-
-import { TestServerControls } from '../test-server/control-client';
-import { startTestServer } from '../test-server/server';
+import { postedSuggestionTitles, startOfflineClient } from '@/services/testing/offline-client';
 
 const CHANGES = Number(process.argv[2] ?? 1000);
 
@@ -20,13 +15,8 @@ interface Run {
 }
 
 async function run(dropRate: number, seed: number, changes: number): Promise<Run> {
-  const server = await startTestServer();
-  const controls = new TestServerControls(server.url);
+  const { server, controls, store, api } = await startOfflineClient();
   try {
-    const store = new OfflineStore(new MemoryKeyValueStore().open);
-    const api = new ApiClient({ baseUrl: server.url, offline: store });
-    api.setToken((await api.devLogin('member1')).token);
-
     await controls.offline(true);
     const t0 = performance.now();
     for (let n = 0; n < changes; n++) await api.createSuggestion({ title: `s${n}`, description: '' });
@@ -45,9 +35,7 @@ async function run(dropRate: number, seed: number, changes: number): Promise<Run
     const replayMs = performance.now() - t1;
 
     await controls.drop(0);
-    const processed = (await controls.requests())
-      .filter((r) => r.method === 'POST' && r.path === '/api/v1/suggestions')
-      .map((r) => (r.body as { title: string }).title);
+    const processed = await postedSuggestionTitles(controls);
     const inOrder = processed.length === changes && processed.every((t, i) => t === `s${i}`);
     if (!inOrder) throw new Error(`drop rate ${dropRate}: lost, repeated or reordered changes`);
     return { queueMs, replayMs, runs };

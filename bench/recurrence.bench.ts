@@ -4,6 +4,7 @@
 // Prints the median time of each and the ratio ours / rrule, overall and by anchor age.
 import { RRule, type Weekday } from 'rrule';
 import { ReminderPatternRule, ReminderRecurrence } from '@/data/recurrence/reminder-recurrence';
+import { median } from './median-time';
 
 const DAY = 86_400_000;
 const NOW = new Date(2026, 11, 21, 10, 15);
@@ -84,17 +85,6 @@ function peer(cases: Case[]): number {
     sum += n;
   }
   return sum;
-}
-
-function median(run: () => number, rounds: number): number {
-  const times: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const t0 = performance.now();
-    run();
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
 }
 
 /** Both must find the same times, or the comparison means nothing. */

@@ -3,7 +3,9 @@
 // (remote messaging, a long-lived type: the short one is ended by Android
 // after 3 minutes) over whatever the notifications library declares, and the
 // permissions that type and the battery-exemption request need.
-const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+const { AndroidConfig } = require('expo/config-plugins');
+
+const { addPermissions, withManifestEdit } = require('./manifest-edits');
 
 const SERVICE_NAME = 'app.notifee.core.ForegroundService';
 const SERVICE_TYPE = 'remoteMessaging';
@@ -16,13 +18,7 @@ const PERMISSIONS = [
 
 function applyForegroundServiceManifest(manifest) {
   AndroidConfig.Manifest.ensureToolsAvailable(manifest);
-  const root = manifest.manifest;
-  root['uses-permission'] = root['uses-permission'] || [];
-  for (const name of PERMISSIONS) {
-    if (!root['uses-permission'].some((p) => p.$ && p.$['android:name'] === name)) {
-      root['uses-permission'].push({ $: { 'android:name': name } });
-    }
-  }
+  addPermissions(manifest, PERMISSIONS);
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   application.service = application.service || [];
   let service = application.service.find((s) => s.$ && s.$['android:name'] === SERVICE_NAME);
@@ -40,10 +36,7 @@ function applyForegroundServiceManifest(manifest) {
 }
 
 function withForegroundService(config) {
-  return withAndroidManifest(config, (mod) => {
-    mod.modResults = applyForegroundServiceManifest(mod.modResults);
-    return mod;
-  });
+  return withManifestEdit(config, applyForegroundServiceManifest);
 }
 
 module.exports = withForegroundService;

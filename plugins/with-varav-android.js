@@ -1,7 +1,7 @@
 // Android manifest entries the alarm engine relies on: posting notifications,
 // exact alarms (user-grantable, with the inexact fallback), full-screen alarm
 // intents, vibration and wake-ups, the foreground service and re-arming after boot.
-const { withAndroidManifest } = require('expo/config-plugins');
+const { addPermissions, withManifestEdit } = require('./manifest-edits');
 
 const PERMISSIONS = [
   'android.permission.POST_NOTIFICATIONS',
@@ -14,21 +14,12 @@ const PERMISSIONS = [
 ];
 
 function applyAlarmPermissions(manifest) {
-  const root = manifest.manifest;
-  root['uses-permission'] = root['uses-permission'] || [];
-  for (const name of PERMISSIONS) {
-    if (!root['uses-permission'].some((p) => p.$ && p.$['android:name'] === name)) {
-      root['uses-permission'].push({ $: { 'android:name': name } });
-    }
-  }
+  addPermissions(manifest, PERMISSIONS);
   return manifest;
 }
 
 function withVaravAndroid(config) {
-  return withAndroidManifest(config, (mod) => {
-    mod.modResults = applyAlarmPermissions(mod.modResults);
-    return mod;
-  });
+  return withManifestEdit(config, applyAlarmPermissions);
 }
 
 module.exports = withVaravAndroid;

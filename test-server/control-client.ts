@@ -1,4 +1,7 @@
 /** Typed calls to the test server's control routes, for end-to-end tests and tools. */
+import type { LoggedRequest } from './controls';
+
+export type { LoggedRequest };
 
 export interface ForceOptions {
   method?: string;
@@ -10,16 +13,6 @@ export interface ForceOptions {
   body?: unknown;
   contentType?: string;
   times?: number;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-  authorization: boolean;
-  contentType: string | null;
-  at: string;
 }
 
 export class TestServerControls {

@@ -17,6 +17,12 @@ export function teamRef(db: Db, teamId: string | null): Record<string, unknown> 
   return t ? { id: t.id, name: t.name, color: t.color } : null;
 }
 
+/** The team of a record as its view carries it: reference, name and colour. */
+function teamFields(db: Db, teamId: string | null): Record<string, unknown> {
+  const team = db.team(teamId);
+  return { team: teamRef(db, teamId), teamName: team?.name ?? '', teamColor: team?.color ?? null };
+}
+
 export function teamJson(db: Db, t: Team, viewer: string): Record<string, unknown> {
   const role = db.roleIn(t.id, viewer);
   const manage = role === 'owner' || role === 'manager';
@@ -60,15 +66,12 @@ export function countsJson(m: Meeting, viewer: string): Record<string, unknown> 
 }
 
 export function meetingJson(db: Db, m: Meeting, viewer: string): Record<string, unknown> {
-  const team = db.team(m.teamId);
   const creator = db.user(m.createdBy);
   const recorder = m.outcome ? db.user(m.outcome.recordedBy) : undefined;
   return {
     id: m.id,
     teamId: m.teamId,
-    team: teamRef(db, m.teamId),
-    teamName: team?.name ?? '',
-    teamColor: team?.color ?? null,
+    ...teamFields(db, m.teamId),
     title: m.title,
     description: m.description,
     startsAt: iso(m.startsAt),
@@ -122,15 +125,12 @@ export function progressJson(db: Db, p: ProgressEntry): Record<string, unknown> 
 }
 
 export function taskJson(db: Db, t: Task, viewer: string): Record<string, unknown> {
-  const team = db.team(t.teamId);
   const last = t.history[t.history.length - 1];
   const canEdit = db.canEditTask(t, viewer);
   return {
     id: t.id,
     teamId: t.teamId,
-    team: teamRef(db, t.teamId),
-    teamName: team?.name ?? '',
-    teamColor: team?.color ?? null,
+    ...teamFields(db, t.teamId),
     parentId: t.parentId,
     title: t.title,
     description: t.description,
@@ -183,16 +183,13 @@ export function notificationJson(n: Notification): Record<string, unknown> {
 }
 
 export function reminderJson(db: Db, r: Reminder): Record<string, unknown> {
-  const team = db.team(r.teamId);
   return {
     id: r.id,
     title: r.title,
     description: r.description,
     scope: r.scope,
     teamId: r.teamId,
-    team: teamRef(db, r.teamId),
-    teamName: team?.name ?? '',
-    teamColor: team?.color ?? null,
+    ...teamFields(db, r.teamId),
     assignees: r.assigneeIds.map((id) => userJson(db.user(id))),
     createdBy: r.createdBy,
     dueAt: iso(r.dueAt),

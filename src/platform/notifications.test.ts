@@ -1,5 +1,5 @@
 import { notificationsPort } from './notifications';
-import type { NotificationContent } from './notifications-port';
+import { sampleAlarmContent } from './testing/sample-notification-content';
 
 jest.mock('react-native', () => ({ NativeModules: {} }));
 jest.mock('react-native-notify-kit', () => ({
@@ -28,26 +28,12 @@ jest.mock('react-native-notify-kit', () => ({
 type Mocked = Record<string, jest.Mock>;
 const mockKit = (jest.requireMock('react-native-notify-kit') as { default: Mocked }).default;
 
-const content = (over: Partial<NotificationContent> = {}): NotificationContent => ({
-  id: 7,
-  title: 't',
-  body: 'b',
-  payload: '{"type":"alarm"}',
-  channel: { id: 'varav_alarms', name: 'n', description: 'd', importance: 'max', audioUsage: 'alarm' },
-  importance: 'max',
-  visibility: 'public',
-  category: 'alarm',
-  fullScreen: true,
-  timeoutMs: 900_000,
-  ...over,
-});
-
 beforeEach(() => jest.clearAllMocks());
 
 describe('Android notifications adapter', () => {
   it('gives every notification a press action that opens the app, and alarms a full-screen action', async () => {
-    await notificationsPort.show(content({ fullScreen: false, category: null, visibility: 'default', timeoutMs: null }));
-    await notificationsPort.schedule(content(), Date.now() + 60_000, 'exact');
+    await notificationsPort.show(sampleAlarmContent({ fullScreen: false, category: null, visibility: 'default', timeoutMs: null }));
+    await notificationsPort.schedule(sampleAlarmContent(), Date.now() + 60_000, 'exact');
     const [[plain], [alarm, trigger]] = [
       mockKit.displayNotification.mock.calls[0] as unknown as [Record<string, any>],
       mockKit.createTriggerNotification.mock.calls[0] as unknown as [Record<string, any>, Record<string, any>],
@@ -68,8 +54,8 @@ describe('Android notifications adapter', () => {
 
   it('refuses exact scheduling when exact alarms are not permitted; inexact still goes through', async () => {
     mockKit.getNotificationSettings.mockResolvedValue({ android: { alarm: 0 } });
-    await expect(notificationsPort.schedule(content(), Date.now() + 60_000, 'exact')).rejects.toThrow();
-    await notificationsPort.schedule(content(), Date.now() + 60_000, 'inexact');
+    await expect(notificationsPort.schedule(sampleAlarmContent(), Date.now() + 60_000, 'exact')).rejects.toThrow();
+    await notificationsPort.schedule(sampleAlarmContent(), Date.now() + 60_000, 'inexact');
     expect(mockKit.createTriggerNotification).toHaveBeenCalledTimes(1);
     expect((mockKit.createTriggerNotification.mock.calls[0] as unknown[])[1]).toMatchObject({ alarmManager: { type: 1 } });
   });

@@ -1,4 +1,5 @@
-import type { NotificationContent, NotificationsPort } from './notifications-port';
+import type { NotificationsPort } from './notifications-port';
+import { sampleAlarmContent } from './testing/sample-notification-content';
 
 // A browser's Notification and localStorage, enough for the adapter.
 class FakeBrowserNotification {
@@ -29,18 +30,7 @@ Object.assign(globalThis, {
   },
 });
 
-const content = (id: number, payload = `p${id}`): NotificationContent => ({
-  id,
-  title: `t${id}`,
-  body: 'b',
-  payload,
-  channel: { id: 'varav_alarms', name: 'n', description: 'd', importance: 'max', audioUsage: 'alarm' },
-  importance: 'max',
-  visibility: 'public',
-  category: 'alarm',
-  fullScreen: true,
-  timeoutMs: 900_000,
-});
+const content = (id: number, payload = `p${id}`) => sampleAlarmContent({ id, title: `t${id}`, payload });
 
 function freshPort(): NotificationsPort {
   let port!: NotificationsPort;

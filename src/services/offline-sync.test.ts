@@ -2,14 +2,11 @@ import { createServer } from 'node:net';
 
 import { OfflineMutation } from '@/core/storage/offline-mutation';
 import { OfflineStore } from '@/core/storage/offline-store';
-import { ApiClient } from '@/data/api-client';
 import { ApiGateway } from '@/data/api-gateway';
 import { MemoryKeyValueStore } from '@/platform/testing/memory-key-value-store';
 
-import { TestServerControls } from '../../test-server/control-client';
-import { startTestServer } from '../../test-server/server';
-
 import { OfflineSync } from './offline-sync';
+import { postedSuggestionTitles, startOfflineClient } from './testing/offline-client';
 import { fail, ok, startLoopbackPeer, type LoopbackPeer, type PeerReply } from './realtime/testing/loopback-peer';
 
 /** A loopback port with nothing listening: every request gets no answer. */
@@ -122,13 +119,8 @@ describe('OfflineSync', () => {
 
 describe('OfflineSync over a flaky link', () => {
   test('100 changes queued offline reach the server once each, in order, though a third of the connections drop', async () => {
-    const server = await startTestServer();
-    const controls = new TestServerControls(server.url);
+    const { server, controls, store, api } = await startOfflineClient();
     try {
-      const store = new OfflineStore(new MemoryKeyValueStore().open);
-      const api = new ApiClient({ baseUrl: server.url, offline: store });
-      api.setToken((await api.devLogin('member1')).token);
-
       await controls.offline(true);
       for (let n = 0; n < 100; n++) {
         const reply = await api.createSuggestion({ title: `s${n}`, description: '' });
@@ -146,9 +138,7 @@ describe('OfflineSync over a flaky link', () => {
         runs += 1;
       }
       await controls.drop(0);
-      const processed = (await controls.requests())
-        .filter((r) => r.method === 'POST' && r.path === '/api/v1/suggestions')
-        .map((r) => (r.body as { title: string }).title);
+      const processed = await postedSuggestionTitles(controls);
       expect(processed).toEqual(Array.from({ length: 100 }, (_, n) => `s${n}`));
       expect(runs).toBeGreaterThan(1);
       expect(await api.listSuggestions()).toHaveLength(100);

@@ -622,39 +622,40 @@ export class AuthController {
   /** Sends preference changes; false (with the error set) when the server refused. */
   async updatePreferences(changes: PreferenceChanges): Promise<boolean> {
     checkPreferenceChanges(changes);
-    const epoch = this._sessionEpoch;
-    let user: AppUser;
-    try {
-      user = await this.services.api.updateMe({ preferences: { ...changes } });
-    } catch (e) {
-      if (e instanceof ApiException) {
-        this._copy({ error: e.message });
-        return false;
-      }
-      throw e;
-    }
-    if (this._disposed || epoch !== this._sessionEpoch) return false;
-    const current = this.state.preferences;
-    const preferences = new UserPreferences(
-      changes.defaultReminderMinutes ?? current.defaultReminderMinutes,
-      changes.reminderAllMeetings ?? current.reminderAllMeetings,
-      changes.notificationsEnabled ?? current.notificationsEnabled,
-      changes.theme ?? current.theme,
-    );
-    // A queued change answers its own body: no user in it, so the current one stays.
-    const kept = user.id !== '' ? user : this.state.user;
-    if (kept) await this.services.tokenStore.writeProfile(kept, preferences);
-    if (this._disposed || epoch !== this._sessionEpoch) return false;
-    this._copy({ user: kept, preferences });
-    return true;
+    return this._updateMe({ preferences: { ...changes } }, (user) => {
+      const current = this.state.preferences;
+      const preferences = new UserPreferences(
+        changes.defaultReminderMinutes ?? current.defaultReminderMinutes,
+        changes.reminderAllMeetings ?? current.reminderAllMeetings,
+        changes.notificationsEnabled ?? current.notificationsEnabled,
+        changes.theme ?? current.theme,
+      );
+      // A queued change answers its own body: no user in it, so the current one stays.
+      return { user: user.id !== '' ? user : this.state.user, preferences };
+    });
   }
 
   /** Sends a new display name; false (with the error set) when the server refused. */
   async updateProfile(name: string): Promise<boolean> {
+    return this._updateMe({ name }, (user) => {
+      const current = this.state.user;
+      // Queued: keep the signed-in user, with the name that will be sent.
+      return { user: user.id !== '' ? user : current ? AppUser.fromJson({ ...current.toJson(), name }) : null };
+    });
+  }
+
+  /**
+   * Sends `body` to the server and stores the user (and preferences, when given) `kept` makes of
+   * its answer; false when the server refused (error set) or the session changed meanwhile.
+   */
+  private async _updateMe(
+    body: Parameters<ApiClient['updateMe']>[0],
+    kept: (user: AppUser) => { user: AppUser | null; preferences?: UserPreferences },
+  ): Promise<boolean> {
     const epoch = this._sessionEpoch;
-    let user: AppUser;
+    let answer: AppUser;
     try {
-      user = await this.services.api.updateMe({ name });
+      answer = await this.services.api.updateMe(body);
     } catch (e) {
       if (e instanceof ApiException) {
         this._copy({ error: e.message });
@@ -663,12 +664,10 @@ export class AuthController {
       throw e;
     }
     if (this._disposed || epoch !== this._sessionEpoch) return false;
-    const current = this.state.user;
-    // Queued: keep the signed-in user, with the name that will be sent.
-    const kept = user.id !== '' ? user : current ? AppUser.fromJson({ ...current.toJson(), name }) : null;
-    if (kept) await this.services.tokenStore.writeProfile(kept, this.state.preferences);
+    const { user, preferences } = kept(answer);
+    if (user) await this.services.tokenStore.writeProfile(user, preferences ?? this.state.preferences);
     if (this._disposed || epoch !== this._sessionEpoch) return false;
-    this._copy({ user: kept });
+    this._copy(preferences ? { user, preferences } : { user });
     return true;
   }
 }

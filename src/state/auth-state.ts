@@ -17,14 +17,8 @@ export interface AuthStateFields {
   readonly error: string | null;
 }
 
-export interface AuthStateChanges {
-  booting?: boolean;
-  busy?: boolean;
-  offline?: boolean;
-  pendingChanges?: number;
-  user?: AppUser | null;
-  preferences?: UserPreferences;
-  error?: string | null;
+/** Any of the fields, plus flags that set `user` or `error` to null. */
+export interface AuthStateChanges extends Partial<AuthStateFields> {
   clearUser?: boolean;
   clearError?: boolean;
 }

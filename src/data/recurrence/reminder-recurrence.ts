@@ -123,18 +123,8 @@ export interface ReminderPatternRuleInit {
   minute?: number;
 }
 
-export interface ReminderPatternRuleChanges {
-  frequency?: string;
-  interval?: number;
-  weekdays?: readonly number[];
-  daysOfMonth?: readonly number[];
-  weeksOfMonth?: readonly number[];
-  months?: readonly number[];
-  years?: readonly number[];
-  rangeFrom?: number | null;
-  rangeTo?: number | null;
-  hour?: number;
-  minute?: number;
+/** Any field but the start date; `clearRange` drops both range bounds. */
+export interface ReminderPatternRuleChanges extends Partial<Omit<ReminderPatternRuleInit, 'startDate'>> {
   clearRange?: boolean;
 }
 
