@@ -106,12 +106,17 @@ async function main() {
   const appDist = join(work, 'app-dist');
   const minimalDir = join(work, 'minimal');
   const minimalDist = join(work, 'minimal-dist');
-  const port = await freePort();
-  if (!skipBuild || !existsSync(appDist) || !existsSync(minimalDist)) {
+  // the API address is built into the bundle: a rerun without a build reuses its port
+  const portFile = join(work, 'port');
+  const reuse = skipBuild && existsSync(appDist) && existsSync(minimalDist) && existsSync(portFile);
+  const port = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
+  if (!reuse) {
     console.log('building the application and the minimal peer…');
+    rmSync(portFile, { force: true });
     exportWeb(root, appDist, { EXPO_PUBLIC_API_BASE_URL: `http://localhost:${port}` });
     writeMinimalApp(minimalDir);
     exportWeb(minimalDir, minimalDist, {});
+    writeFileSync(portFile, String(port));
   }
   const server = await startTestServer({ port, distDir: appDist, meetings: 200, quiet: true });
   // the build's API address: same origin as the page

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { StoreApi } from 'zustand/vanilla';
 
+import type { AppContainer } from '@/state/app-container';
 import type { AuthState } from '@/state/auth-state';
 import { meetingsProvider, type DataProviderHost } from '@/state/providers/data-providers';
 
@@ -21,4 +22,14 @@ export function prefetchLanding(host: DataProviderHost, queryClient: QueryClient
   };
   check(store.getState());
   return store.subscribe(check);
+}
+
+/**
+ * Starts the session restore and the landing list's request as soon as the container exists, so
+ * neither waits for the first render (the root view's own start and prefetch then join them).
+ */
+export function launchContainer(container: AppContainer): AppContainer {
+  void container.start();
+  prefetchLanding(container, container.queryClient, container.auth.store);
+  return container;
 }

@@ -4,6 +4,7 @@ import { waitForNotificationInit } from '@/platform/startup-policy';
 import { localNotificationService } from '@/services/notifications/local-notification-service';
 import { createAppContainer, type AppContainer } from '@/state/app-container';
 
+import { launchContainer } from './landing-prefetch';
 import { runStartup } from './run-startup';
 
 let started: Promise<AppContainer> | null = null;
@@ -16,7 +17,7 @@ export function startApp(): Promise<AppContainer> {
     loadFonts: loadAppFonts,
     waitForFonts,
     waitForNotifications: waitForNotificationInit,
-    createContainer: () => createAppContainer(createDefaultPlatform()),
+    createContainer: () => launchContainer(createAppContainer(createDefaultPlatform())),
   }).then((c) => (container = c));
   return started;
 }
@@ -29,7 +30,7 @@ export function startedContainer(): AppContainer | null {
   if (!container && !started && !waitForNotificationInit && !waitForFonts) {
     void loadAppFonts().catch(() => undefined);
     void localNotificationService.init().catch(() => undefined);
-    container = createAppContainer(createDefaultPlatform());
+    container = launchContainer(createAppContainer(createDefaultPlatform()));
     started = Promise.resolve(container);
   }
   return container;
