@@ -1,3 +1,5 @@
+import { io } from 'socket.io-client';
+
 import { ApiException } from '@/data/api-exception';
 
 import type { RealtimeEvent } from './realtime-event';
@@ -136,6 +138,7 @@ describe('RealtimeService', () => {
     const ticket = deferred<{ ticket: string }>();
     tickets.next = () => ticket.promise;
     const attempt = service.start();
+    await waitFor(() => tickets.calls === 1);
     service.stop();
     peer.tickets.add('late');
     ticket.resolve({ ticket: 'late' });
@@ -143,6 +146,45 @@ describe('RealtimeService', () => {
     await pause(RETRY_MS * 3);
     expect(peer.connections).toHaveLength(0);
     expect(tickets.calls).toBe(1);
+  });
+
+  test('stop while the client library loads asks no ticket and connects nothing; a later start does', async () => {
+    const load = deferred<typeof io>();
+    let loads = 0;
+    const lazy = new RealtimeService(tickets, {
+      retryDelayMs: RETRY_MS,
+      loadConnect: () => ((loads += 1), load.promise),
+    });
+    const attempt = lazy.start();
+    lazy.stop();
+    load.resolve(io);
+    await attempt;
+    await pause(RETRY_MS * 3);
+    expect(tickets.calls).toBe(0);
+    expect(peer.connections).toHaveLength(0);
+    expect(lazy.hasSocket).toBe(false);
+
+    await lazy.start();
+    await waitFor(() => peer.connections.length === 1);
+    expect(loads).toBe(1);
+    await lazy.dispose();
+  });
+
+  test('a failed load of the client library is retried after the delay', async () => {
+    let loads = 0;
+    const lazy = new RealtimeService(tickets, {
+      retryDelayMs: RETRY_MS,
+      loadConnect: async () => {
+        loads += 1;
+        if (loads === 1) throw new Error('chunk unavailable');
+        return io;
+      },
+    });
+    await lazy.start();
+    expect(tickets.calls).toBe(0);
+    await waitFor(() => peer.connections.length === 1);
+    expect(loads).toBe(2);
+    await lazy.dispose();
   });
 
   test('a quick stop and start never connects with the earlier ticket', async () => {

@@ -1,8 +1,9 @@
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 
 import { ApiException } from '@/data/api-exception';
 
 import { Broadcast, type EventStream } from './broadcast';
+import { loadSocketIo } from './socket-io-loader';
 import { CONNECTED_EVENT, RealtimeEvent, SERVER_EVENTS, decodeEventData } from './realtime-event';
 
 /** What the live connection needs of the REST gateway. */
@@ -23,6 +24,8 @@ export interface RealtimeServiceOptions {
   haltOnUnauthorized?: boolean;
   /** Creates the socket; the Socket.IO client by default. */
   connect?: SocketFactory;
+  /** Loads the factory when `connect` is not given; the Socket.IO client, on the first attempt. */
+  loadConnect?: () => Promise<SocketFactory>;
 }
 
 export const REALTIME_RETRY_MS = 6000;
@@ -52,7 +55,8 @@ export class RealtimeService {
   private readonly _controller = new Broadcast<RealtimeEvent>();
   private readonly _retryDelayMs: number;
   private readonly _haltOnUnauthorized: boolean;
-  private readonly _connectSocket: SocketFactory;
+  private _connectSocket: SocketFactory | null;
+  private readonly _loadConnect: () => Promise<SocketFactory>;
 
   readonly events: EventStream<RealtimeEvent> = this._controller;
 
@@ -62,7 +66,8 @@ export class RealtimeService {
   ) {
     this._retryDelayMs = options.retryDelayMs ?? REALTIME_RETRY_MS;
     this._haltOnUnauthorized = options.haltOnUnauthorized ?? false;
-    this._connectSocket = options.connect ?? io;
+    this._connectSocket = options.connect ?? null;
+    this._loadConnect = options.loadConnect ?? loadSocketIo;
   }
 
   /** Whether the current socket is connected. */
@@ -111,6 +116,9 @@ export class RealtimeService {
     this._generation += 1;
     const attempt = this._generation;
     try {
+      // Loaded before the ticket is asked for, so the short-lived ticket never waits on it.
+      const connect = this._connectSocket ?? (this._connectSocket = await this._loadConnect());
+      if (!this._started || attempt !== this._generation) return;
       const { ticket } = await this._apiClient.getRealtimeTicket();
       if (!this._started || attempt !== this._generation) return;
       if (!ticket) {
@@ -118,7 +126,7 @@ export class RealtimeService {
         return;
       }
       this._disposeSocket();
-      const socket = this._connectSocket(socketOrigin(this._apiClient.baseUrl), {
+      const socket = connect(socketOrigin(this._apiClient.baseUrl), {
         transports: ['websocket'],
         reconnection: false,
         forceNew: true,

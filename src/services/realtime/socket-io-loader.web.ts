@@ -1,0 +1,7 @@
+import type { SocketFactory } from './realtime-service';
+
+/** Kept out of the start-up bundle: the web build fetches the client when a connection is first wanted. */
+export async function loadSocketIo(): Promise<SocketFactory> {
+  const { io } = await import('socket.io-client');
+  return io;
+}
