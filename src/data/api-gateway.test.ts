@@ -5,6 +5,7 @@ import { OfflineMutation } from '@/core/storage/offline-mutation';
 import { OfflineStore } from '@/core/storage/offline-store';
 import { ManualClock } from '@/core/utils/clock';
 import { MemoryKeyValueStore } from '@/platform/testing/memory-key-value-store';
+import { closedPort } from '@/testing/closed-port';
 
 import { ApiException, ApiTexts } from './api-exception';
 import { ApiGateway, type ApiGatewayOptions, type HttpMethod, type ReplySource, type SendOptions } from './api-gateway';
@@ -91,14 +92,6 @@ async function failure(p: Promise<unknown>): Promise<ApiException> {
     throw e;
   }
   throw new Error('expected an ApiException');
-}
-
-async function closedPort(): Promise<string> {
-  const s = createServer();
-  await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
-  const port = (s.address() as AddressInfo).port;
-  await new Promise<void>((r) => s.close(() => r()));
-  return `http://127.0.0.1:${port}`;
 }
 
 function makeStore(): { kv: MemoryKeyValueStore; store: OfflineStore } {

@@ -1,22 +1,12 @@
-import { createServer } from 'node:net';
-
 import { OfflineMutation } from '@/core/storage/offline-mutation';
 import { OfflineStore } from '@/core/storage/offline-store';
 import { ApiGateway } from '@/data/api-gateway';
 import { MemoryKeyValueStore } from '@/platform/testing/memory-key-value-store';
+import { closedPort } from '@/testing/closed-port';
 
 import { OfflineSync } from './offline-sync';
 import { postedSuggestionTitles, startOfflineClient } from './testing/offline-client';
 import { fail, ok, startLoopbackPeer, type LoopbackPeer, type PeerReply } from './realtime/testing/loopback-peer';
-
-/** A loopback port with nothing listening: every request gets no answer. */
-async function deadAddress(): Promise<string> {
-  const server = createServer();
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const port = (server.address() as { port: number }).port;
-  await new Promise<void>((r) => server.close(() => r()));
-  return `http://127.0.0.1:${port}`;
-}
 
 function change(name: string): OfflineMutation {
   return new OfflineMutation(name, 'POST', `/api/v1/things/${name}`, { name }, null, new Date(2026, 0, 1));
@@ -91,7 +81,7 @@ describe('OfflineSync', () => {
   });
 
   test('with the server unreachable nothing is removed', async () => {
-    const { sync, left } = await setup(['A', 'B'], await deadAddress());
+    const { sync, left } = await setup(['A', 'B'], await closedPort());
     expect(await sync.flush()).toBe(0);
     expect(await left()).toEqual(['A', 'B']);
   });
