@@ -4,7 +4,6 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 
 import { useAppContainer, useAuthState } from '@/state/app-container-context';
 
-import { prefetchLanding } from './landing-prefetch';
 import { OfflineBar } from './offline-bar';
 import { watchQueuedChanges } from './queued-change-notice';
 
@@ -19,11 +18,9 @@ function PageArea({ barShown, children }: { barShown: boolean; children: ReactNo
 /** The column above every page: the offline bar when due, then the page. */
 export function AppFrame({ children, wrap }: { children: ReactNode; wrap?: (page: ReactNode) => ReactNode }) {
   const container = useAppContainer();
-  const offline = useAuthState((s) => s.offline);
   const pending = useAuthState((s) => s.pendingChanges);
-  const barShown = useAuthState((s) => s.offline && s.user != null) && offline;
+  const barShown = useAuthState((s) => s.offline && s.user != null);
   useEffect(() => watchQueuedChanges(container.auth.store), [container]);
-  useEffect(() => prefetchLanding(container, container.queryClient, container.auth.store), [container]);
   const column = (
     <View style={styles.column}>
       {barShown ? <OfflineBar pending={pending} onRefresh={() => void container.auth.refreshMe()} /> : null}

@@ -26,7 +26,7 @@ export function prefetchLanding(host: DataProviderHost, queryClient: QueryClient
 
 /**
  * Starts the session restore and the landing list's request as soon as the container exists, so
- * neither waits for the first render (the root view's own start and prefetch then join them).
+ * neither waits for the first render (the root view's own start then joins the restore).
  */
 export function launchContainer(container: AppContainer): AppContainer {
   void container.start();
