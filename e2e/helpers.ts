@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** Calls a test-only control route of the test server; fails the test on a refusal. */
@@ -70,4 +71,12 @@ export async function watchForTestId(page: Page, testId: string) {
     new MutationObserver(check).observe(document, { childList: true, subtree: true });
   }, testId);
   return async () => page.evaluate((id) => sessionStorage.getItem(`seen:${id}`) === '1', testId);
+}
+
+/** Runs axe-core on the page as it is now and fails, listing them, on serious or critical violations. */
+export async function expectAccessible(page: Page, name: string) {
+  const results = await new AxeBuilder({ page }).analyze();
+  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const lines = bad.map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}  ${n.html.slice(0, 160)}`).join('\n')}`);
+  expect(bad.length, `accessibility of ${name}:\n${lines.join('\n')}`).toBe(0);
 }
