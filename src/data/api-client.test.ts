@@ -832,7 +832,8 @@ describe('ApiClient operations', () => {
     ['deleteMeeting', '.', (c: ApiClient, id: string) => c.deleteMeeting(id)],
     ['deleteTeam', '', (c: ApiClient, id: string) => c.deleteTeam(id)],
     ['getTask', '..', (c: ApiClient, id: string) => c.getTask(id)],
-  ])('%s refuses the id %p that would address another resource, sending nothing', async (_name, id, call) => {
+    ['getMeeting', 'm\uD800', (c: ApiClient, id: string) => c.getMeeting(id)],
+  ])('%s refuses the id %p that would address another resource or cannot be encoded, sending nothing', async (_name, id, call) => {
     const before = server.requests.length;
     await expect(call(client, id)).rejects.toBeInstanceOf(ApiException);
     expect(server.requests.length).toBe(before);

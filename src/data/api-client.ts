@@ -1,3 +1,5 @@
+import { isWellFormed } from '@/core/utils/path-segment';
+
 import { ApiException, ApiTexts } from './api-exception';
 import { ApiGateway, type ApiGatewayOptions, type ReplySource } from './api-gateway';
 import { asBool, asDate, asMap, asString } from './json';
@@ -104,10 +106,11 @@ function given<T>(v: T | null | undefined): v is T {
 /**
  * An id as one encoded path segment, so "/" or "../" inside it cannot reach
  * another resource. An empty, "." or ".." id would still address another
- * resource (clients resolve dot segments even when encoded), so it is refused.
+ * resource (clients resolve dot segments even when encoded), so it is refused, and so is an
+ * id holding a lone surrogate, which cannot be encoded.
  */
 function seg(id: string): string {
-  if (id === '' || id === '.' || id === '..') throw new ApiException(ApiTexts.badRequest);
+  if (id === '' || id === '.' || id === '..' || !isWellFormed(id)) throw new ApiException(ApiTexts.badRequest);
   return encodeURIComponent(id);
 }
 

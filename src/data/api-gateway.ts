@@ -10,9 +10,18 @@ import { ApiException, ApiTexts, statusText } from './api-exception';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
 
-/** Set by `_send` to tell its caller that the payload came from the offline cache. */
+/**
+ * Set by `_send` to tell its caller where the payload came from: the offline cache (a read), or
+ * the outbox's optimistic answer to a change that got no answer and was queued.
+ */
 export interface ReplySource {
   fromCache: boolean;
+  queued?: boolean;
+}
+
+/** A fresh source to hand to one operation. */
+export function replySource(): ReplySource {
+  return { fromCache: false, queued: false };
 }
 
 export interface SendOptions {
@@ -140,7 +149,10 @@ export class ApiGateway {
 
   protected async _send(path: string, method: HttpMethod, options: SendOptions = {}): Promise<unknown> {
     const { body = null, headers = null, query = null, queueIfOffline = true, source } = options;
-    if (source) source.fromCache = false;
+    if (source) {
+      source.fromCache = false;
+      source.queued = false;
+    }
 
     // The live-channel ticket is a credential: never cached, never answered from the cache.
     const cacheKey = method === 'GET' && !path.includes(TICKET_PATH) ? this._cacheKey(path, query) : null;
@@ -246,6 +258,7 @@ export class ApiGateway {
       );
       await this.offline.enqueue(mutation);
       this.onQueued?.();
+      if (source) source.queued = true;
       return this._optimistic(method, body);
     }
 

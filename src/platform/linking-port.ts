@@ -2,6 +2,8 @@
 export interface LinkingPort {
   /** Opens the address in another application; true when it opened. */
   openExternal(url: string): Promise<boolean>;
+  /** Opens a link shown in the app (a meeting's online link) elsewhere, cut off from this app. */
+  openLink(url: string): Promise<boolean>;
   /** The link that started the application, if any. */
   initialUrl(): Promise<string | null>;
   /** Links delivered while the application runs. Returns the unsubscribe. */

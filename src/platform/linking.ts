@@ -13,6 +13,14 @@ export const deviceLinking: LinkingPort = {
       return false;
     }
   },
+  async openLink(url) {
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
   initialUrl: () => Linking.getInitialURL(),
   subscribe(listener) {
     const sub = Linking.addEventListener('url', (event) => listener(event.url));

@@ -66,6 +66,16 @@ export const deviceLinking: LinkingPort = {
       return false;
     }
   },
+  async openLink(url) {
+    if (!hasWindow()) return false;
+    try {
+      // With "noopener" the browser answers null even when the tab opened.
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return true;
+    } catch {
+      return false;
+    }
+  },
   async initialUrl() {
     const link = initialLink;
     initialLink = null;

@@ -11,6 +11,10 @@ export const meaningColors = {
   seed: '#0F766E',
   /** The offline strip above every page. */
   offline: '#92400E',
+  /** Done, attended, ahead of plan, goal reached, manual work records. */
+  done: '#15803D',
+  /** Goals and the goal line, behind plan, not done. */
+  goal: '#B45309',
 } as const;
 
 const pageBackgrounds: Record<Brightness, string> = { light: '#F5F7F6', dark: '#0A1211' };
@@ -21,6 +25,8 @@ type Weighted = { fontSize: number; fontFamily: string; fontWeight: FontFace['fo
 
 export interface AppComponentThemes {
   pageBackground: string;
+  /** The highest surface-container tone (chart tracks, inset panels). */
+  surfaceContainerHighest: string;
   appBar: { background: string; foreground: string; elevation: 0; centerTitle: false; title: Weighted };
   card: { background: string; elevation: 0; margin: 0; radius: number; borderWidth: number; borderColor: string };
   textField: {
@@ -136,6 +142,7 @@ export function buildAppTheme(brightness: Brightness): AppTheme {
     brightness,
     app: {
       pageBackground,
+      surfaceContainerHighest: (brightness === 'light' ? seedLightScheme : seedDarkScheme).surfaceContainerHighest,
       appBar: {
         background: pageBackground,
         foreground: colors.onSurface,

@@ -30,6 +30,7 @@ export interface SchemeColors {
   inverseSurface: string;
   inverseOnSurface: string;
   inversePrimary: string;
+  surfaceContainerHighest: string;
 }
 
 export const seedLightScheme: SchemeColors = {
@@ -62,6 +63,7 @@ export const seedLightScheme: SchemeColors = {
   inverseSurface: '#2b3231',
   inverseOnSurface: '#ecf2f0',
   inversePrimary: '#81d5cb',
+  surfaceContainerHighest: '#dde4e2',
 };
 
 export const seedDarkScheme: SchemeColors = {
@@ -94,4 +96,5 @@ export const seedDarkScheme: SchemeColors = {
   inverseSurface: '#dde4e2',
   inverseOnSurface: '#2b3231',
   inversePrimary: '#006a63',
+  surfaceContainerHighest: '#303635',
 };

@@ -24,3 +24,5 @@ export {
   toJalali,
   type WeekdayOption,
 } from './jalali';
+export { encodePathSegment, isWellFormed, toWellFormed } from './path-segment';
+export { safeExternalUrl } from './external-url';

@@ -20,6 +20,10 @@ export class FakeLinking implements LinkingPort {
     return typeof this.openResult === 'function' ? this.openResult(url) : this.openResult;
   }
 
+  async openLink(url: string): Promise<boolean> {
+    return this.openExternal(url);
+  }
+
   async initialUrl(): Promise<string | null> {
     if (this.startLink instanceof Error) throw this.startLink;
     return this.startLink;

@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { buildAppTheme, type AppTheme, type Brightness } from '@/core/theme';
 import { drawerStore } from '@/presentation/navigation/drawer-store';
 import { DrawerHost } from '@/presentation/widgets/app-drawer';
+import { FullPageHost } from '@/presentation/widgets/full-page-host';
 import { SheetHost } from '@/presentation/widgets/app-sheet';
 import { SnackHost } from '@/presentation/widgets/snack-host';
 import type { AppContainer } from '@/state/app-container';
@@ -75,6 +76,7 @@ function ThemedApp({ children, wrap }: { children: ReactNode; wrap?: (page: Reac
           <RouterBinding />
           <AppFrame wrap={wrap}>{children}</AppFrame>
           <DrawerHost />
+          <FullPageHost />
           <SheetHost />
           <SnackHost />
         </View>

@@ -14,6 +14,8 @@ export interface PageScaffoldProps {
   drawer?: boolean;
   /** Buttons at the app bar's end. */
   actions?: ReactNode;
+  /** What the back button does instead of popping the router (a page pushed without a path). */
+  onBack?: () => void;
   children?: ReactNode;
 }
 
@@ -25,7 +27,7 @@ export function upLocation(location: string): string {
 }
 
 /** A page with the application's app bar: the menu button on top pages, a back button elsewhere. */
-export function PageScaffold({ title, drawer = false, actions, children }: PageScaffoldProps) {
+export function PageScaffold({ title, drawer = false, actions, onBack, children }: PageScaffoldProps) {
   const theme = useAppTheme();
   const router = useAppRouter();
   const bar = theme.app.appBar;
@@ -39,7 +41,7 @@ export function PageScaffold({ title, drawer = false, actions, children }: PageS
             testID="page-back"
             icon="arrow-right"
             accessibilityLabel={ShellTexts.back}
-            onPress={() => (router.canPop() ? router.pop() : router.go(upLocation(router.location)))}
+            onPress={onBack ?? (() => (router.canPop() ? router.pop() : router.go(upLocation(router.location))))}
             color={bar.foreground}
           />
         )}

@@ -47,3 +47,13 @@ export const DatePickerTexts = {
   cancel: 'انصراف',
   choose: 'انتخاب',
 } as const;
+
+export const TimePickerTexts = {
+  title: 'انتخاب ساعت',
+  hour: 'ساعت',
+  minute: 'دقیقه',
+  minuteLess: 'یک دقیقه کمتر',
+  minuteMore: 'یک دقیقه بیشتر',
+  cancel: 'انصراف',
+  ok: 'تأیید',
+} as const;

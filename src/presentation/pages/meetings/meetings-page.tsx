@@ -6,6 +6,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { fontFace } from '@/core/theme';
 import { formatJalaliDateTime } from '@/core/utils';
 import type { AppMeeting } from '@/data/models/meeting';
+import { Paths } from '@/presentation/navigation/paths';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { MeetingStatusPill } from '@/presentation/widgets/pills';
@@ -47,7 +48,7 @@ export function MeetingsPage() {
   const userId = useUserId();
   const router = useAppRouter();
   const query = useQuery(meetingsProvider(container, userId));
-  const open = useCallback((id: string) => void router.push(`/meetings/${encodeURIComponent(id)}`), [router]);
+  const open = useCallback((id: string) => void router.push(Paths.meeting(id)), [router]);
   const reload = useCallback(() => void query.refetch(), [query]);
   let body;
   if (query.data) {
