@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { control, devLogin, navigateInApp, requestLog, resetServer, shot, tokenOf, watchForTestId } from './helpers';
+import { control, devLogin, expectAccessible, navigateInApp, requestLog, resetServer, shot, tokenOf, watchForTestId } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -14,6 +14,7 @@ test('the development login leads to the meeting list, laid out right to left', 
   await devLogin(page, 'owner', async (p) => {
     await expect(p.getByText('ورود آزمایشی', { exact: true })).toBeVisible();
     await shot(p, 'login');
+    await expectAccessible(p, 'login page');
   });
   const row = page.getByTestId('meeting-row').first();
   const title = row.getByText(/\S/).first();
@@ -25,11 +26,13 @@ test('the development login leads to the meeting list, laid out right to left', 
   expect(titleBox!.x - rowBox!.x).toBeGreaterThan(60);
   // dates are written in Persian digits
   await expect(row).toContainText(/[۰-۹]/);
+  await expectAccessible(page, 'meeting list');
 
   await page.getByTestId('open-drawer').click();
   await expect(page.getByTestId('app-drawer')).toBeVisible();
   await expect(page.getByTestId('drawer-user')).toContainText('سارا رحیمی');
   await shot(page, 'drawer');
+  await expectAccessible(page, 'drawer');
 });
 
 test('a reload restores the session without showing the login page', async ({ page }) => {

@@ -15,6 +15,7 @@ import { routerProvider } from '@/state/router';
 import { expoRouterDriver, watchNavigation } from '@/state/router/expo-router-driver';
 
 import { AppFrame } from './app-frame';
+import { paperSettings } from './paper-settings';
 import { SplashPage } from './splash-page';
 import { startApp, startedContainer } from './startup';
 
@@ -69,7 +70,7 @@ const rtlRootProps = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as object;
 function ThemedApp({ children, wrap }: { children: ReactNode; wrap?: (page: ReactNode) => ReactNode }) {
   const theme = buildAppTheme(useBrightness());
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <NavigationThemeProvider value={navigationTheme(theme)}>
         <View style={styles.root} {...rtlRootProps}>
           <RouterBinding />
@@ -109,7 +110,7 @@ export function VaravApp({ children, wrap, container: given }: VaravAppProps) {
   }, [container]);
   if (!container) {
     return (
-      <PaperProvider theme={buildAppTheme(system === 'dark' ? 'dark' : 'light')}>
+      <PaperProvider theme={buildAppTheme(system === 'dark' ? 'dark' : 'light')} settings={paperSettings}>
         <View style={styles.root} {...rtlRootProps}>
           <SplashPage />
         </View>

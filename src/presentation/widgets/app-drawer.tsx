@@ -128,7 +128,7 @@ export function AppDrawer() {
         </View>
       ) : null}
       <Divider style={styles.divider} />
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      <ScrollView accessibilityRole="menu" style={styles.list} contentContainerStyle={styles.listContent}>
         {drawerItems.map((item) => (
           <DrawerItem
             key={item.route}
@@ -162,6 +162,7 @@ export function DrawerHost() {
     <View style={[StyleSheet.absoluteFill, styles.layer]}>
       <Pressable
         testID="drawer-backdrop"
+        accessibilityRole="button"
         accessibilityLabel={ShellTexts.drawerClose}
         style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(theme.colors.scrim, 0.4) }]}
         onPress={drawerStore.close}

@@ -29,7 +29,8 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
   const field = theme.app.textField;
   const [focused, setFocused] = useState(false);
   const border = error ? (focused ? field.focusedErrorBorder : field.errorBorder) : focused ? field.focusedBorder : field.border;
-  const adornment = icon ? <TextInput.Icon icon={icon} color={field.label.color} /> : undefined;
+  // Paper draws the adornment as a button that focuses the field; it is named after the field.
+  const adornment = icon ? <TextInput.Icon icon={icon} color={field.label.color} accessibilityLabel={label} /> : undefined;
   const input = (
     <TextInput
       ref={ref}

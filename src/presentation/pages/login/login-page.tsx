@@ -155,5 +155,5 @@ const styles = StyleSheet.create({
   devButton: { marginTop: 12 },
   note: { fontSize: 11.5, marginTop: 10 },
   support: { fontSize: 12.5, marginTop: 18, textAlign: 'center' },
-  version: { fontSize: 11, marginTop: 10, textAlign: 'center', opacity: 0.7 },
+  version: { fontSize: 11, marginTop: 10, textAlign: 'center' },
 });
