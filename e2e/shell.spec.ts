@@ -132,3 +132,34 @@ test('a live "meeting:changed" reloads the open meeting list; a due alarm opens 
   await expect(page).toHaveURL(/\/alarm$/, { timeout: 10_000 });
   await expect(page.getByTestId('alarm-ring-page')).toContainText('یادآور فوری جلسه');
 });
+
+test('a snack stays for its four seconds; a persistent one stays until closed, then the next queued one shows', async ({ page, request }) => {
+  await devLogin(page);
+  await page.getByTestId('open-drawer').click();
+  await page.getByTestId('drawer-item-settings').click();
+  // a lost connection queues the change, which the queued-change snack announces
+  await control(request, 'POST', '/force', { method: 'PATCH', path: '/api/v1/me', status: 0 });
+  await page.getByTestId('theme-dark').click();
+  const text = page.getByTestId('snack-text');
+  await expect(text).toHaveText('بدون اینترنت ذخیره شد؛ با برقراری اتصال خودکار ارسال می‌شود');
+  const shownAt = Date.now();
+  await page.waitForTimeout(3000 - (Date.now() - shownAt));
+  await expect(text).toBeVisible();
+  await expect(text).toBeHidden({ timeout: 5000 - (Date.now() - shownAt) });
+
+  await expect
+    .poll(async () => Object.keys((await control(request, 'GET', '/sockets')).sockets ?? {}).length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  for (const title of ['کار اول به شما سپرده شد', 'کار دوم به شما سپرده شد']) {
+    await control(request, 'POST', '/emit', { event: 'notification:new', data: { title, taskId: 't-1' }, userId: 'owner' });
+  }
+  await expect(text).toHaveText('کار اول به شما سپرده شد');
+  await page.waitForTimeout(7000);
+  await expect(text).toHaveText('کار اول به شما سپرده شد');
+  await shot(page, 'persistent-snack');
+  await expect(page.getByTestId('snack-icon')).toHaveAccessibleName('بستن');
+  await page.getByTestId('snack-icon').click();
+  await expect(text).toHaveText('کار دوم به شما سپرده شد');
+  await page.getByTestId('snack-icon').click();
+  await expect(text).toBeHidden();
+});
