@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { control, devLogin, expectAccessible, navigateInApp, requestLog, resetServer, shot, tokenOf, watchForTestId } from './helpers';
+import { control, devLogin, expectAccessible, navigateInApp, openDrawer, requestLog, resetServer, shot, tokenOf, watchForTestId } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -162,4 +162,29 @@ test('a snack stays for its four seconds; a persistent one stays until closed, t
   await expect(text).toHaveText('کار دوم به شما سپرده شد');
   await page.getByTestId('snack-icon').click();
   await expect(text).toBeHidden();
+});
+
+test('a branch keeps its page and scroll position while another branch is shown', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 400 });
+  await devLogin(page);
+  const list = page.getByTestId('meeting-row').first();
+  // the nearest scrolling ancestor of the first row
+  const scrollTop = (set?: number) =>
+    list.evaluate((row, value) => {
+      let el: HTMLElement | null = row.parentElement;
+      while (el && !(el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
+      if (!el) return -1;
+      if (value !== undefined) el.scrollTop = value;
+      return el.scrollTop;
+    }, set);
+  expect(await scrollTop(80)).toBeGreaterThan(50);
+  const kept = await scrollTop();
+  await openDrawer(page);
+  await page.getByTestId('drawer-item-tasks').click();
+  await expect(page).toHaveURL(/\/tasks$/);
+  await openDrawer(page);
+  await page.getByTestId('drawer-item-meetings').click();
+  await expect(page).toHaveURL(/\/meetings$/);
+  await expect(list).toBeVisible();
+  expect(await scrollTop()).toBe(kept);
 });
