@@ -3,8 +3,8 @@
 // outbox texts straight to the same kind of store, one encode and one write per change: the
 // floor any outbox that persists every change must pay.
 // Run: npx tsx bench/offline-store.bench.ts [changes]
-import { OfflineMutation } from '@/core/storage/offline-mutation';
-import { OfflineStore, OUTBOX_KEY } from '@/core/storage/offline-store';
+import { OfflineMutation } from '@/data/storage/offline-mutation';
+import { OfflineStore, OUTBOX_KEY } from '@/data/storage/offline-store';
 import { MemoryKeyValueStore } from '@/platform/testing/memory-key-value-store';
 
 const CHANGES = Number(process.argv[2] ?? 1000);

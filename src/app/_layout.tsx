@@ -1,9 +1,12 @@
 import { Stack } from 'expo-router';
 
 import { VaravApp } from '@/presentation/app/varav-app';
-import { RealtimeBridge } from '@/state/realtime-bridge';
+import { rootMessengerKey } from '@/presentation/widgets/snack-messenger';
+import { RealtimeBridge, type RealtimeBridgeProps } from '@/state/realtime-bridge';
 
-const withBridge = (page: React.ReactNode) => <RealtimeBridge>{page}</RealtimeBridge>;
+const showRootSnack: RealtimeBridgeProps['showSnack'] = (snack) => rootMessengerKey.currentState?.showSnackBar(snack);
+
+const withBridge = (page: React.ReactNode) => <RealtimeBridge showSnack={showRootSnack}>{page}</RealtimeBridge>;
 
 export default function RootLayout() {
   return (

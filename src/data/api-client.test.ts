@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { OfflineStore } from '@/core/storage/offline-store';
+import { OfflineStore } from '@/data/storage/offline-store';
 
 import { ApiClient } from './api-client';
 import { ApiException } from './api-exception';

@@ -1,9 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { OfflineMutation } from '@/core/storage/offline-mutation';
-import { OfflineStore } from '@/core/storage/offline-store';
 import { ManualClock } from '@/core/utils/clock';
+import { OfflineMutation } from '@/data/storage/offline-mutation';
+import { OfflineStore } from '@/data/storage/offline-store';
 import { MemoryKeyValueStore } from '@/platform/testing/memory-key-value-store';
 import { closedPort } from '@/testing/closed-port';
 

@@ -1,10 +1,10 @@
 import { create, isAxiosError, isCancel, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { AppConfig } from '@/core/config/app-config';
-import { OfflineMutation, queryTexts } from '@/core/storage/offline-mutation';
-import type { OfflineStore } from '@/core/storage/offline-store';
 import { systemClock, type Clock } from '@/core/utils/clock';
 import { asMap, asString } from '@/data/json';
+import { OfflineMutation, queryTexts } from '@/data/storage/offline-mutation';
+import type { OfflineStore } from '@/data/storage/offline-store';
 
 import { ApiException, ApiTexts, statusText } from './api-exception';
 

@@ -1,6 +1,6 @@
-import { OfflineMutation } from '@/core/storage/offline-mutation';
-import { OfflineStore } from '@/core/storage/offline-store';
 import { ApiGateway } from '@/data/api-gateway';
+import { OfflineMutation } from '@/data/storage/offline-mutation';
+import { OfflineStore } from '@/data/storage/offline-store';
 import { MemoryKeyValueStore } from '@/platform/testing/memory-key-value-store';
 import { closedPort } from '@/testing/closed-port';
 

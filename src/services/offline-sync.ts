@@ -1,5 +1,5 @@
-import type { OfflineMutation } from '@/core/storage/offline-mutation';
 import { ApiException } from '@/data/api-exception';
+import type { OfflineMutation } from '@/data/storage/offline-mutation';
 
 /** What the replay needs of the REST gateway. */
 export interface MutationReplayer {

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { ApiClient } from '@/data/api-client';
 import { AppMeeting } from '@/data/models/meeting';
 import { AppUser } from '@/data/models/user';
-import { createTestPlatform } from '@/platform/testing/test-platform';
+import { createTestPlatform } from '@/state/testing/test-platform';
 
 import { createAppContainer } from './app-container';
 import { AppContainerProvider, useAppContainer, useAuthState, useUserId } from './app-container-context';

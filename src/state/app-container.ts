@@ -1,15 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { OfflineStore } from '@/core/storage/offline-store';
-import { TokenStore } from '@/core/storage/token-store';
 import { systemClock, type Clock } from '@/core/utils/clock';
 import { ApiClient } from '@/data/api-client';
-import type { AppStatePort } from '@/platform/app-state';
-import type { CryptoPort } from '@/platform/crypto';
-import type { ForegroundServicePort } from '@/platform/foreground-service-port';
-import type { KeyValueStoreSource } from '@/platform/key-value-store-types';
-import type { LinkingPort } from '@/platform/linking-port';
-import type { SecureStorage } from '@/platform/secure-storage-types';
+import { OfflineStore } from '@/data/storage/offline-store';
+import { TokenStore } from '@/data/storage/token-store';
+import type { PlatformServices } from '@/platform/platform-services';
 import { AlarmPrefs } from '@/services/alarms/alarm-prefs';
 import { AlarmScheduler } from '@/services/alarms/alarm-scheduler';
 import { MeetingAlarmSync, type MeetingAlarmContext } from '@/services/alarms/meeting-alarms';
@@ -27,17 +22,10 @@ import {
   type ThemeModeStore,
 } from './providers/state-providers';
 
-/** The device facilities the container is built on (real adapters, or fakes in tests). */
-export interface PlatformServices {
-  readonly secureStorage: SecureStorage;
-  /** The key-value store or a function opening it; null keeps the offline store in memory. */
-  readonly keyValueStore: KeyValueStoreSource | null;
+/** The device facilities with the application-wide notification service (real, or fakes in tests). */
+export interface AppPlatform extends PlatformServices {
   /** The application-wide notification service (initialised at start-up). */
   readonly notifications: LocalNotificationService;
-  readonly foregroundService: ForegroundServicePort;
-  readonly linking: LinkingPort;
-  readonly crypto: CryptoPort;
-  readonly appState: AppStatePort;
 }
 
 export interface AppContainerOptions {
@@ -75,7 +63,7 @@ function once<T>(make: () => T): Once<T> {
  * providers. Services are made on first use.
  */
 export class AppContainer {
-  readonly platform: PlatformServices;
+  readonly platform: AppPlatform;
   readonly clock: Clock;
   readonly queryClient: QueryClient;
   /** The session controller; its state is `auth.store`. */
@@ -103,7 +91,7 @@ export class AppContainer {
   private readonly _meetingAlarmSync = new MeetingAlarmSync();
   private _disposed = false;
 
-  constructor(platform: PlatformServices, options: AppContainerOptions = {}) {
+  constructor(platform: AppPlatform, options: AppContainerOptions = {}) {
     this.platform = platform;
     this.options = options;
     this.clock = options.clock ?? systemClock;
@@ -211,6 +199,6 @@ export class AppContainer {
   }
 }
 
-export function createAppContainer(platform: PlatformServices, options: AppContainerOptions = {}): AppContainer {
+export function createAppContainer(platform: AppPlatform, options: AppContainerOptions = {}): AppContainer {
   return new AppContainer(platform, options);
 }

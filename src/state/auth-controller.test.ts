@@ -1,7 +1,7 @@
 import { QueryObserver } from '@tanstack/query-core';
 
-import { OfflineMutation } from '@/core/storage/offline-mutation';
-import { PROFILE_KEY, TOKEN_KEY } from '@/core/storage/token-store';
+import { OfflineMutation } from '@/data/storage/offline-mutation';
+import { PROFILE_KEY, TOKEN_KEY } from '@/data/storage/token-store';
 
 import { meetingsProvider } from './providers/data-providers';
 import {

@@ -1,11 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { TokenStore } from '@/core/storage/token-store';
 import type { ApiClient } from '@/data/api-client';
 import { ApiException } from '@/data/api-exception';
 import type { ReplySource } from '@/data/api-gateway';
 import { AppUser, UserPreferences, type AuthResult, type MeResult } from '@/data/models/user';
+import type { TokenStore } from '@/data/storage/token-store';
 import type { CryptoPort } from '@/platform/crypto';
 import { APP_SSO_REDIRECT, type LinkingPort } from '@/platform/linking-port';
 

@@ -1,6 +1,6 @@
-import { createTestPlatform } from '@/platform/testing/test-platform';
 import { meetingOffsetId } from '@/services/alarms/alarm-ids';
 import type { AlarmPayload } from '@/services/alarms/alarm-payload';
+import { createTestPlatform } from '@/state/testing/test-platform';
 
 import { TestServerControls } from '../../test-server/control-client';
 import { startTestServer, type RunningTestServer } from '../../test-server/server';
@@ -41,7 +41,7 @@ describe('the bridge on the container, against the test server', () => {
       return undefined;
     });
     const invalidate = jest.spyOn(container.queryClient, 'invalidateQueries');
-    bridge = new RealtimeBridgeController(bridgeDepsFrom(container, router));
+    bridge = new RealtimeBridgeController(bridgeDepsFrom(container, router, () => undefined));
     bridge.mount();
     const connected = new Promise<void>((resolve) => {
       const stop = container.realtime.events.listen((e) => {

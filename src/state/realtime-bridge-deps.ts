@@ -1,4 +1,3 @@
-import { rootMessengerKey } from '@/presentation/widgets/snack-messenger';
 import { meetingReminderAlarm } from '@/services/alarms/meeting-alarms';
 
 import type { AppContainer } from './app-container';
@@ -11,7 +10,11 @@ function nextFrame(task: () => void): void {
 }
 
 /** The bridge's view of the container: read when it acts, never held as copies. */
-export function bridgeDepsFrom(container: AppContainer, router: AppRouter): RealtimeBridgeDeps {
+export function bridgeDepsFrom(
+  container: AppContainer,
+  router: AppRouter,
+  showSnack: RealtimeBridgeDeps['showSnack'],
+): RealtimeBridgeDeps {
   const auth = container.auth;
   return {
     clock: container.clock,
@@ -45,7 +48,7 @@ export function bridgeDepsFrom(container: AppContainer, router: AppRouter): Real
     },
     syncMeetingAlarms: () => container.syncMeetingAlarms(),
     meetingReminderAlarm,
-    showSnack: (snack) => rootMessengerKey.currentState?.showSnackBar(snack),
+    showSnack,
     afterFrame: nextFrame,
   };
 }

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AlarmPayload } from '@/services/alarms/alarm-payload';
-import { createTestPlatform } from '@/platform/testing/test-platform';
+import { createTestPlatform } from '@/state/testing/test-platform';
 
 import { createAppContainer } from './app-container';
 import { AppContainerProvider } from './app-container-context';
@@ -27,7 +27,7 @@ test('wraps the page and wires taps, the ringing state, the router and the lifec
 
   const view = render(
     <AppContainerProvider container={container} startSession={false}>
-      <RealtimeBridge>
+      <RealtimeBridge showSnack={() => undefined}>
         <Text>صفحه</Text>
       </RealtimeBridge>
     </AppContainerProvider>,

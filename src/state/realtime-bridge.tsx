@@ -1,11 +1,13 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { useAppContainer } from './app-container-context';
-import { RealtimeBridgeController } from './realtime-bridge-controller';
+import { RealtimeBridgeController, type BridgeSnack } from './realtime-bridge-controller';
 import { bridgeDepsFrom } from './realtime-bridge-deps';
 import { routerProvider } from './router/router-provider';
 
 export interface RealtimeBridgeProps {
+  /** Shows a snack on the root messenger; dropped while none is mounted. */
+  showSnack: (snack: BridgeSnack) => void;
   children?: ReactNode;
 }
 
@@ -14,10 +16,10 @@ export interface RealtimeBridgeProps {
  * notification taps and lifecycle changes into refreshed data and the
  * ringing page.
  */
-export function RealtimeBridge({ children }: RealtimeBridgeProps) {
+export function RealtimeBridge({ showSnack, children }: RealtimeBridgeProps) {
   const container = useAppContainer();
   const controllerRef = useRef<RealtimeBridgeController | null>(null);
-  controllerRef.current ??= new RealtimeBridgeController(bridgeDepsFrom(container, routerProvider(container)));
+  controllerRef.current ??= new RealtimeBridgeController(bridgeDepsFrom(container, routerProvider(container), showSnack));
 
   useEffect(() => {
     const controller = controllerRef.current;

@@ -1,6 +1,6 @@
 import { startTestServer, type RunningTestServer } from '../../test-server/server';
 
-import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
+import { createTestPlatform, type TestPlatform } from '@/state/testing/test-platform';
 
 import { createAppContainer, type AppContainer } from './app-container';
 

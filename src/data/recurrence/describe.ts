@@ -1,7 +1,7 @@
 import { GREGORIAN_MONTH_NAMES, JALALI_MONTH_NAMES, SUNDAY_FIRST_WEEKDAY_NAMES } from '@/core/utils/calendar-texts';
 import { faDigits, faTwoDigits } from '@/core/utils/digits';
 import { formatJalaliDate } from '@/core/utils/jalali';
-import type { ReminderPatternRule, ReminderRecurrence } from './reminder-recurrence';
+import type { PatternRuleFields, RecurrenceFields } from './recurrence-fields';
 import { RECURRENCE_TEXTS as T } from './recurrence-texts';
 
 const join = (values: readonly string[]): string => values.join(T.listSeparator);
@@ -14,7 +14,7 @@ const monthName = (month: number, jalali: boolean): string =>
   (jalali ? JALALI_MONTH_NAMES : GREGORIAN_MONTH_NAMES)[month - 1] ?? T.month + faDigits(month);
 
 /** The pattern's part of the summary, e.g. "هر ۲ هفته · یک‌شنبه · ساعت ۰۹:۳۰". */
-export function describePattern(rule: ReminderPatternRule, jalali: boolean): string {
+export function describePattern(rule: PatternRuleFields, jalali: boolean): string {
   const f = rule.frequency;
   const i = rule.interval < 1 ? 1 : rule.interval;
   const unit = T.units[f] ?? T.defaultUnit;
@@ -53,7 +53,7 @@ export function describePattern(rule: ReminderPatternRule, jalali: boolean): str
 }
 
 /** The whole summary line of a recurrence. */
-export function describeRecurrence(r: ReminderRecurrence): string {
+export function describeRecurrence(r: RecurrenceFields): string {
   if (!r.repeats) return T.noRepeat;
   const parts: string[] = [];
   if (r.dates !== null) {

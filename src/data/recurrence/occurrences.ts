@@ -1,6 +1,6 @@
 import { dayOf, isJalaliDaySupported, JALALI_LAST_DAY, localTimeOfDay } from '@/core/utils/day-number';
 import { DayCursor } from './day-cursor';
-import type { ReminderPatternRule, ReminderRecurrence } from './reminder-recurrence';
+import type { PatternRuleFields, RecurrenceFields } from './recurrence-fields';
 
 export interface OccurrenceOptions {
   /** The present moment; default the current time. */
@@ -71,7 +71,7 @@ const clampInt = (v: number, lo: number, hi: number): number => {
   return n < lo ? lo : n > hi ? hi : n;
 };
 
-function compile(rule: ReminderPatternRule, cursor: DayCursor): CompiledPattern {
+function compile(rule: PatternRuleFields, cursor: DayCursor): CompiledPattern {
   const hasRange = rule.rangeFrom !== null && rule.rangeTo !== null;
   const c: CompiledPattern = {
     frequency: FREQUENCY_CODES[rule.frequency] ?? NEVER,
@@ -100,7 +100,7 @@ function compile(rule: ReminderPatternRule, cursor: DayCursor): CompiledPattern 
 }
 
 /** A safe upper bound on the days between consecutive matches (Infinity when not obvious). */
-function gapBound(c: CompiledPattern, rule: ReminderPatternRule): number {
+function gapBound(c: CompiledPattern, rule: PatternRuleFields): number {
   if (c.frequency === NEVER) return 0;
   if (c.hasRange || c.years !== null) return Infinity;
   const i = c.interval;
@@ -231,7 +231,7 @@ class Offers {
   private readonly pattern: CompiledPattern | null;
   private readonly cursor: DayCursor;
 
-  constructor(r: ReminderRecurrence) {
+  constructor(r: RecurrenceFields) {
     this.cursor = new DayCursor(r.isJalali);
     this.dates = (r.dates ?? [])
       .filter((e) => !e.done)
@@ -275,7 +275,7 @@ class Offers {
 export function computeOccurrences(
   anchor: Date,
   limit: number,
-  recurrence: ReminderRecurrence,
+  recurrence: RecurrenceFields,
   { now = new Date() }: OccurrenceOptions = {},
 ): Date[] {
   const nowMs = now.getTime();

@@ -1,9 +1,10 @@
-import { asDate, asMap, asString, isObject } from '@/data/json';
 import { type Clock, systemClock } from '@/core/utils/clock';
 import { localDate } from '@/core/utils/day-number';
 import { jalaliToDateTime, toJalali } from '@/core/utils/jalali';
+import { asDate, asMap, asString, isObject } from '@/data/json';
 import { describePattern, describeRecurrence } from './describe';
 import { computeOccurrences, type OccurrenceOptions } from './occurrences';
+import type { PatternRuleFields, RecurrenceFields } from './recurrence-fields';
 
 export type ReminderCalendar = 'jalali' | 'gregorian';
 export type ReminderFrequency = 'daily' | 'weekly' | 'monthly' | 'yearly';
@@ -132,7 +133,7 @@ export interface ReminderPatternRuleChanges extends Partial<Omit<ReminderPattern
  * A calendar pattern: every `interval`-th day, week, month or year from `startDate`, narrowed by
  * the lists (empty = no restriction) and the range, ringing at hour:minute. Weekdays: 0 = Sunday.
  */
-export class ReminderPatternRule {
+export class ReminderPatternRule implements PatternRuleFields {
   readonly frequency: string;
   readonly interval: number;
   readonly startDate: Date | null;
@@ -288,7 +289,7 @@ export interface ReminderRecurrenceChanges {
 const byDate = (a: ReminderDateEntry, b: ReminderDateEntry): number => a.date.getTime() - b.date.getTime();
 
 /** How a reminder repeats: explicit dates, a calendar pattern, or both, and an end rule. */
-export class ReminderRecurrence {
+export class ReminderRecurrence implements RecurrenceFields {
   /** "jalali" or "gregorian"; the calendar of the explicit dates' JSON and of the pattern's units. */
   readonly calendar: string;
   /** null: no dates rule; an empty list: a dates rule without entries. Sorted by date. */

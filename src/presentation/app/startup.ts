@@ -1,8 +1,8 @@
-import { createDefaultPlatform } from '@/platform/default-platform';
 import { loadAppFonts, waitForFonts } from '@/platform/fonts';
 import { waitForNotificationInit } from '@/platform/startup-policy';
 import { localNotificationService } from '@/services/notifications/local-notification-service';
 import { createAppContainer, type AppContainer } from '@/state/app-container';
+import { createDefaultPlatform } from '@/state/default-platform';
 
 import { launchContainer } from './landing-prefetch';
 import { runStartup } from './run-startup';

@@ -5,12 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildAppTheme } from '@/core/theme';
 import { AppUser, UserPreferences } from '@/data/models/user';
-import { createTestPlatform } from '@/platform/testing/test-platform';
 import { createAppContainer, type AppContainer } from '@/state/app-container';
 import { AppContainerProvider } from '@/state/app-container-context';
 import { AuthState } from '@/state/auth-state';
 import { routerProvider } from '@/state/router';
 import { FakeNavigationDriver } from '@/state/router/testing/fake-driver';
+import { createTestPlatform } from '@/state/testing/test-platform';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 

@@ -1,4 +1,4 @@
-import { PROFILE_KEY, TOKEN_KEY } from '@/core/storage/token-store';
+import { PROFILE_KEY, TOKEN_KEY } from '@/data/storage/token-store';
 import { FakeForegroundService } from '@/platform/testing/fake-foreground-service';
 import { FakeNotifications } from '@/platform/testing/fake-notifications';
 import { MemorySecureStorage } from '@/platform/testing/memory-secure-storage';

@@ -1,7 +1,7 @@
-import type { CachedProfile } from '@/core/storage/token-store';
 import { systemClock, type Clock } from '@/core/utils/clock';
 import type { AppReminder } from '@/data/models/reminder';
 import type { MeResult, UserPreferences } from '@/data/models/user';
+import type { CachedProfile } from '@/data/storage/token-store';
 import type { ForegroundTaskHandler, ForegroundTaskHost } from '@/platform/foreground-service-port';
 import type { AlarmPayload } from '@/services/alarms/alarm-payload';
 import type { Unsubscribe } from '@/services/realtime/broadcast';

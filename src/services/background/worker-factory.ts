@@ -1,6 +1,6 @@
-import { TokenStore } from '@/core/storage/token-store';
 import { systemClock, type Clock } from '@/core/utils/clock';
 import { ApiClient } from '@/data/api-client';
+import { TokenStore } from '@/data/storage/token-store';
 import type { ForegroundTaskHost } from '@/platform/foreground-service-port';
 import type { NotificationsPort } from '@/platform/notifications-port';
 import type { SecureStorage } from '@/platform/secure-storage-types';

@@ -1,18 +1,19 @@
-import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { ApiException } from '@/data/api-exception';
 
 import { Broadcast, type EventStream } from './broadcast';
+import type { SocketFactory } from './socket-factory';
 import { loadSocketIo } from './socket-io-loader';
 import { CONNECTED_EVENT, RealtimeEvent, SERVER_EVENTS, decodeEventData } from './realtime-event';
+
+export type { SocketFactory };
 
 /** What the live connection needs of the REST gateway. */
 export interface RealtimeTicketSource {
   readonly baseUrl: string;
   getRealtimeTicket(): Promise<{ ticket: string }>;
 }
-
-export type SocketFactory = (url: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
 
 export interface RealtimeServiceOptions {
   /** Pause before the next attempt after any failure. */

@@ -1,4 +1,4 @@
-import type { SocketFactory } from './realtime-service';
+import type { SocketFactory } from './socket-factory';
 
 /** Evaluates the client on the first connection attempt rather than at start-up. */
 export async function loadSocketIo(): Promise<SocketFactory> {

@@ -1,5 +1,5 @@
-import { OfflineStore } from '@/core/storage/offline-store';
 import { ApiClient } from '@/data/api-client';
+import { OfflineStore } from '@/data/storage/offline-store';
 import { MemoryKeyValueStore } from '@/platform/testing/memory-key-value-store';
 
 import { TestServerControls } from '../../../test-server/control-client';

@@ -1,5 +1,5 @@
-import { PROFILE_KEY, TOKEN_KEY } from '@/core/storage/token-store';
-import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
+import { PROFILE_KEY, TOKEN_KEY } from '@/data/storage/token-store';
+import { createTestPlatform, type TestPlatform } from '@/state/testing/test-platform';
 
 import { createAppContainer, type AppContainer } from '../app-container';
 import { ManualTimers } from './manual-timers';

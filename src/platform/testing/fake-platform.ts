@@ -1,6 +1,4 @@
-import type { PlatformServices } from '@/state/app-container';
-import { LocalNotificationService } from '@/services/notifications/local-notification-service';
-
+import type { PlatformServices } from '../platform-services';
 import { FakeAppState } from './fake-app-state';
 import { FakeCrypto } from './fake-crypto';
 import { FakeForegroundService } from './fake-foreground-service';
@@ -9,10 +7,11 @@ import { FakeNotifications } from './fake-notifications';
 import { MemoryKeyValueStore } from './memory-key-value-store';
 import { MemorySecureStorage } from './memory-secure-storage';
 
-/** The platform built from in-memory fakes, each reachable for assertions. */
-export interface TestPlatform extends PlatformServices {
+/** The device facilities built from in-memory fakes, each reachable for assertions. */
+export interface FakePlatform extends PlatformServices {
   readonly secureStorage: MemorySecureStorage;
   readonly keyValueStore: MemoryKeyValueStore;
+  /** The notification port a test wraps in its own notification service. */
   readonly notificationsPort: FakeNotifications;
   readonly foregroundService: FakeForegroundService;
   readonly linking: FakeLinking;
@@ -20,7 +19,7 @@ export interface TestPlatform extends PlatformServices {
   readonly appState: FakeAppState;
 }
 
-export interface TestPlatformOptions {
+export interface FakePlatformOptions {
   /** Initial secure-storage entries (e.g. a stored session). */
   secure?: Record<string, string>;
   /** Initial key-value entries (e.g. an outbox). */
@@ -28,13 +27,11 @@ export interface TestPlatformOptions {
   foreground?: boolean;
 }
 
-export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
-  const notificationsPort = new FakeNotifications();
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   return {
     secureStorage: new MemorySecureStorage(options.secure ?? {}),
     keyValueStore: new MemoryKeyValueStore(options.keyValues ?? {}),
-    notificationsPort,
-    notifications: new LocalNotificationService(notificationsPort),
+    notificationsPort: new FakeNotifications(),
     foregroundService: new FakeForegroundService(),
     linking: new FakeLinking(),
     crypto: new FakeCrypto(),
