@@ -1,7 +1,7 @@
+import { mergeIntoShell, type NavRoute, type NavState } from './expo-router-driver';
+
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('expo-router/build/global-state/store', () => ({ store: {} }));
-
-import { mergeIntoShell, type NavRoute, type NavState } from './expo-router-driver';
 
 const stack = (key: string, routes: NavRoute[]): NavState => ({ key, type: 'stack', index: routes.length - 1, routes });
 const page = (key: string, params?: object): NavRoute => ({ name: 'index', key, params });
