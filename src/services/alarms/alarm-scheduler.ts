@@ -150,6 +150,7 @@ export class AlarmScheduler {
       at: request.at,
       followUp: false,
     });
+    if (this.disposed) return payload;
     this.pending.set(payload.id, payload);
     this.owned.delete(payload.id);
     this.managed.delete(payload.id);
@@ -175,6 +176,7 @@ export class AlarmScheduler {
     }
   }
 
+  /** Ends the instance: no ticker, no due alarms, and nothing scheduled by a pass still under way or a later one. */
   dispose(): void {
     this.disposed = true;
     if (this.ticker !== null) clearInterval(this.ticker);
@@ -202,6 +204,7 @@ export class AlarmScheduler {
   }
 
   async _scheduleFollowUp(payload: AlarmPayload): Promise<void> {
+    if (this.disposed) return;
     try {
       const followUp = this.followUpOf(payload, this.clock.now());
       if (followUp) await this.notifications.scheduleMissed(followUp);
@@ -258,8 +261,10 @@ export class AlarmScheduler {
 
   // ---- passes over the operating system's schedule -----------------------
 
-  private exclusive<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(task, task);
+  /** Runs the task after the ones before it; a disposed instance runs none. */
+  private exclusive(task: () => Promise<void>): Promise<void> {
+    const guarded = () => (this.disposed ? Promise.resolve() : task());
+    const run = this.queue.then(guarded, guarded);
     this.queue = run.catch(() => undefined);
     return run;
   }
@@ -369,6 +374,8 @@ export class AlarmScheduler {
   }
 
   private async ensureScheduled(pass: Pass, payload: AlarmPayload, followUp: boolean): Promise<void> {
+    // A pass that was under way when the instance was disposed schedules nothing more.
+    if (this.disposed) return;
     const current = pass.os.get(payload.id);
     if (current && current.sameAs(payload)) return;
     try {
