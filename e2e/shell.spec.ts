@@ -188,3 +188,31 @@ test('a branch keeps its page and scroll position while another branch is shown'
   await expect(list).toBeVisible();
   expect(await scrollTop()).toBe(kept);
 });
+
+test('signing in again after an expired session reads the meetings from the server again', async ({ page, request }) => {
+  await devLogin(page);
+  await expect
+    .poll(async () => Object.keys((await control(request, 'GET', '/sockets')).sockets ?? {}).length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  // the list's reload is refused and so is the confirmation read: the session ends
+  await control(request, 'POST', '/force', { method: 'GET', path: '/api/v1/meetings*', status: 401, times: 1 });
+  await control(request, 'POST', '/force', { method: 'GET', path: '/api/v1/me', status: 401 });
+  await control(request, 'POST', '/emit', { event: 'meeting:changed', data: {} });
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  await control(request, 'DELETE', '/force');
+
+  const auth = { Authorization: `Bearer ${await tokenOf(request, 'owner')}` };
+  const items = (await (await request.get('/api/v1/meetings', { headers: auth })).json()).data.items as { id: string }[];
+  let renamed = 0;
+  for (const m of items) {
+    const res = await request.patch(`/api/v1/meetings/${encodeURIComponent(m.id)}`, { headers: auth, data: { title: `نام تازهٔ ${renamed + 1}` } });
+    if (res.ok()) renamed++;
+  }
+  expect(renamed).toBeGreaterThan(0);
+
+  await page.getByTestId('login-dev-toggle').click();
+  await page.getByTestId('login-dev-username').fill('owner');
+  await page.getByTestId('login-dev-submit').click();
+  await expect(page).toHaveURL(/\/meetings$/);
+  await expect(page.getByText('نام تازهٔ 1', { exact: true })).toBeVisible();
+});
