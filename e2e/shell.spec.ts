@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { control, devLogin, expectAccessible, navigateInApp, requestLog, resetServer, shot, tokenOf, watchForTestId } from './helpers';
+import { control, devLogin, expectAccessible, navigateInApp, openDrawer, requestLog, resetServer, shot, tokenOf, watchForTestId } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -131,4 +131,60 @@ test('a live "meeting:changed" reloads the open meeting list; a due alarm opens 
   });
   await expect(page).toHaveURL(/\/alarm$/, { timeout: 10_000 });
   await expect(page.getByTestId('alarm-ring-page')).toContainText('یادآور فوری جلسه');
+});
+
+test('a snack stays for its four seconds; a persistent one stays until closed, then the next queued one shows', async ({ page, request }) => {
+  await devLogin(page);
+  await page.getByTestId('open-drawer').click();
+  await page.getByTestId('drawer-item-settings').click();
+  // a lost connection queues the change, which the queued-change snack announces
+  await control(request, 'POST', '/force', { method: 'PATCH', path: '/api/v1/me', status: 0 });
+  await page.getByTestId('theme-dark').click();
+  const text = page.getByTestId('snack-text');
+  await expect(text).toHaveText('بدون اینترنت ذخیره شد؛ با برقراری اتصال خودکار ارسال می‌شود');
+  const shownAt = Date.now();
+  await page.waitForTimeout(3000 - (Date.now() - shownAt));
+  await expect(text).toBeVisible();
+  await expect(text).toBeHidden({ timeout: 5000 - (Date.now() - shownAt) });
+
+  await expect
+    .poll(async () => Object.keys((await control(request, 'GET', '/sockets')).sockets ?? {}).length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  for (const title of ['کار اول به شما سپرده شد', 'کار دوم به شما سپرده شد']) {
+    await control(request, 'POST', '/emit', { event: 'notification:new', data: { title, taskId: 't-1' }, userId: 'owner' });
+  }
+  await expect(text).toHaveText('کار اول به شما سپرده شد');
+  await page.waitForTimeout(7000);
+  await expect(text).toHaveText('کار اول به شما سپرده شد');
+  await shot(page, 'persistent-snack');
+  await expect(page.getByTestId('snack-icon')).toHaveAccessibleName('بستن');
+  await page.getByTestId('snack-icon').click();
+  await expect(text).toHaveText('کار دوم به شما سپرده شد');
+  await page.getByTestId('snack-icon').click();
+  await expect(text).toBeHidden();
+});
+
+test('a branch keeps its page and scroll position while another branch is shown', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 400 });
+  await devLogin(page);
+  const list = page.getByTestId('meeting-row').first();
+  // the nearest scrolling ancestor of the first row
+  const scrollTop = (set?: number) =>
+    list.evaluate((row, value) => {
+      let el: HTMLElement | null = row.parentElement;
+      while (el && !(el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
+      if (!el) return -1;
+      if (value !== undefined) el.scrollTop = value;
+      return el.scrollTop;
+    }, set);
+  expect(await scrollTop(80)).toBeGreaterThan(50);
+  const kept = await scrollTop();
+  await openDrawer(page);
+  await page.getByTestId('drawer-item-tasks').click();
+  await expect(page).toHaveURL(/\/tasks$/);
+  await openDrawer(page);
+  await page.getByTestId('drawer-item-meetings').click();
+  await expect(page).toHaveURL(/\/meetings$/);
+  await expect(list).toBeVisible();
+  expect(await scrollTop()).toBe(kept);
 });
