@@ -14,6 +14,7 @@ import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { useAppContainer } from '@/state/app-container-context';
 import { answerInvitation } from '@/state/queries/invitations';
 
+import { readableOnTint } from '../teams/readable-color';
 import { roleLabel } from '../teams/team-roles-logic';
 import { InvitationsTexts } from './invitations-texts';
 
@@ -53,7 +54,7 @@ export const InvitationCard = memo(function InvitationCard({ invitation }: { inv
             {invitation.inviterName ? InvitationsTexts.from(invitation.inviterName) : InvitationsTexts.noInviter}
           </Text>
         </View>
-        <StatusPill label={roleLabel(invitation.role)} color={colorFromHex(invitation.teamColor)} />
+        <StatusPill label={roleLabel(invitation.role)} color={readableOnTint(colorFromHex(invitation.teamColor), card.background)} />
       </View>
       {invitation.message !== '' ? (
         <View testID="invitation-message" style={[styles.message, { backgroundColor: alpha(theme.colors.primary, 0.06) }]}>

@@ -13,6 +13,7 @@ import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { useAppContainer } from '@/state/app-container-context';
 import { changeMemberRole, removeMember } from '@/state/queries/teams';
 
+import { readableOnTint } from './readable-color';
 import { memberActions, roleLabel, type MemberAction } from './team-roles-logic';
 import { TeamsTexts } from './teams-texts';
 
@@ -33,7 +34,11 @@ export function MemberTile({ member, team, meId }: { member: TeamMember; team: A
   const isMe = meId != null && member.user.id === meId;
   const items = memberActions(team.myRole, member.role, isMe);
   const pillColor =
-    member.role === 'owner' ? colorFromHex(team.color) : member.role === 'manager' ? MANAGER_COLOR : theme.colors.onSurfaceVariant;
+    member.role === 'owner'
+      ? readableOnTint(colorFromHex(team.color), theme.app.card.background)
+      : member.role === 'manager'
+        ? readableOnTint(MANAGER_COLOR, theme.app.card.background)
+        : theme.colors.onSurfaceVariant;
 
   const choose = (item: MemberAction) => {
     setMenuOpen(false);
@@ -59,7 +64,9 @@ export function MemberTile({ member, team, meId }: { member: TeamMember; team: A
           {`@${member.user.username}`}
         </Text>
       </View>
-      <StatusPill label={roleLabel(member.role)} color={pillColor} />
+      <View style={styles.pill}>
+        <StatusPill label={roleLabel(member.role)} color={pillColor} />
+      </View>
       {items.length > 0 ? (
         <Menu
           visible={menuOpen}
@@ -90,5 +97,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginStart: 10, marginEnd: 8 },
   name: { fontSize: 13.5 },
   username: { fontSize: 12, marginTop: 2, writingDirection: 'ltr' },
+  pill: { justifyContent: 'center' },
   noMenu: { width: 12 },
 });

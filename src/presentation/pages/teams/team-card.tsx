@@ -10,6 +10,7 @@ import { colorFromHex } from '@/presentation/widgets/colors';
 import { StatusPill } from '@/presentation/widgets/pills';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 
+import { readableOnTint } from './readable-color';
 import { roleLabel } from './team-roles-logic';
 import { TeamsTexts } from './teams-texts';
 
@@ -58,7 +59,7 @@ export const TeamCard = memo(function TeamCard({ team, depth, hasChildren, expan
             </Text>
           ) : null}
           <View style={styles.facts}>
-            <StatusPill label={roleLabel(team.myRole)} color={colorFromHex(team.color)} />
+            <StatusPill label={roleLabel(team.myRole)} color={readableOnTint(colorFromHex(team.color), card.background)} />
             <View style={styles.fact}>
               <Icon source="account-group-outline" size={15} color={muted} />
               <Text style={[styles.factText, fontFace(500), { color: muted }]}>

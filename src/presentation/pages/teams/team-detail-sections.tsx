@@ -11,6 +11,7 @@ import { colorFromHex } from '@/presentation/widgets/colors';
 import { StatusPill } from '@/presentation/widgets/pills';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 
+import { readableOnTint } from './readable-color';
 import { roleLabel } from './team-roles-logic';
 import { TeamsTexts } from './teams-texts';
 
@@ -50,7 +51,7 @@ export function TeamHeader({ team, onOpenParent }: { team: AppTeam; onOpenParent
         <View style={styles.headerTexts}>
           <Text style={[styles.headerName, fontFace(800)]}>{team.name}</Text>
           <View style={styles.headerFacts}>
-            <StatusPill label={roleLabel(team.myRole)} color={colorFromHex(team.color)} />
+            <StatusPill label={roleLabel(team.myRole)} color={readableOnTint(colorFromHex(team.color), theme.app.card.background)} />
             <Text style={[styles.small, fontFace(500), { color: muted }]}>{faDigits(team.memberCount) + TeamsTexts.memberSuffix}</Text>
           </View>
         </View>

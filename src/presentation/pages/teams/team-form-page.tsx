@@ -139,7 +139,7 @@ export function TeamFormPage({ id, parentId, parentName }: { id?: string; parent
                 testID={`team-color-${c.slice(1)}`}
                 accessibilityRole="radio"
                 accessibilityLabel={c}
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => setFields((f) => ({ ...f, color: c }))}
                 style={[styles.swatch, { backgroundColor: colorFromHex(c) }, chosen ? { borderColor: theme.colors.onSurface, borderWidth: 3 } : null]}
               >

@@ -98,6 +98,7 @@ export function TeamsPage() {
         <Button
           testID="teams-create"
           mode="contained"
+          compact
           icon="account-multiple-plus-outline"
           style={[styles.button, { borderRadius: theme.app.filledButton.radius }]}
           contentStyle={{ minHeight: theme.app.filledButton.minHeight }}
@@ -109,6 +110,7 @@ export function TeamsPage() {
         <Button
           testID="teams-join"
           mode="outlined"
+          compact
           icon="key-outline"
           style={[styles.button, { borderRadius: theme.app.outlinedButton.radius }]}
           contentStyle={{ minHeight: theme.app.outlinedButton.minHeight }}
