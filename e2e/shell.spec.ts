@@ -216,3 +216,18 @@ test('signing in again after an expired session reads the meetings from the serv
   await expect(page).toHaveURL(/\/meetings$/);
   await expect(page.getByText('نام تازهٔ 1', { exact: true })).toBeVisible();
 });
+
+test("a refused single sign-on shows the server's message, or the general failure text", async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  for (const [settings, shown] of [
+    [{ error: 'access_denied', message: 'حساب شما غیرفعال است' }, 'حساب شما غیرفعال است'],
+    [{ error: 'server_error' }, 'ورود از سرویس حساب ناموفق بود'],
+  ] as const) {
+    await control(request, 'POST', '/sso', settings);
+    const popup = page.waitForEvent('popup');
+    await page.getByTestId('login-sso').click();
+    await (await popup).waitForEvent('close');
+    await expect(page.getByTestId('login-error')).toHaveText(shown);
+  }
+});
