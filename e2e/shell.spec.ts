@@ -26,6 +26,7 @@ test('the development login leads to the meeting list, laid out right to left', 
   expect(titleBox!.x - rowBox!.x).toBeGreaterThan(60);
   // dates are written in Persian digits
   await expect(row).toContainText(/[۰-۹]/);
+  await expect(page).toHaveTitle('مدیریت تیم dedad');
   await expectAccessible(page, 'meeting list');
 
   await page.getByTestId('open-drawer').click();
@@ -230,4 +231,15 @@ test("a refused single sign-on shows the server's message, or the general failur
     await (await popup).waitForEvent('close');
     await expect(page.getByTestId('login-error')).toHaveText(shown);
   }
+});
+
+test('Enter in the development login signs in with the prefilled user name', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('login-dev-toggle').click();
+  const field = page.getByTestId('login-dev-username');
+  await expect(field).toHaveValue('tavenk');
+  await field.press('Enter');
+  await expect(page).toHaveURL(/\/meetings$/);
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-user')).toContainText('tavenk');
 });
