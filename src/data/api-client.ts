@@ -425,8 +425,8 @@ export class ApiClient extends ApiGateway {
 
   // ---- reminders ----
 
-  async listReminders(): Promise<AppReminder[]> {
-    const payload = await this._send('/api/v1/reminders', 'GET', { query: { scope: 'all' } });
+  async listReminders(source?: ReplySource): Promise<AppReminder[]> {
+    const payload = await this._send('/api/v1/reminders', 'GET', { query: { scope: 'all' }, source });
     return items(payload, (e) => AppReminder.fromJson(e));
   }
 
