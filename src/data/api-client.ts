@@ -425,8 +425,8 @@ export class ApiClient extends ApiGateway {
 
   // ---- reminders ----
 
-  async listReminders(): Promise<AppReminder[]> {
-    const payload = await this._send('/api/v1/reminders', 'GET', { query: { scope: 'all' } });
+  async listReminders(source?: ReplySource): Promise<AppReminder[]> {
+    const payload = await this._send('/api/v1/reminders', 'GET', { query: { scope: 'all' }, source });
     return items(payload, (e) => AppReminder.fromJson(e));
   }
 
@@ -487,9 +487,9 @@ export class ApiClient extends ApiGateway {
   }
 
   /** Stops whatever timer session runs. */
-  async stopWorkTimer(): Promise<WorkSession> {
+  async stopWorkTimer(source?: ReplySource): Promise<WorkSession> {
     const body = { action: 'stop', teamIds: [], personal: false, note: '' };
-    return this._session(await this._send('/api/v1/work/timer', 'POST', { body }));
+    return this._session(await this._send('/api/v1/work/timer', 'POST', { body, source }));
   }
 
   async createWorkGoal(input: WorkGoalInput): Promise<WorkGoal> {
