@@ -26,6 +26,7 @@ test('the development login leads to the meeting list, laid out right to left', 
   expect(titleBox!.x - rowBox!.x).toBeGreaterThan(60);
   // dates are written in Persian digits
   await expect(row).toContainText(/[۰-۹]/);
+  await expect(page).toHaveTitle('مدیریت تیم dedad');
   await expectAccessible(page, 'meeting list');
 
   await page.getByTestId('open-drawer').click();
@@ -187,4 +188,58 @@ test('a branch keeps its page and scroll position while another branch is shown'
   await expect(page).toHaveURL(/\/meetings$/);
   await expect(list).toBeVisible();
   expect(await scrollTop()).toBe(kept);
+});
+
+test('signing in again after an expired session reads the meetings from the server again', async ({ page, request }) => {
+  await devLogin(page);
+  await expect
+    .poll(async () => Object.keys((await control(request, 'GET', '/sockets')).sockets ?? {}).length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  // the list's reload is refused and so is the confirmation read: the session ends
+  await control(request, 'POST', '/force', { method: 'GET', path: '/api/v1/meetings*', status: 401, times: 1 });
+  await control(request, 'POST', '/force', { method: 'GET', path: '/api/v1/me', status: 401 });
+  await control(request, 'POST', '/emit', { event: 'meeting:changed', data: {} });
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  await control(request, 'DELETE', '/force');
+
+  const auth = { Authorization: `Bearer ${await tokenOf(request, 'owner')}` };
+  const items = (await (await request.get('/api/v1/meetings', { headers: auth })).json()).data.items as { id: string }[];
+  let renamed = 0;
+  for (const m of items) {
+    const res = await request.patch(`/api/v1/meetings/${encodeURIComponent(m.id)}`, { headers: auth, data: { title: `نام تازهٔ ${renamed + 1}` } });
+    if (res.ok()) renamed++;
+  }
+  expect(renamed).toBeGreaterThan(0);
+
+  await page.getByTestId('login-dev-toggle').click();
+  await page.getByTestId('login-dev-username').fill('owner');
+  await page.getByTestId('login-dev-submit').click();
+  await expect(page).toHaveURL(/\/meetings$/);
+  await expect(page.getByText('نام تازهٔ 1', { exact: true })).toBeVisible();
+});
+
+test("a refused single sign-on shows the server's message, or the general failure text", async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  for (const [settings, shown] of [
+    [{ error: 'access_denied', message: 'حساب شما غیرفعال است' }, 'حساب شما غیرفعال است'],
+    [{ error: 'server_error' }, 'ورود از سرویس حساب ناموفق بود'],
+  ] as const) {
+    await control(request, 'POST', '/sso', settings);
+    const popup = page.waitForEvent('popup');
+    await page.getByTestId('login-sso').click();
+    await (await popup).waitForEvent('close');
+    await expect(page.getByTestId('login-error')).toHaveText(shown);
+  }
+});
+
+test('Enter in the development login signs in with the prefilled user name', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('login-dev-toggle').click();
+  const field = page.getByTestId('login-dev-username');
+  await expect(field).toHaveValue('tavenk');
+  await field.press('Enter');
+  await expect(page).toHaveURL(/\/meetings$/);
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-user')).toContainText('tavenk');
 });
