@@ -4,7 +4,7 @@
 // of 5,000), and the sizes are timed in turn, so load on the machine meets both alike. A peer
 // pass, one map lookup and one row per team, is timed the same way: its ratio is what the
 // memory caches give any linear pass at these sizes, and ours over it is the growth of our own
-// work (about 1 when linear; a quadratic step gives about 10).
+// work (about 1 when linear; a quadratic step makes it several times that).
 import { teamTreeRows, type TreeTeam } from '@/presentation/pages/teams/team-tree-logic';
 
 import { median } from './median-time';
