@@ -243,3 +243,21 @@ test('Enter in the development login signs in with the prefilled user name', asy
   await openDrawer(page);
   await expect(page.getByTestId('drawer-user')).toContainText('tavenk');
 });
+
+test('a sheet left open closes when the ringing page covers its page', async ({ page, request }) => {
+  await devLogin(page);
+  const auth = { Authorization: `Bearer ${await tokenOf(request, 'owner')}` };
+  const first = (await (await request.get('/api/v1/meetings', { headers: auth })).json()).data.items[0] as { id: string; startsAt: string };
+  await expect
+    .poll(async () => Object.keys((await control(request, 'GET', '/sockets')).sockets ?? {}).length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  await navigateInApp(page, '/meetings/create');
+  await page.getByTestId('meeting-date').click();
+  await expect(page.getByTestId('sheet-backdrop')).toBeVisible();
+  await control(request, 'POST', '/emit', {
+    event: 'reminder:due',
+    data: { meetingId: first.id, title: 'یادآور فوری جلسه', startsAt: first.startsAt, offsetMinutes: 10 },
+  });
+  await expect(page).toHaveURL(/\/alarm$/, { timeout: 10_000 });
+  await expect(page.getByTestId('sheet-backdrop')).toHaveCount(0);
+});
