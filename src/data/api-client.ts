@@ -212,7 +212,7 @@ export class ApiClient extends ApiGateway {
     return MeetingDetail.fromJson(await this._send(`/api/v1/meetings/${seg(id)}`, 'GET'), this.clock);
   }
 
-  async createMeeting(input: MeetingInput): Promise<AppMeeting> {
+  async createMeeting(input: MeetingInput, source?: ReplySource): Promise<AppMeeting> {
     const body: Body = {};
     if (given(input.teamId) && input.teamId !== '') body.teamId = input.teamId;
     body.title = input.title;
@@ -221,10 +221,10 @@ export class ApiClient extends ApiGateway {
     body.durationMinutes = input.durationMinutes;
     if (given(input.location)) body.location = input.location.toJson();
     body.onlineLink = input.onlineLink ?? null;
-    return this._meeting(await this._send('/api/v1/meetings', 'POST', { body }));
+    return this._meeting(await this._send('/api/v1/meetings', 'POST', { body, source }));
   }
 
-  async updateMeeting(id: string, changes: MeetingChanges): Promise<AppMeeting> {
+  async updateMeeting(id: string, changes: MeetingChanges, source?: ReplySource): Promise<AppMeeting> {
     const body: Body = {};
     if (given(changes.title)) body.title = changes.title;
     if (given(changes.description)) body.description = changes.description;
@@ -234,7 +234,7 @@ export class ApiClient extends ApiGateway {
     if (given(changes.onlineLink)) body.onlineLink = changes.onlineLink;
     if (given(changes.status)) body.status = changes.status;
     if (given(changes.cancelReason)) body.cancelReason = changes.cancelReason;
-    return this._meeting(await this._send(`/api/v1/meetings/${seg(id)}`, 'PATCH', { body }));
+    return this._meeting(await this._send(`/api/v1/meetings/${seg(id)}`, 'PATCH', { body, source }));
   }
 
   async deleteMeeting(id: string): Promise<unknown> {
@@ -349,8 +349,8 @@ export class ApiClient extends ApiGateway {
     return this._send(`/api/v1/teams/${seg(id)}`, 'DELETE');
   }
 
-  async joinTeam(code: string): Promise<JoinTeamResult> {
-    const payload = await this._send('/api/v1/teams/join', 'POST', { body: { code } });
+  async joinTeam(code: string, source?: ReplySource): Promise<JoinTeamResult> {
+    const payload = await this._send('/api/v1/teams/join', 'POST', { body: { code }, source });
     return { joined: asBool(asMap(payload).joined, true), team: AppTeam.fromJson(keyElse(payload, 'team')) };
   }
 
@@ -379,8 +379,8 @@ export class ApiClient extends ApiGateway {
     return asBool(asMap(payload).inviteEnabled, enabled);
   }
 
-  async rotateInviteCode(teamId: string): Promise<InviteCodeResult> {
-    const r = asMap(await this._send(`/api/v1/teams/${seg(teamId)}/invite-code`, 'POST'));
+  async rotateInviteCode(teamId: string, source?: ReplySource): Promise<InviteCodeResult> {
+    const r = asMap(await this._send(`/api/v1/teams/${seg(teamId)}/invite-code`, 'POST', { source }));
     return { code: asString(r.inviteCode), enabled: asBool(r.inviteEnabled, true) };
   }
 
@@ -425,8 +425,8 @@ export class ApiClient extends ApiGateway {
 
   // ---- reminders ----
 
-  async listReminders(): Promise<AppReminder[]> {
-    const payload = await this._send('/api/v1/reminders', 'GET', { query: { scope: 'all' } });
+  async listReminders(source?: ReplySource): Promise<AppReminder[]> {
+    const payload = await this._send('/api/v1/reminders', 'GET', { query: { scope: 'all' }, source });
     return items(payload, (e) => AppReminder.fromJson(e));
   }
 
@@ -487,9 +487,9 @@ export class ApiClient extends ApiGateway {
   }
 
   /** Stops whatever timer session runs. */
-  async stopWorkTimer(): Promise<WorkSession> {
+  async stopWorkTimer(source?: ReplySource): Promise<WorkSession> {
     const body = { action: 'stop', teamIds: [], personal: false, note: '' };
-    return this._session(await this._send('/api/v1/work/timer', 'POST', { body }));
+    return this._session(await this._send('/api/v1/work/timer', 'POST', { body, source }));
   }
 
   async createWorkGoal(input: WorkGoalInput): Promise<WorkGoal> {
