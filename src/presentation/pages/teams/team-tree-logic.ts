@@ -14,20 +14,7 @@ export interface TeamTreeRow<T extends TreeTeam> {
 }
 
 // Plain code-unit order, not a locale's collation; the sort is stable.
-const byName = <T extends TreeTeam>(a: T, b: T) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
-
-/** The teams of `teams` under each parent id, each group sorted by name. */
-function childrenIndex<T extends TreeTeam>(teams: readonly T[]): Map<string, T[]> {
-  const index = new Map<string, T[]>();
-  for (const t of teams) {
-    if (t.parentId == null) continue;
-    const group = index.get(t.parentId);
-    if (group) group.push(t);
-    else index.set(t.parentId, [t]);
-  }
-  for (const group of index.values()) group.sort(byName);
-  return index;
-}
+const byName = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /**
  * The rows of the team tree: the roots (no parent, or a parent not in the list) sorted by name,
@@ -35,38 +22,69 @@ function childrenIndex<T extends TreeTeam>(teams: readonly T[]): Map<string, T[]
  * circle) at depth 0 in the list's order. Every id shows at most once.
  */
 export function teamTreeRows<T extends TreeTeam>(teams: readonly T[], expanded: ReadonlySet<string>): TeamTreeRow<T>[] {
-  const ids = new Set(teams.map((t) => t.id));
-  const index = childrenIndex(teams);
-  const childrenOf = (id: string): readonly T[] => index.get(id) ?? [];
-  const roots = teams.filter((t) => t.parentId == null || !ids.has(t.parentId)).sort(byName);
+  const n = teams.length;
+  // Each id gets the position of its first team; the walks below keep their marks by position.
+  const slotOf = new Map<string, number>();
+  const slot = new Int32Array(n);
+  for (let i = 0; i < n; i++) {
+    const id = teams[i].id;
+    const known = slotOf.get(id);
+    if (known === undefined) slotOf.set(id, i);
+    slot[i] = known ?? i;
+  }
+  const children: (number[] | undefined)[] = new Array(n);
+  const roots: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const parentId = teams[i].parentId;
+    const parent = parentId == null ? undefined : slotOf.get(parentId);
+    if (parent === undefined) roots.push(i);
+    else (children[parent] ??= []).push(i);
+  }
+  // read in list order once: the walks below then touch only these arrays
+  const names = teams.map((t) => t.name);
+  const open = new Uint8Array(n);
+  for (let i = 0; i < n; i++) if (expanded.has(teams[i].id)) open[i] = 1;
+  const sortByName = (list: number[]) => list.sort((a, b) => byName(names[a], names[b]));
+  sortByName(roots);
+  for (const group of children) if (group) sortByName(group);
+  const childrenOf = (i: number): readonly number[] => children[slot[i]] ?? [];
 
-  const reachable = new Set<string>();
-  const stack = [...roots];
+  const reachable = new Uint8Array(n);
+  const stack = roots.slice();
   while (stack.length > 0) {
-    const t = stack.pop() as T;
-    if (reachable.has(t.id)) continue;
-    reachable.add(t.id);
-    for (const c of childrenOf(t.id)) stack.push(c);
+    const i = stack.pop() as number;
+    if (reachable[slot[i]]) continue;
+    reachable[slot[i]] = 1;
+    for (const c of childrenOf(i)) stack.push(c);
   }
 
   const rows: TeamTreeRow<T>[] = [];
-  const shown = new Set<string>();
+  const shown = new Uint8Array(n);
   // Depth-first in order, without recursion: a long chain of expanded sub-teams stays flat.
-  const build = (list: readonly T[], depth: number) => {
-    const todo: [T, number][] = [];
-    for (let i = list.length - 1; i >= 0; i--) todo.push([list[i], depth]);
+  const todo: number[] = [];
+  const depths: number[] = [];
+  const build = (list: readonly number[]) => {
+    for (let k = list.length - 1; k >= 0; k--) {
+      todo.push(list[k]);
+      depths.push(0);
+    }
     while (todo.length > 0) {
-      const [team, d] = todo.pop() as [T, number];
-      if (shown.has(team.id)) continue;
-      shown.add(team.id);
-      const children = childrenOf(team.id);
-      const open = expanded.has(team.id);
-      rows.push({ team, depth: d, hasChildren: children.length > 0, expanded: open });
-      if (open) for (let i = children.length - 1; i >= 0; i--) todo.push([children[i], d + 1]);
+      const i = todo.pop() as number;
+      const depth = depths.pop() as number;
+      if (shown[slot[i]]) continue;
+      shown[slot[i]] = 1;
+      const kids = childrenOf(i);
+      rows.push({ team: teams[i], depth, hasChildren: kids.length > 0, expanded: open[i] === 1 });
+      if (!open[i]) continue;
+      for (let k = kids.length - 1; k >= 0; k--) {
+        todo.push(kids[k]);
+        depths.push(depth + 1);
+      }
     }
   };
-  build(roots, 0);
-  const unreachable = teams.filter((t) => !reachable.has(t.id));
-  if (unreachable.length > 0) build(unreachable, 0);
+  build(roots);
+  const unreachable: number[] = [];
+  for (let i = 0; i < n; i++) if (!reachable[slot[i]]) unreachable.push(i);
+  if (unreachable.length > 0) build(unreachable);
   return rows;
 }
