@@ -63,6 +63,7 @@ test('statistics of everything, then of one team, then a member card opening the
   expect(await statsRequests(page, '/api/v1/work/stats')).toEqual([{ months: '6', teamId: 't-dev' }]);
   const card = page.getByTestId('member-card').filter({ hasText: 'manager' });
   await expect(card).toBeVisible();
+  await card.scrollIntoViewIfNeeded();
   await screens(page, 'stats-team');
 
   await control(request, 'DELETE', '/requests');

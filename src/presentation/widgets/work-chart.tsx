@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Path, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { APP_FONT_FAMILY, meaningColors } from '@/core/theme';
@@ -20,13 +20,14 @@ export function WorkChart({ points, height }: WorkChartProps) {
   const theme = useAppTheme();
   const [width, setWidth] = useState(0);
   if (points.length === 0) return null;
+  // The drawing sits out of the flow, so the box takes its width from the parent alone.
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const layout = width > 0 ? workChartLayout(points, width, height) : null;
   const grid = alpha(theme.colors.outlineVariant, 0.55);
   return (
     <View testID="work-chart" style={{ height, alignSelf: 'stretch' }} onLayout={onLayout} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       {layout ? (
-        <Svg width={width} height={height}>
+        <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
           {layout.grid.map((y) => (
             <Line key={y} x1={0} x2={width} y1={y} y2={y} stroke={grid} strokeWidth={1} />
           ))}

@@ -47,7 +47,7 @@ function Lines({ months, series }: { months: readonly string[]; series: readonly
     <View testID="chart-lines">
       <View style={{ height: h }} onLayout={onLayout}>
         {width > 0 ? (
-          <Svg width={width} height={h}>
+          <Svg width={width} height={h} style={StyleSheet.absoluteFill}>
             {[0, 1, 2, 3].map((i) => (
               <Line key={i} x1={0} x2={width} y1={(h * i) / 3} y2={(h * i) / 3} stroke="rgba(0,0,0,0.1)" strokeWidth={1} />
             ))}

@@ -148,13 +148,13 @@ export function StatsPage({ teamId, memberId, memberName: routeMemberName }: Sta
         <View style={styles.kindRow}>
           <Text style={[styles.kindCaption, textAlignStart]}>{T.chart}</Text>
           <SegmentedButtons
-            style={styles.fill}
+            style={styles.kinds}
             value={chartType}
             onValueChange={(v) => setChartType(v as ChartType)}
             buttons={[
-              { value: 'bar', label: T.bar, icon: 'chart-bar', showSelectedCheck: false, testID: 'chart-kind-bar', style: styles.segment },
-              { value: 'line', label: T.line, icon: 'chart-line', showSelectedCheck: false, testID: 'chart-kind-line', style: styles.segment },
-              { value: 'donut', label: T.donut, icon: 'chart-donut', showSelectedCheck: false, testID: 'chart-kind-donut', style: styles.segment },
+              { value: 'bar', label: T.bar, icon: 'chart-bar', showSelectedCheck: false, testID: 'chart-kind-bar', style: styles.segment, labelStyle: styles.kindLabel },
+              { value: 'line', label: T.line, icon: 'chart-line', showSelectedCheck: false, testID: 'chart-kind-line', style: styles.segment, labelStyle: styles.kindLabel },
+              { value: 'donut', label: T.donut, icon: 'chart-donut', showSelectedCheck: false, testID: 'chart-kind-donut', style: styles.segment, labelStyle: styles.kindLabel },
             ]}
           />
         </View>
@@ -165,8 +165,11 @@ export function StatsPage({ teamId, memberId, memberName: routeMemberName }: Sta
 }
 
 const styles = StyleSheet.create({
-  head: { paddingHorizontal: 14, paddingTop: 12 },
-  kindRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  head: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 6 },
+  // on narrow screens the segments go under the caption
+  kindRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 10, rowGap: 6 },
+  kinds: { flexGrow: 1, flexBasis: 270 },
+  kindLabel: { fontSize: 12.5 },
   kindCaption: { fontSize: 12.5, marginEnd: 10 },
   fill: { flex: 1 },
   list: { padding: 14, paddingTop: 6, paddingBottom: 40 },

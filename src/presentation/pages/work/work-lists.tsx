@@ -1,5 +1,5 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, List, ProgressBar, Text } from 'react-native-paper';
+import { Button, Icon, IconButton, List, Text } from 'react-native-paper';
 
 import { fontFace, meaningColors, textAlignStart } from '@/core/theme';
 import { faDigits, formatClock } from '@/core/utils';
@@ -60,7 +60,15 @@ function GoalTile({ goal, onEdit, onDelete }: { goal: WorkGoal; onEdit: () => vo
           <StatusPill label={goal.teamName} color={colorFromHex(goal.teamColor)} />
         )}
       </View>
-      <ProgressBar testID="goal-progress" accessibilityLabel={goal.title} progress={progress} color={color} style={[styles.bar, { backgroundColor: theme.app.surfaceContainerHighest }]} />
+      <View
+        testID="goal-progress"
+        accessibilityRole="progressbar"
+        accessibilityLabel={goal.title}
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+        style={[styles.bar, { backgroundColor: theme.app.surfaceContainerHighest }]}
+      >
+        <View style={[styles.barFill, { width: `${progress * 100}%`, backgroundColor: color }]} />
+      </View>
       <Text testID="goal-line" style={[styles.small, fontFace(600), { color }, textAlignStart]}>
         {workDuration(goal.currentMinutes) + T.of + workDuration(target) + (goal.percent >= 1 ? ' (' + faDigits(goal.percent) + '٪)' : '')}
       </Text>
@@ -172,7 +180,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 14 },
   small: { fontSize: 12 },
   pills: { gap: 6, marginTop: 4, marginBottom: 10 },
-  bar: { height: 8, borderRadius: 999, marginBottom: 8 },
+  bar: { height: 8, borderRadius: 999, marginBottom: 8, overflow: 'hidden', flexDirection: 'row' },
+  barFill: { height: 8, borderRadius: 999 },
   iconCircle: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', marginEnd: 10 },
   note: { marginTop: 4 },
   group: { marginTop: 14 },

@@ -41,6 +41,28 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+describe('work loading', () => {
+  it('reloads both lists for another period only; the same period sends nothing', async () => {
+    const { container } = renderWork(WorkReport.fromJson({ periodLabel: 'این ماه' }));
+    expect(screen.getByText('در حال محاسبهٔ ساعت کاری')).toBeOnTheScreen();
+    expect(screen.getByTestId('work-refresh')).toBeDisabled();
+    fireEvent.press(await screen.findByTestId('period-month'));
+    expect(container.api.getWorkReport).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('period-week'));
+    await screen.findByTestId('worked-minutes');
+    expect(jest.mocked(container.api.getWorkReport).mock.calls).toEqual([['month'], ['week']]);
+    expect(container.api.listWorkSessions).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failure of either request shows the error view', async () => {
+    renderWork(WorkReport.fromJson({}), (c) => {
+      jest.spyOn(c.api, 'listWorkSessions').mockRejectedValue(new Error('down'));
+    });
+    expect(await screen.findByText('مشکلی پیش آمد')).toBeOnTheScreen();
+    expect(screen.queryByTestId('worked-minutes')).toBeNull();
+  });
+});
+
 describe('work timer', () => {
   it('shares one busy flag between stop and cancel, and reports the closed session', async () => {
     const stop = deferred<WorkSession>();
