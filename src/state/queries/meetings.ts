@@ -31,6 +31,17 @@ export function invalidateMeetingData(queryClient: QueryClient): Promise<void> {
   return invalidateProviders(queryClient, [ProviderName.meetings, ProviderName.meetingDetail, ProviderName.teamDetail]);
 }
 
+/** After the meeting form saved: every meeting list, the edited meeting's detail, its team's detail. */
+export async function invalidateAfterMeetingSave(
+  queryClient: QueryClient,
+  saved: { meetingId: string | null; teamId: string | null; userId: UserId },
+): Promise<void> {
+  const work = [invalidateProvider(queryClient, ProviderName.meetings)];
+  if (saved.meetingId) work.push(invalidateProvider(queryClient, ProviderName.meetingDetail, saved.meetingId));
+  if (saved.teamId) work.push(invalidateProvider(queryClient, ProviderName.teamDetail, saved.userId, saved.teamId));
+  await Promise.all(work);
+}
+
 /** What the meeting changes read of the container. */
 export interface MeetingChangeHost extends DataProviderHost {
   readonly queryClient: QueryClient;
