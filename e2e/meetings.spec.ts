@@ -12,8 +12,19 @@ test.afterEach(async ({ request }) => {
 
 const changesOf = (log: LoggedRequest[]) => log.filter((r) => r.method !== 'GET');
 
-async function snack(page: Page, text: string | RegExp) {
-  await expect(page.getByText(text).last()).toBeVisible();
+/** The snack shows `text`; waits for it to go, as it covers the actions of a sheet opened next. */
+async function snack(page: Page, text: string) {
+  await expect(page.getByTestId('snack-text')).toHaveText(text);
+  await expect(page.getByTestId('snack-text')).toHaveCount(0, { timeout: 8000 });
+}
+
+/** Opens the detail's menu and picks an item once the menu has settled. */
+async function chooseMenu(page: Page, item: 'edit' | 'cancel' | 'delete') {
+  await page.getByTestId('meeting-menu').click();
+  const entry = page.getByTestId(`meeting-menu-${item}`);
+  await expect(entry).toBeVisible();
+  await page.waitForTimeout(300);
+  await entry.click();
 }
 
 async function openMeeting(page: Page, title: string) {
@@ -138,28 +149,31 @@ test('the detail road: answer, outcome, absentees, resolution, reminder, edit, c
 
   // edit: the form opens, and the detail reloads once it is left
   await page.getByTestId('meeting-menu').click();
+  await expect(page.getByTestId('meeting-menu-edit')).toBeVisible();
+  await page.waitForTimeout(300);
   await shot(page, 'meeting-menu');
   await page.getByTestId('meeting-menu-edit').click();
   await expect(page).toHaveURL(/\/meetings\/m-weekly\/edit$/);
   await control(request, 'DELETE', '/requests');
-  await page.getByTestId('page-back').click();
+  await page.locator('[data-testid="page-back"] >> visible=true').click();
   await expect(page).toHaveURL(/\/meetings\/m-weekly$/);
   await expect.poll(async () => (await requestLog(request)).some((r) => r.method === 'GET' && r.path === '/api/v1/meetings/m-weekly')).toBe(true);
 
   // cancel with an empty reason
   await control(request, 'DELETE', '/requests');
-  await page.getByTestId('meeting-menu').click();
-  await page.getByTestId('meeting-menu-cancel').click();
+  await chooseMenu(page, 'cancel');
   await page.getByTestId('sheet-submit').click();
   await snack(page, 'جلسه لغو شد');
   await expect(page.getByTestId('meeting-canceled')).toBeVisible();
   await expect(page.getByTestId('rsvp-hint')).toHaveText('این جلسه به پایان رسیده و پاسخ‌دهی ممکن نیست.');
   await shot(page, 'meeting-canceled');
   await page.getByTestId('meeting-menu').click();
+  await expect(page.getByTestId('meeting-menu-edit')).toBeVisible();
   await expect(page.getByTestId('meeting-menu-cancel')).toHaveCount(0);
+  await page.keyboard.press('Escape');
 
   // delete: the detail closes back to the list, which no longer shows it
-  await page.getByTestId('meeting-menu-delete').click();
+  await chooseMenu(page, 'delete');
   await page.getByTestId('sheet-confirm').click();
   await snack(page, 'جلسه حذف شد');
   await expect(page).toHaveURL(/\/meetings$/);
@@ -178,12 +192,10 @@ test('a detail opened by its address and deleted lands on the list; a failed map
   await page.goto('/meetings/m-weekly');
   await expect(page.getByTestId('meeting-title')).toHaveText('جلسهٔ هفتگی محصول');
   await expect(page.getByTestId('meeting-map-fallback')).toHaveText('نقشه در دسترس نیست');
-  await page.getByTestId('meeting-menu').click();
-  await page.getByTestId('meeting-menu-delete').click();
+  await chooseMenu(page, 'delete');
   // "انصراف" keeps the meeting
   await page.getByTestId('sheet-dismiss').click();
-  await page.getByTestId('meeting-menu').click();
-  await page.getByTestId('meeting-menu-delete').click();
+  await chooseMenu(page, 'delete');
   await page.getByTestId('sheet-confirm').dblclick();
   await expect(page).toHaveURL(/\/meetings$/);
   await expect(page.getByTestId('meeting-row').first()).toBeVisible();
@@ -205,6 +217,7 @@ test('the online link opens only http(s) addresses', async ({ page, request }) =
   expect(opened).toBe(0);
   await expect(page).toHaveURL(/\/meetings\/m-weekly$/);
 
+  await page.context().route('https://meet.example.org/**', (route) => route.fulfill({ body: 'ok', contentType: 'text/plain' }));
   await navigateInApp(page, '/meetings/m-design');
   await expect(page.getByTestId('meeting-title')).toHaveText('بازبینی طراحی');
   const popup = page.context().waitForEvent('page');

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
 import type { MeetingDetail } from '@/data/models/meeting';
@@ -37,7 +37,16 @@ export function MeetingDetailPage({ id }: { id: string }) {
   const teams = useTeams().data ?? NO_TEAMS;
   const user = useAuthState((s) => s.user);
   const actions = useMeetingActions(id);
-  const [menuOpen, setMenuOpen] = useState(false);
+  const [menuAt, setMenuAt] = useState<{ x: number; y: number } | null>(null);
+  const menuButton = useRef<View>(null);
+  const { width } = useWindowDimensions();
+  const openMenu = () => {
+    // Paper mirrors a right-to-left menu from the anchor's physical left; anchored at the far
+    // right it lands against the start of the screen, under the button.
+    const node = menuButton.current;
+    if (node) node.measureInWindow((_x, y, _w, h) => setMenuAt({ x: width, y: y + h }));
+    else setMenuAt({ x: width, y: 56 });
+  };
 
   const detail = query.data;
   const meeting = detail?.meeting;
@@ -46,43 +55,36 @@ export function MeetingDetailPage({ id }: { id: string }) {
   const now = container.clock.now();
   const reload = () => void refreshMeetingDetail(container.queryClient, id);
 
+  const closeMenu = () => setMenuAt(null);
+  const items = meeting
+    ? [
+        { key: 'edit', icon: 'pencil-outline', title: T.edit, run: () => void actions.edit(meeting) },
+        ...(meeting.isUpcoming(now) ? [{ key: 'cancel', icon: 'calendar-remove-outline', title: T.cancel, run: () => void actions.cancel(meeting) }] : []),
+        { key: 'delete', icon: 'delete-outline', title: T.delete, run: () => void actions.remove(meeting) },
+      ]
+    : [];
   const menu =
     meeting && allowed?.showMenu && query.error == null ? (
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchor={<Appbar.Action testID="meeting-menu" icon="dots-vertical" accessibilityLabel={T.menu} onPress={() => setMenuOpen(true)} />}
-      >
-        <Menu.Item
-          testID="meeting-menu-edit"
-          leadingIcon="pencil-outline"
-          title={T.edit}
-          onPress={() => {
-            setMenuOpen(false);
-            void actions.edit(meeting);
-          }}
-        />
-        {meeting.isUpcoming(now) ? (
-          <Menu.Item
-            testID="meeting-menu-cancel"
-            leadingIcon="calendar-remove-outline"
-            title={T.cancel}
-            onPress={() => {
-              setMenuOpen(false);
-              void actions.cancel(meeting);
-            }}
-          />
+      <View ref={menuButton} collapsable={false}>
+        <Appbar.Action testID="meeting-menu" icon="dots-vertical" accessibilityLabel={T.menu} onPress={openMenu} />
+        {menuAt !== null ? (
+          // mounted for each opening: a kept menu sometimes failed to show again on the web
+          <Menu visible onDismiss={closeMenu} anchor={menuAt}>
+            {items.map((item) => (
+              <Menu.Item
+                key={item.key}
+                testID={`meeting-menu-${item.key}`}
+                leadingIcon={item.icon}
+                title={item.title}
+                onPress={() => {
+                  closeMenu();
+                  item.run();
+                }}
+              />
+            ))}
+          </Menu>
         ) : null}
-        <Menu.Item
-          testID="meeting-menu-delete"
-          leadingIcon="delete-outline"
-          title={T.delete}
-          onPress={() => {
-            setMenuOpen(false);
-            void actions.remove(meeting);
-          }}
-        />
-      </Menu>
+      </View>
     ) : null;
 
   return (

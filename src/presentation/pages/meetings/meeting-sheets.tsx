@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, HelperText, SegmentedButtons, Text } from 'react-native-paper';
+import { Button, HelperText, Icon, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
 
 import { textAlignStart } from '@/core/theme';
 import type { MeetingOutcome } from '@/data/models/meeting';
@@ -171,17 +171,7 @@ function AbsenteesSheet({ candidates, chosen }: { candidates: Map<string, string
             <Text style={[styles.small, textAlignStart]}>{T.absenteesSheetHint}</Text>
             <ScrollView style={styles.checks}>
               {[...candidates].map(([id, name]) => (
-                <Checkbox.Item
-                  key={id}
-                  testID={`absentee-${id}`}
-                  label={name}
-                  status={selected.includes(id) ? 'checked' : 'unchecked'}
-                  onPress={() => toggle(id)}
-                  position="leading"
-                  mode="android"
-                  labelStyle={textAlignStart}
-                  style={styles.check}
-                />
+                <CheckRow key={id} testID={`absentee-${id}`} label={name} checked={selected.includes(id)} onPress={() => toggle(id)} />
               ))}
             </ScrollView>
           </View>
@@ -197,9 +187,24 @@ function AbsenteesSheet({ candidates, chosen }: { candidates: Map<string, string
   );
 }
 
+/** A compact check row: the box at the start, the label after it; the whole row toggles. */
+function CheckRow({ label, checked, onPress, testID }: { label: string; checked: boolean; onPress: () => void; testID: string }) {
+  const theme = useAppTheme();
+  return (
+    <TouchableRipple testID={testID} role="checkbox" aria-checked={checked} accessibilityState={{ checked }} accessibilityLabel={label} onPress={onPress} style={styles.check}>
+      <View style={styles.checkInner}>
+        <Icon source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={22} color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant} />
+        <Text style={[styles.checkLabel, textAlignStart]}>{label}</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
 const styles = StyleSheet.create({
   gap: { marginTop: 12 },
   small: { fontSize: 12.5 },
   checks: { maxWidth: 380, marginTop: 8 },
-  check: { paddingVertical: 2, paddingHorizontal: 0 },
+  check: { borderRadius: 8 },
+  checkInner: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
+  checkLabel: { marginStart: 10, fontSize: 14, flex: 1 },
 });
