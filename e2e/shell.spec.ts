@@ -30,6 +30,7 @@ test('the development login leads to the meeting list, laid out right to left', 
   expect(titleBox!.x - rowBox!.x).toBeGreaterThan(60);
   // dates are written in Persian digits
   await expect(row).toContainText(/[۰-۹]/);
+  await expect(page).toHaveTitle('مدیریت تیم dedad');
   await expectAccessible(page, 'meeting list');
 
   await page.getByTestId('open-drawer').click();
@@ -234,4 +235,33 @@ test("a refused single sign-on shows the server's message, or the general failur
     await (await popup).waitForEvent('close');
     await expect(page.getByTestId('login-error')).toHaveText(shown);
   }
+});
+
+test('Enter in the development login signs in with the prefilled user name', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('login-dev-toggle').click();
+  const field = page.getByTestId('login-dev-username');
+  await expect(field).toHaveValue('tavenk');
+  await field.press('Enter');
+  await expect(page).toHaveURL(/\/meetings$/);
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-user')).toContainText('tavenk');
+});
+
+test('a sheet left open closes when the ringing page covers its page', async ({ page, request }) => {
+  await devLogin(page);
+  const auth = { Authorization: `Bearer ${await tokenOf(request, 'owner')}` };
+  const first = (await (await request.get('/api/v1/meetings', { headers: auth })).json()).data.items[0] as { id: string; startsAt: string };
+  await expect
+    .poll(async () => Object.keys((await control(request, 'GET', '/sockets')).sockets ?? {}).length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  await navigateInApp(page, '/meetings/create');
+  await page.getByTestId('meeting-date').click();
+  await expect(page.getByTestId('sheet-backdrop')).toBeVisible();
+  await control(request, 'POST', '/emit', {
+    event: 'reminder:due',
+    data: { meetingId: first.id, title: 'یادآور فوری جلسه', startsAt: first.startsAt, offsetMinutes: 10 },
+  });
+  await expect(page).toHaveURL(/\/alarm$/, { timeout: 10_000 });
+  await expect(page.getByTestId('sheet-backdrop')).toHaveCount(0);
 });
