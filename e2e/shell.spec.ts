@@ -187,6 +187,7 @@ test('a branch keeps its page and scroll position while another branch is shown'
   await openDrawer(page);
   await page.getByTestId('drawer-item-tasks').click();
   await expect(page).toHaveURL(/\/tasks$/);
+  await expectAccessible(page, 'a branch over a kept one');
   await openDrawer(page);
   await page.getByTestId('drawer-item-meetings').click();
   await expect(page).toHaveURL(/\/meetings$/);
