@@ -117,6 +117,9 @@ export class ApiGateway {
       transformRequest: [(data: unknown) => data],
       paramsSerializer: { serialize: encodeQuery },
       proxy: false,
+      // The session travels as a bearer token, so no cookie is read for a forgery header: in
+      // Chromium that read is asynchronous and held every request back by a task.
+      withXSRFToken: false,
     });
   }
 
