@@ -2,6 +2,10 @@ import { expect, test } from '@playwright/test';
 
 import { control, devLogin, expectAccessible, navigateInApp, openDrawer, requestLog, resetServer, shot, tokenOf, watchForTestId } from './helpers';
 
+type Listed = { id: string; startsAt: string; status: string };
+// the list opens on its upcoming segment
+const shownAsUpcoming = (m: Listed) => m.status !== 'canceled' && Date.parse(m.startsAt) > Date.now();
+
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
@@ -113,8 +117,8 @@ test('a live "meeting:changed" reloads the open meeting list; a due alarm opens 
   await expect
     .poll(async () => Object.keys((await control(request, 'GET', '/sockets')).sockets ?? {}).length, { timeout: 15_000 })
     .toBeGreaterThan(0);
-  const items = (await (await request.get('/api/v1/meetings', { headers: auth })).json()).data.items as { id: string; startsAt: string }[];
-  // rename the first meeting the owner may change; the server announces it on the live channel
+  const items = ((await (await request.get('/api/v1/meetings', { headers: auth })).json()).data.items as Listed[]).filter(shownAsUpcoming);
+  // rename the first upcoming meeting the owner may change; the server announces it on the live channel
   let first: { id: string; startsAt: string } | undefined;
   for (const m of items) {
     const renamed = await request.patch(`/api/v1/meetings/${encodeURIComponent(m.id)}`, { headers: auth, data: { title: 'جلسهٔ تغییرکرده از جای دیگر' } });
@@ -183,6 +187,7 @@ test('a branch keeps its page and scroll position while another branch is shown'
   await openDrawer(page);
   await page.getByTestId('drawer-item-tasks').click();
   await expect(page).toHaveURL(/\/tasks$/);
+  await expectAccessible(page, 'a branch over a kept one');
   await openDrawer(page);
   await page.getByTestId('drawer-item-meetings').click();
   await expect(page).toHaveURL(/\/meetings$/);
@@ -203,7 +208,7 @@ test('signing in again after an expired session reads the meetings from the serv
   await control(request, 'DELETE', '/force');
 
   const auth = { Authorization: `Bearer ${await tokenOf(request, 'owner')}` };
-  const items = (await (await request.get('/api/v1/meetings', { headers: auth })).json()).data.items as { id: string }[];
+  const items = ((await (await request.get('/api/v1/meetings', { headers: auth })).json()).data.items as Listed[]).filter(shownAsUpcoming);
   let renamed = 0;
   for (const m of items) {
     const res = await request.patch(`/api/v1/meetings/${encodeURIComponent(m.id)}`, { headers: auth, data: { title: `نام تازهٔ ${renamed + 1}` } });

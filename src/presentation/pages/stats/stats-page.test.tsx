@@ -43,3 +43,28 @@ it('shows only the latest load: an older one that ends later changes nothing', a
   expect(screen.queryByText('در حال محاسبهٔ آمار')).toBeNull();
   expect(screen.getAllByText('فروردین')).toHaveLength(2);
 });
+
+function renderStats(stats: Record<string, unknown>, work = new WorkStats(6, [])) {
+  renderWithApp(<StatsPage />, {
+    state: signedInState(),
+    location: '/stats',
+    prepare: (c) => {
+      jest.spyOn(c.api, 'listTeams').mockResolvedValue([]);
+      jest.spyOn(c.api, 'getStats').mockResolvedValue(stats);
+      jest.spyOn(c.api, 'getWorkStats').mockResolvedValue(work);
+    },
+  });
+}
+
+it('shows the empty state when nothing was counted', async () => {
+  renderStats({ summary: {}, series: [] });
+  expect(await screen.findByText('آماری برای نمایش نیست')).toBeOnTheScreen();
+});
+
+it('for one team that may show members but has none, says so', async () => {
+  renderStats({ summary: { tasksTotal: 1 }, series: [], members: [], canViewMembers: true });
+  await screen.findByTestId('stats-scope-title');
+  expect(screen.queryByTestId('stats-no-members')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('domain-field')));
+  expect(await screen.findByTestId('stats-no-members')).toHaveTextContent('آمار اعضا برای این تیم در دسترس نیست.');
+});

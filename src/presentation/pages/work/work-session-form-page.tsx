@@ -9,7 +9,6 @@ import type { WorkSession } from '@/data/models/work';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { alpha } from '@/presentation/widgets/colors';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
-import { DomainField } from '@/presentation/widgets/domain-field';
 import { showJalaliDatePicker } from '@/presentation/widgets/jalali-date-picker';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { InfoRow, SectionTitle } from '@/presentation/widgets/rows';
@@ -19,6 +18,7 @@ import { showTimePicker } from '@/presentation/widgets/time-picker';
 import { useAlive } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { workDuration } from '@/presentation/widgets/work-chart';
+import { WorkScopeField } from '@/presentation/widgets/work-scope-field';
 import { useAppContainer } from '@/state/app-container-context';
 import { useTeams } from '@/state/queries/teams';
 
@@ -93,7 +93,7 @@ export function WorkSessionFormPage({ session }: { session?: WorkSession }) {
           </Text>
         </View>
         <SectionTitle title={T.formDomain} />
-        <DomainField teams={teams} value={domain} onChanged={setDomain} label={T.formScopeCaption} dialogTitle={T.scopePickerTitle} />
+        <WorkScopeField teams={teams} value={domain} onChanged={setDomain} label={T.formScopeCaption} />
         <View style={styles.gap} />
         <AppTextField testID="session-note" label={T.noteLabel} placeholder={T.formNoteHint} value={note} onChangeText={setNote} multiline numberOfLines={3} />
         {error ? (

@@ -12,6 +12,7 @@ import { DomainSelection } from '@/presentation/widgets/domain-selection';
 import type { PickerTeam } from '@/presentation/widgets/team-scope-picker-state';
 import { useAlive } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { WorkScopeField } from '@/presentation/widgets/work-scope-field';
 import { showSnackFromError } from '@/presentation/widgets/snack-messenger';
 
 import { checkGoal, type GoalInput } from './work-logic';
@@ -68,7 +69,7 @@ function StartSheet({ teams }: { teams: readonly PickerTeam[] }) {
       title={T.startSheetTitle}
       body={
         <View>
-          <DomainField
+          <WorkScopeField
             teams={teams}
             value={selection}
             onChanged={(s) => {
@@ -76,7 +77,6 @@ function StartSheet({ teams }: { teams: readonly PickerTeam[] }) {
               setError(null);
             }}
             label={T.startScopeCaption}
-            dialogTitle={T.scopePickerTitle}
           />
           <View style={styles.gap} />
           <AppTextField testID="timer-note" label={T.noteLabel} placeholder={T.startNoteHint} value={note} onChangeText={setNote} multiline numberOfLines={3} />

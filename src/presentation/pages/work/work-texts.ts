@@ -36,7 +36,6 @@ export const WorkTexts = {
   timerCanceled: 'کرنومتر لغو شد',
   startSheetTitle: 'شروع کرنومتر',
   startScopeCaption: 'این کار برای چه کسی یا تیمی بود؟',
-  scopePickerTitle: 'انتخاب دامنهٔ کار',
   noteLabel: 'توضیحات (اختیاری)',
   startNoteHint: 'این بازهٔ کار چه بود؟',
   scopeRequired: 'کار شخصی را روشن کنید یا یک تیم انتخاب کنید',
