@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,12 +7,18 @@ import { useAppContainer, useAuthState } from '@/state/app-container-context';
 import { OfflineBar } from './offline-bar';
 import { watchQueuedChanges } from './queued-change-notice';
 
-/** The page area: below the offline bar it starts right under the bar, without the top inset. */
+/**
+ * The page area: below the offline bar it starts right under the bar, without the top inset. The
+ * provider stays in place either way, so the bar coming or going does not mount the page anew.
+ */
 function PageArea({ barShown, children }: { barShown: boolean; children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  const content = <View style={styles.page}>{children}</View>;
-  if (!barShown) return content;
-  return <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>{content}</SafeAreaInsetsContext.Provider>;
+  const value = useMemo(() => (barShown ? { ...insets, top: 0 } : insets), [barShown, insets]);
+  return (
+    <SafeAreaInsetsContext.Provider value={value}>
+      <View style={styles.page}>{children}</View>
+    </SafeAreaInsetsContext.Provider>
+  );
 }
 
 /** The column above every page: the offline bar when due, then the page. */
