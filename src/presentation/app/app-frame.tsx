@@ -7,12 +7,17 @@ import { useAppContainer, useAuthState } from '@/state/app-container-context';
 import { OfflineBar } from './offline-bar';
 import { watchQueuedChanges } from './queued-change-notice';
 
-/** The page area: below the offline bar it starts right under the bar, without the top inset. */
+/**
+ * The page area: below the offline bar it starts right under the bar, without the top inset. The
+ * tree keeps its shape either way, so the pages (and what was typed in them) stay mounted.
+ */
 function PageArea({ barShown, children }: { barShown: boolean; children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  const content = <View style={styles.page}>{children}</View>;
-  if (!barShown) return content;
-  return <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>{content}</SafeAreaInsetsContext.Provider>;
+  return (
+    <SafeAreaInsetsContext.Provider value={barShown ? { ...insets, top: 0 } : insets}>
+      <View style={styles.page}>{children}</View>
+    </SafeAreaInsetsContext.Provider>
+  );
 }
 
 /** The column above every page: the offline bar when due, then the page. */
