@@ -53,6 +53,20 @@ export async function devLogin(page: Page, username = 'owner', onLoginPage?: (pa
   await expect(page.getByTestId('meeting-row').first()).toBeVisible();
 }
 
+/**
+ * The elements with `testId` on the shown page: a branch of the shell that is not shown stays mounted
+ * under `aria-hidden`, with its own copies of the same test ids.
+ */
+export function shownTestId(page: Page, testId: string) {
+  return page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`);
+}
+
+/** Opens the drawer from the page shown and waits for it. */
+export async function openDrawer(page: Page) {
+  await shownTestId(page, 'open-drawer').click();
+  await expect(page.getByTestId('app-drawer')).toBeVisible();
+}
+
 /** Navigates inside the running application, as a link would (no reload, so no new launch). */
 export async function navigateInApp(page: Page, path: string) {
   await page.evaluate((p) => {

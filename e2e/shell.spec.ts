@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { control, devLogin, expectAccessible, navigateInApp, requestLog, resetServer, shot, tokenOf, watchForTestId } from './helpers';
+import { control, devLogin, expectAccessible, navigateInApp, openDrawer, requestLog, resetServer, shot, tokenOf, watchForTestId } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -131,4 +131,103 @@ test('a live "meeting:changed" reloads the open meeting list; a due alarm opens 
   });
   await expect(page).toHaveURL(/\/alarm$/, { timeout: 10_000 });
   await expect(page.getByTestId('alarm-ring-page')).toContainText('یادآور فوری جلسه');
+});
+
+test('a snack stays for its four seconds; a persistent one stays until closed, then the next queued one shows', async ({ page, request }) => {
+  await devLogin(page);
+  await page.getByTestId('open-drawer').click();
+  await page.getByTestId('drawer-item-settings').click();
+  // a lost connection queues the change, which the queued-change snack announces
+  await control(request, 'POST', '/force', { method: 'PATCH', path: '/api/v1/me', status: 0 });
+  await page.getByTestId('theme-dark').click();
+  const text = page.getByTestId('snack-text');
+  await expect(text).toHaveText('بدون اینترنت ذخیره شد؛ با برقراری اتصال خودکار ارسال می‌شود');
+  const shownAt = Date.now();
+  await page.waitForTimeout(3000 - (Date.now() - shownAt));
+  await expect(text).toBeVisible();
+  await expect(text).toBeHidden({ timeout: 5000 - (Date.now() - shownAt) });
+
+  await expect
+    .poll(async () => Object.keys((await control(request, 'GET', '/sockets')).sockets ?? {}).length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  for (const title of ['کار اول به شما سپرده شد', 'کار دوم به شما سپرده شد']) {
+    await control(request, 'POST', '/emit', { event: 'notification:new', data: { title, taskId: 't-1' }, userId: 'owner' });
+  }
+  await expect(text).toHaveText('کار اول به شما سپرده شد');
+  await page.waitForTimeout(7000);
+  await expect(text).toHaveText('کار اول به شما سپرده شد');
+  await shot(page, 'persistent-snack');
+  await expect(page.getByTestId('snack-icon')).toHaveAccessibleName('بستن');
+  await page.getByTestId('snack-icon').click();
+  await expect(text).toHaveText('کار دوم به شما سپرده شد');
+  await page.getByTestId('snack-icon').click();
+  await expect(text).toBeHidden();
+});
+
+test('a branch keeps its page and scroll position while another branch is shown', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 400 });
+  await devLogin(page);
+  const list = page.getByTestId('meeting-row').first();
+  // the nearest scrolling ancestor of the first row
+  const scrollTop = (set?: number) =>
+    list.evaluate((row, value) => {
+      let el: HTMLElement | null = row.parentElement;
+      while (el && !(el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
+      if (!el) return -1;
+      if (value !== undefined) el.scrollTop = value;
+      return el.scrollTop;
+    }, set);
+  expect(await scrollTop(80)).toBeGreaterThan(50);
+  const kept = await scrollTop();
+  await openDrawer(page);
+  await page.getByTestId('drawer-item-tasks').click();
+  await expect(page).toHaveURL(/\/tasks$/);
+  await openDrawer(page);
+  await page.getByTestId('drawer-item-meetings').click();
+  await expect(page).toHaveURL(/\/meetings$/);
+  await expect(list).toBeVisible();
+  expect(await scrollTop()).toBe(kept);
+});
+
+test('signing in again after an expired session reads the meetings from the server again', async ({ page, request }) => {
+  await devLogin(page);
+  await expect
+    .poll(async () => Object.keys((await control(request, 'GET', '/sockets')).sockets ?? {}).length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  // the list's reload is refused and so is the confirmation read: the session ends
+  await control(request, 'POST', '/force', { method: 'GET', path: '/api/v1/meetings*', status: 401, times: 1 });
+  await control(request, 'POST', '/force', { method: 'GET', path: '/api/v1/me', status: 401 });
+  await control(request, 'POST', '/emit', { event: 'meeting:changed', data: {} });
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  await control(request, 'DELETE', '/force');
+
+  const auth = { Authorization: `Bearer ${await tokenOf(request, 'owner')}` };
+  const items = (await (await request.get('/api/v1/meetings', { headers: auth })).json()).data.items as { id: string }[];
+  let renamed = 0;
+  for (const m of items) {
+    const res = await request.patch(`/api/v1/meetings/${encodeURIComponent(m.id)}`, { headers: auth, data: { title: `نام تازهٔ ${renamed + 1}` } });
+    if (res.ok()) renamed++;
+  }
+  expect(renamed).toBeGreaterThan(0);
+
+  await page.getByTestId('login-dev-toggle').click();
+  await page.getByTestId('login-dev-username').fill('owner');
+  await page.getByTestId('login-dev-submit').click();
+  await expect(page).toHaveURL(/\/meetings$/);
+  await expect(page.getByText('نام تازهٔ 1', { exact: true })).toBeVisible();
+});
+
+test("a refused single sign-on shows the server's message, or the general failure text", async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  for (const [settings, shown] of [
+    [{ error: 'access_denied', message: 'حساب شما غیرفعال است' }, 'حساب شما غیرفعال است'],
+    [{ error: 'server_error' }, 'ورود از سرویس حساب ناموفق بود'],
+  ] as const) {
+    await control(request, 'POST', '/sso', settings);
+    const popup = page.waitForEvent('popup');
+    await page.getByTestId('login-sso').click();
+    await (await popup).waitForEvent('close');
+    await expect(page.getByTestId('login-error')).toHaveText(shown);
+  }
 });

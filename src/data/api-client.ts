@@ -212,7 +212,7 @@ export class ApiClient extends ApiGateway {
     return MeetingDetail.fromJson(await this._send(`/api/v1/meetings/${seg(id)}`, 'GET'), this.clock);
   }
 
-  async createMeeting(input: MeetingInput): Promise<AppMeeting> {
+  async createMeeting(input: MeetingInput, source?: ReplySource): Promise<AppMeeting> {
     const body: Body = {};
     if (given(input.teamId) && input.teamId !== '') body.teamId = input.teamId;
     body.title = input.title;
@@ -221,10 +221,10 @@ export class ApiClient extends ApiGateway {
     body.durationMinutes = input.durationMinutes;
     if (given(input.location)) body.location = input.location.toJson();
     body.onlineLink = input.onlineLink ?? null;
-    return this._meeting(await this._send('/api/v1/meetings', 'POST', { body }));
+    return this._meeting(await this._send('/api/v1/meetings', 'POST', { body, source }));
   }
 
-  async updateMeeting(id: string, changes: MeetingChanges): Promise<AppMeeting> {
+  async updateMeeting(id: string, changes: MeetingChanges, source?: ReplySource): Promise<AppMeeting> {
     const body: Body = {};
     if (given(changes.title)) body.title = changes.title;
     if (given(changes.description)) body.description = changes.description;
@@ -234,7 +234,7 @@ export class ApiClient extends ApiGateway {
     if (given(changes.onlineLink)) body.onlineLink = changes.onlineLink;
     if (given(changes.status)) body.status = changes.status;
     if (given(changes.cancelReason)) body.cancelReason = changes.cancelReason;
-    return this._meeting(await this._send(`/api/v1/meetings/${seg(id)}`, 'PATCH', { body }));
+    return this._meeting(await this._send(`/api/v1/meetings/${seg(id)}`, 'PATCH', { body, source }));
   }
 
   async deleteMeeting(id: string): Promise<unknown> {

@@ -6,7 +6,8 @@ export type JsonMap = Record<string, unknown>;
 export const EMPTY_MAP: JsonMap = Object.freeze({}) as JsonMap;
 
 const INT_TEXT = /^[+-]?(?:\d+|0[xX][0-9a-fA-F]+)$/;
-const DOUBLE_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// One way to match any text, so a long run of digits costs time in its length, not its square.
+const DOUBLE_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 

@@ -105,6 +105,8 @@ export function sessionRoutes(r: Router, sso: SsoCodes): void {
       if (settings.error) {
         target.searchParams.set('error', settings.error);
         if (settings.message) target.searchParams.set('message', settings.message);
+        // an error return carries the request's state too, so the client can tell it is its own
+        target.searchParams.set('state', state);
       } else {
         const user = ctx.db.userByName(settings.username);
         if (!user) throw new HttpError(404, 'کاربر ورود یکپارچه پیدا نشد', 'user_not_found');

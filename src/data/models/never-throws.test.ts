@@ -92,3 +92,29 @@ describe.each(readers)('%s never throws', (_, read) => {
     }), { numRuns: 150 });
   });
 });
+
+// Long runs of digits with an ending that fails the number patterns; any pattern that can split a
+// run two ways takes time in the square of its length on them.
+const LONG = 100_000;
+const longText = fc
+  .record({
+    sign: fc.constantFrom('', '-', '+', '.'),
+    unit: fc.constantFrom('1', '0', '12', '1.', '1e'),
+    end: fc.constantFrom('', 'x', '.', '..', 'e', 'e+', '.5.', ' x'),
+  })
+  .map(({ sign, unit, end }) => (sign + unit.repeat(LONG)).slice(0, LONG - end.length) + end);
+const longValue = fc.oneof(
+  longText,
+  longText.map((text) => Object.fromEntries([...keys, 'lat', 'lng', 'latitude', 'longitude'].map((k) => [k, text]))),
+  longText.map((text) => [text, text]),
+);
+
+test('every reader stays fast on 100,000-character texts', () => {
+  const started = performance.now();
+  for (const [, read] of readers) {
+    fc.assert(fc.property(longValue, (v) => {
+      read(v);
+    }), { numRuns: 20 });
+  }
+  expect(performance.now() - started).toBeLessThan(3000);
+});

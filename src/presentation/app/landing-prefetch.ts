@@ -5,6 +5,8 @@ import type { AppContainer } from '@/state/app-container';
 import type { AuthState } from '@/state/auth-state';
 import { meetingsProvider, type DataProviderHost } from '@/state/providers/data-providers';
 
+import { dropEndedSessionQueries } from './session-queries';
+
 /**
  * Every session lands on the meeting list: its data is asked for as soon as a user is known,
  * alongside the navigation, instead of after the page has mounted.
@@ -30,6 +32,8 @@ export function prefetchLanding(host: DataProviderHost, queryClient: QueryClient
  */
 export function launchContainer(container: AppContainer): AppContainer {
   void container.start();
+  // before the prefetch, so a new session's prefetch finds no data of an earlier one
+  dropEndedSessionQueries(container.queryClient, container.auth.store);
   prefetchLanding(container, container.queryClient, container.auth.store);
   return container;
 }

@@ -15,6 +15,7 @@ import { routerProvider } from '@/state/router';
 import { expoRouterDriver, watchNavigation } from '@/state/router/expo-router-driver';
 
 import { AppFrame } from './app-frame';
+import { closeOverlaysOnPageChange } from './overlay-reset';
 import { paperSettings } from './paper-settings';
 import { SplashPage } from './splash-page';
 import { startApp, startedContainer } from './startup';
@@ -47,12 +48,15 @@ function RouterBinding() {
   useEffect(() => {
     const router = routerProvider(container);
     let detach: (() => void) | null = null;
+    let pageChanged: (() => void) | null = null;
     const stop = watchNavigation(
       () => {
         detach = router.attach(expoRouterDriver);
+        pageChanged = closeOverlaysOnPageChange(() => expoRouterDriver.currentKey());
       },
       () => {
         drawerStore.close();
+        pageChanged?.();
         router.onNavigationChanged();
       },
     );

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFace } from '@/core/theme';
 
-import { mountSnackHost, type SnackMessenger } from './snack-messenger';
+import { SNACK_CLOSE_LABEL, mountSnackHost, type SnackMessenger } from './snack-messenger';
 import { useAppTheme } from './use-app-theme';
 
 /** Shows the root messenger's snacks; mounted once, above the pages and the sheets. */
@@ -32,7 +32,11 @@ function SnackView({ messenger }: { messenger: SnackMessenger }) {
         key={snack.id}
         visible
         onDismiss={() => messenger.hideCurrentSnackBar()}
-        duration={Number.MAX_SAFE_INTEGER}
+        // The messenger times the snack; browsers fire a timer above 2^31 − 1 ms at once, so Paper's own stays off.
+        duration={Number.POSITIVE_INFINITY}
+        onIconPress={snack.persistent ? () => messenger.hideCurrentSnackBar() : undefined}
+        iconAccessibilityLabel={SNACK_CLOSE_LABEL}
+        testID="snack"
         style={{ backgroundColor: background, borderRadius: theme.app.snackBar.radius }}
         action={
           snack.action

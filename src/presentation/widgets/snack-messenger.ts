@@ -24,6 +24,9 @@ export interface ShownSnack extends SnackRequest {
 
 export const SNACK_DURATION_MS = 4000;
 
+/** The label of a persistent snack's close control. */
+export const SNACK_CLOSE_LABEL = 'بستن';
+
 /**
  * The application's one snack-bar queue: a snack asked for while another shows waits for it;
  * `hideCurrentSnackBar` lets the next one in at once.

@@ -1,6 +1,6 @@
 import type { AlarmPayload } from './alarm-payload';
 import { followUpId } from './alarm-ids';
-import { alarmRig, at, MINUTE } from './testing/fixtures';
+import { alarmRig, at, meeting, MINUTE, reminder } from './testing/fixtures';
 
 const NOW = new Date('2026-03-10T10:00:00+03:30');
 
@@ -119,5 +119,18 @@ describe('AlarmScheduler core', () => {
     await flushAsync();
     expect(scheduler.tickerRunning).toBe(false);
     expect(due).toHaveLength(0);
+  });
+
+  it('schedules nothing once disposed: not a pass under way, not a later one, not a direct alarm', async () => {
+    const { scheduler, port } = await collect();
+    const m = meeting('m1', 60);
+    const underWay = scheduler.syncFromMeetings([m], { m1: [10] });
+    scheduler.dispose();
+    await underWay;
+    await scheduler.syncFromMeetings([m], { m1: [20] });
+    await scheduler.syncFromReminders([reminder('r1', 30)]);
+    await scheduler.schedule({ id: 10, title: 'x', body: '', at: at(MINUTE) });
+    expect(port.count('schedule')).toBe(0);
+    expect(scheduler.pending.size).toBe(0);
   });
 });

@@ -150,6 +150,7 @@ export class AlarmScheduler {
       at: request.at,
       followUp: false,
     });
+    if (this.disposed) return payload;
     this.pending.set(payload.id, payload);
     this.owned.delete(payload.id);
     this.managed.delete(payload.id);
@@ -175,6 +176,7 @@ export class AlarmScheduler {
     }
   }
 
+  /** Ends the instance: no ticker, no due alarms, and nothing scheduled by a pass still under way or a later one. */
   dispose(): void {
     this.disposed = true;
     if (this.ticker !== null) clearInterval(this.ticker);
@@ -202,6 +204,7 @@ export class AlarmScheduler {
   }
 
   async _scheduleFollowUp(payload: AlarmPayload): Promise<void> {
+    if (this.disposed) return;
     try {
       const followUp = this.followUpOf(payload, this.clock.now());
       if (followUp) await this.notifications.scheduleMissed(followUp);
@@ -258,8 +261,10 @@ export class AlarmScheduler {
 
   // ---- passes over the operating system's schedule -----------------------
 
-  private exclusive<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(task, task);
+  /** Runs the task after the ones before it; a disposed instance runs none. */
+  private exclusive(task: () => Promise<void>): Promise<void> {
+    const guarded = () => (this.disposed ? Promise.resolve() : task());
+    const run = this.queue.then(guarded, guarded);
     this.queue = run.catch(() => undefined);
     return run;
   }
@@ -294,8 +299,8 @@ export class AlarmScheduler {
     await this.cancel(id);
   }
 
-  /** A future alarm that is no longer wanted: memory, notification and follow-up. */
-  private async dropFuture(pass: Pass, id: number): Promise<void> {
+  /** An alarm that is no longer wanted: memory, notification and follow-up. */
+  private async dropAlarm(pass: Pass, id: number): Promise<void> {
     this.forget(id);
     await this.osCancel(pass, id);
     await this.osCancel(pass, followUpId(id));
@@ -369,6 +374,8 @@ export class AlarmScheduler {
   }
 
   private async ensureScheduled(pass: Pass, payload: AlarmPayload, followUp: boolean): Promise<void> {
+    // A pass that was under way when the instance was disposed schedules nothing more.
+    if (this.disposed) return;
     const current = pass.os.get(payload.id);
     if (current && current.sameAs(payload)) return;
     try {
@@ -453,11 +460,13 @@ export class AlarmScheduler {
     const now = pass.now;
     if (!meeting.isUpcoming(now)) return;
     const wanted = new Set<number>();
+    const listed = new Set<number>();
     for (const offset of offsets) {
       const m = Number.isFinite(offset) ? Math.max(0, Math.trunc(offset)) : 0;
       const at = new Date(meeting.startsAt.getTime() - minutes(m));
-      if (!(at.getTime() > now.getTime())) continue;
       const id = meetingOffsetId(meeting.id, m);
+      listed.add(id);
+      if (!(at.getTime() > now.getTime())) continue;
       if (wanted.has(id)) continue;
       wanted.add(id);
       this.remember(
@@ -472,24 +481,51 @@ export class AlarmScheduler {
         }),
       );
     }
-    await this.dropUnwanted(pass, (p) => p.meetingId === meeting.id, wanted, () => true);
+    await this.dropMeetingUnlisted(pass, meeting.id, wanted, listed);
   }
 
   /**
-   * Cancels the owner's alarms that are not wanted: future ones only, so an alarm
-   * that has rung keeps its follow-up and a due one is left to the ticker.
+   * Cancels the meeting's alarms whose offset is not listed: in memory (also a due one) and in
+   * the operating system, with their follow-ups (also of one that rang). A listed alarm that is
+   * due is left to the ticker, and one that rang keeps its follow-up.
+   */
+  private async dropMeetingUnlisted(
+    pass: Pass,
+    meetingId: string,
+    wanted: ReadonlySet<number>,
+    listed: ReadonlySet<number>,
+  ): Promise<void> {
+    const ofMeeting = (p: AlarmPayload) => p.meetingId === meetingId;
+    await this.dropUnwanted(pass, ofMeeting, wanted, () => true, (p) => listed.has(p.id));
+    // Alarms scheduled directly under the same id (not by a synchronisation) are not ours to drop.
+    const foreign = new Set<number>();
+    for (const id of this.pending.keys()) {
+      if (!this.owned.has(id)) foreign.add(id).add(followUpId(id));
+    }
+    const listedFollowUps = new Set([...listed].map(followUpId));
+    for (const p of [...pass.os.values()]) {
+      if (!ofMeeting(p) || foreign.has(p.id)) continue;
+      if (p.followUp ? listedFollowUps.has(p.id) : listed.has(p.id)) continue;
+      await this.osCancel(pass, p.id);
+    }
+  }
+
+  /**
+   * Cancels the owner's alarms that are not wanted: future ones, and in memory the due ones
+   * that `leaveDue` does not keep; an alarm that has rung keeps its follow-up and a due one
+   * that is kept is left to the ticker.
    */
   private async dropUnwanted(
     pass: Pass,
     owner: (p: AlarmPayload) => boolean,
     wanted: ReadonlySet<number>,
     ownsScheduled: (p: AlarmPayload) => boolean,
+    leaveDue: (p: AlarmPayload) => boolean = () => true,
   ): Promise<void> {
     const now = pass.now.getTime();
     for (const p of [...this.pending.values()]) {
-      if (owner(p) && this.owned.has(p.id) && !wanted.has(p.id) && p.at.getTime() > now) {
-        await this.dropFuture(pass, p.id);
-      }
+      if (!owner(p) || !this.owned.has(p.id) || wanted.has(p.id)) continue;
+      if (p.at.getTime() > now || !leaveDue(p)) await this.dropAlarm(pass, p.id);
     }
     for (const p of [...pass.os.values()]) {
       if (p.followUp || !owner(p) || wanted.has(p.id) || !(p.at.getTime() > now)) continue;
@@ -500,9 +536,9 @@ export class AlarmScheduler {
     }
   }
 
-  /** A kept meeting without offsets: no alarm ahead; one that rang keeps its follow-up. */
+  /** A kept meeting without offsets: none of its alarms stays, in memory or in the operating system. */
   private async clearMeetingIn(pass: Pass, meetingId: string): Promise<void> {
-    await this.dropUnwanted(pass, (p) => p.meetingId === meetingId, new Set(), () => true);
+    await this.dropMeetingUnlisted(pass, meetingId, new Set(), new Set());
   }
 
   /** Cancels every alarm of the meeting: scheduled, follow-ups and in memory. */

@@ -150,6 +150,36 @@ describe('meeting alarms that have rung', () => {
     expect(port.scheduled.has(followUpId(meetingOffsetId('m1', 0)))).toBe(true);
   });
 
+  test.each([
+    ['the same offsets leave it to the ticker and keep its follow-up', [10], true],
+    ['empty offsets cancel it in memory and in the system', [], false],
+    ['other offsets cancel it in memory and in the system', [5], false],
+  ])('one due in memory after ringing in the background: %s', async (_, after, rings) => {
+    const { port, sync, scheduler } = await setup();
+    const handed: number[] = [];
+    scheduler.due.subscribe((a) => handed.push(a.id));
+    await sync(prefs([10]));
+    scheduler.setForeground(false);
+    jest.advanceTimersByTime(51 * MINUTE);
+    port.fireDue();
+    const ten = meetingOffsetId('m1', 10);
+    expect(scheduler.pending.has(ten)).toBe(true);
+
+    await sync(after.length === 0 ? prefs([10], false) : prefs(after));
+    scheduler.setForeground(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(handed).toEqual(rings ? [ten] : []);
+    expect(scheduler.pending.has(ten)).toBe(false);
+    expect(port.scheduled.has(followUpId(ten))).toBe(rings);
+    expect(scheduledIds(port)).toEqual(
+      ids('m1', ...after.filter((m) => m !== 10))
+        .flatMap((id) => [id, followUpId(id)])
+        .concat(rings ? [followUpId(ten)] : [])
+        .sort((a, b) => a - b),
+    );
+  });
+
   it('a snoozed meeting alarm is left alone by every meeting sync', async () => {
     const { port, sync, scheduler, api } = await setup();
     await sync(prefs([10]));

@@ -189,6 +189,38 @@ describe('the background worker', () => {
     await waitFor(() => meReads() === 2 && peer.requestsTo('/api/v1/reminders').length === 2);
   });
 
+  test.each(['/api/v1/reminders', '/api/v1/meetings'])(
+    'signing out while %s is held schedules nothing more once it answers',
+    async (held) => {
+      const dueAt = new Date(Date.now() + 3600_000);
+      const reminder = (id: string) => ({ id, title: id, scope: 'personal', createdBy: 'u1', dueAt: dueAt.toISOString() });
+      const meeting = (id: string, hours: number) => ({ id, title: id, startsAt: inHours(hours), status: 'scheduled' });
+      const lists: Record<string, unknown> = {
+        '/api/v1/reminders': { items: [reminder('r1'), reminder('r2')] },
+        '/api/v1/meetings': { items: [meeting('m1', 2), meeting('m2', 3)] },
+      };
+      me = () =>
+        ok({
+          user: { id: 'u1', username: 'member1', name: 'عضو' },
+          preferences: { notificationsEnabled: true, reminderAllMeetings: true, defaultReminderMinutes: [10] },
+        });
+      let answer: () => void = () => undefined;
+      for (const path of Object.keys(lists)) {
+        peer.routes[`GET ${path}`] = () =>
+          path === held ? new Promise((resolve) => (answer = () => resolve(ok(lists[path])))) : ok(lists[path]);
+      }
+      for (const id of ['m1', 'm2']) peer.routes[`GET /api/v1/meetings/${id}`] = () => ok({ meeting: { id }, reminder: {} });
+      await startWorker();
+      await waitFor(() => peer.requestsTo(held).length === 1);
+      await host.stop();
+      const before = [...port.scheduled.keys()];
+      answer();
+      await pause(60);
+      console.log(held, before.length, port.scheduled.size, peer.requests.map((r) => r.path).join(' '));
+      expect([...port.scheduled.keys()]).toEqual(before);
+    },
+  );
+
   test('a refused ticket stops the retries until another token is stored', async () => {
     peer.routes['GET /api/v1/realtime/ticket'] = () => fail(401);
     await startWorker();

@@ -71,6 +71,7 @@ export class BackgroundRealtimeHandler<A extends WorkerApi = WorkerApi, S extend
   private _userId: string | null = null;
   private _repeatCount = 0;
   private _token: string | null = null;
+  private _destroyed = false;
   private readonly _clock: Clock;
   private readonly _log: (line: string) => void;
 
@@ -100,7 +101,7 @@ export class BackgroundRealtimeHandler<A extends WorkerApi = WorkerApi, S extend
       await this._env.notifications.init();
       await this._refreshForeground();
       const token = await this._env.tokenStore.read();
-      if (!token) return;
+      if (!token || this._destroyed) return;
       this._token = token;
       const api = this._env.createApiClient();
       api.setToken(token);
@@ -108,6 +109,8 @@ export class BackgroundRealtimeHandler<A extends WorkerApi = WorkerApi, S extend
       // Until the server answers, the cached profile says whose alarms these are.
       await this._adoptCachedProfile();
       await this._refreshPreferences(api);
+      // Ended while the profile was read: build nothing more.
+      if (this._destroyed) return;
       const scheduler = this._env.createScheduler();
       scheduler.setForeground(false);
       this._scheduler = scheduler;
@@ -149,6 +152,7 @@ export class BackgroundRealtimeHandler<A extends WorkerApi = WorkerApi, S extend
   }
 
   async onDestroy(): Promise<void> {
+    this._destroyed = true;
     this._eventSubscription?.();
     this._eventSubscription = null;
     this._realtime?.stop();
@@ -195,16 +199,23 @@ export class BackgroundRealtimeHandler<A extends WorkerApi = WorkerApi, S extend
     await realtime.start();
   }
 
+  /** Whether the worker still runs with this scheduler (a sign-out ends it while requests wait). */
+  private _alive(scheduler: S): boolean {
+    return !this._destroyed && this._scheduler === scheduler;
+  }
+
   private async _syncAlarms(api: A, scheduler: S): Promise<void> {
     // Without knowing whose session this is, other members' reminders would be scheduled.
     if (this._userId !== null) {
       try {
         const reminders = await api.listReminders();
+        if (!this._alive(scheduler)) return;
         await scheduler.syncFromReminders(reminders, this._userId);
       } catch {
         // The meeting alarms still get their turn.
       }
     }
+    if (!this._alive(scheduler)) return;
     const preferences = this._preferences;
     if (preferences) {
       try {

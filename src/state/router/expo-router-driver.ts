@@ -4,8 +4,8 @@ import { store } from 'expo-router/build/global-state/store';
 
 import type { NavigationDriver } from './app-router';
 
-type NavRoute = { key?: string; name: string; params?: object; state?: NavState };
-type NavState = { key?: string; type?: string; index?: number; routes: NavRoute[]; history?: unknown[] };
+export type NavRoute = { key?: string; name: string; params?: object; state?: NavState };
+export type NavState = { key?: string; type?: string; index?: number; routes: NavRoute[]; history?: unknown[] };
 
 export const SHELL_GROUP = '(shell)';
 
@@ -44,20 +44,46 @@ function canPopState(state: NavState | undefined): boolean {
   return false;
 }
 
+const sameRoute = (a: NavRoute, b: NavRoute) => a.name === b.name && JSON.stringify(a.params ?? {}) === JSON.stringify(b.params ?? {});
+
+/** The pages of `target`, reusing the pages of `current` it starts with (same key, so same mounted page and state). */
+function keepLeadingPages(current: NavState | undefined, target: NavState | undefined): NavState | undefined {
+  if (!current || !target) return target;
+  const routes: NavRoute[] = [];
+  let matching = true;
+  target.routes.forEach((t, i) => {
+    const c = current.routes[i];
+    matching = matching && c !== undefined && sameRoute(c, t);
+    routes.push(matching ? { ...c, state: keepLeadingPages(c.state, t.state) } : t);
+  });
+  if (!routes.length) return target;
+  return { ...current, index: routes.length - 1, routes };
+}
+
 /**
  * The new root state for going to a shell branch while the shell is at the bottom of the root
- * stack: the other branches keep their pages and state, the target branch gets the new pages.
+ * stack: the other branches keep their pages and state, the target branch gets the pages of the
+ * location (those it already shows stay mounted). Routes that wrap the whole tree (expo-router's
+ * root route) are looked through.
  */
 export function mergeIntoShell(current: NavState, target: NavState): NavState | null {
   const shell = current.routes[0];
   const targetShell = target.routes[0];
-  if (!shell || shell.name !== SHELL_GROUP || targetShell?.name !== SHELL_GROUP || !shell.state) return null;
+  if (!shell || !targetShell) return null;
+  if (shell.name !== SHELL_GROUP && targetShell.name !== SHELL_GROUP) {
+    if (shell.name !== targetShell.name || !shell.state || !targetShell.state) return null;
+    const inner = mergeIntoShell(shell.state, targetShell.state);
+    return inner && { ...current, index: 0, routes: [{ ...shell, state: inner }] };
+  }
+  if (shell.name !== SHELL_GROUP || targetShell.name !== SHELL_GROUP || !shell.state) return null;
   const branch = targetShell.state?.routes[0];
   if (!branch) return null;
   const tabs = shell.state;
   const index = tabs.routes.findIndex((r) => r.name === branch.name);
   if (index < 0) return null;
-  const routes = tabs.routes.map((r, i) => (i === index ? { ...r, params: branch.params, state: branch.state } : r));
+  const routes = tabs.routes.map((r, i) =>
+    i === index ? { ...r, params: branch.params, state: keepLeadingPages(r.state, branch.state) } : r,
+  );
   const history = Array.isArray(tabs.history) ? [{ type: 'route', key: routes[index].key }] : tabs.history;
   return { ...current, index: 0, routes: [{ ...shell, state: { ...tabs, index, routes, history } }] };
 }

@@ -1,6 +1,290 @@
-import { PlaceholderPage } from '../placeholder-page';
-import { PageTitles } from '../placeholder-texts';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useReducer, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Button, Divider, HelperText, Text } from 'react-native-paper';
 
-export function MeetingFormPage({ id, teamId }: { id?: string; teamId?: string }) {
-  return <PlaceholderPage title={id ? PageTitles.meetingEdit : PageTitles.meetingCreate} details={[id, teamId]} />;
+import { fontFace, textAlignStart } from '@/core/theme';
+import { formatClock, formatJalaliDate } from '@/core/utils';
+import { isApiException } from '@/data/api-exception';
+import { replySource } from '@/data/api-gateway';
+import { MeetingLocation, type AppMeeting } from '@/data/models/meeting';
+import type { AppTeam } from '@/data/models/team';
+import { ShellTexts } from '@/presentation/app/shell-texts';
+import { useAppRouter } from '@/presentation/navigation/use-app-router';
+import { AppTextField } from '@/presentation/widgets/app-text-field';
+import { DomainField } from '@/presentation/widgets/domain-field';
+import { DomainSelection } from '@/presentation/widgets/domain-selection';
+import { showJalaliDatePicker } from '@/presentation/widgets/jalali-date-picker';
+import { PageScaffold, upLocation } from '@/presentation/widgets/page-scaffold';
+import { ErrorView } from '@/presentation/widgets/placeholders';
+import { QueryView } from '@/presentation/widgets/query-view';
+import { showSnack } from '@/presentation/widgets/snack-messenger';
+import { showTimePicker } from '@/presentation/widgets/time-picker';
+import { useAction } from '@/presentation/widgets/use-action';
+import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppContainer, useUserId } from '@/state/app-container-context';
+import { ProviderName, invalidateProvider } from '@/state/queries/keys';
+import { invalidateAfterMeetingSave, meetingDetailProvider } from '@/state/queries/meetings';
+import { useTeams } from '@/state/queries/teams';
+
+import { DurationRow, FormCard, PickRow, PlaceCard } from './meeting-form-page-cards';
+import {
+  DEFAULT_DURATION,
+  DEFAULT_TIME,
+  checkLink,
+  defaultDate,
+  defaultsWouldRing,
+  startError,
+  startsAtOf,
+  successText,
+  titleError,
+  type TimeOfDay,
+} from './meeting-form-page-logic';
+import { MeetingFormTexts as T } from './meeting-form-texts';
+import { pickPlace } from './place-picker-page';
+
+interface Fields {
+  title: string;
+  description: string;
+  link: string;
+  teamId: string | null;
+  teamName: string;
+  date: Date;
+  time: TimeOfDay;
+  duration: number;
+  location: MeetingLocation | null;
 }
+
+function fieldsOf(m: AppMeeting): Fields {
+  const local = new Date(m.startsAt.getTime());
+  return {
+    title: m.title,
+    description: m.description,
+    link: m.onlineLink ?? '',
+    teamId: m.teamId !== '' ? m.teamId : null,
+    teamName: m.teamName,
+    date: local,
+    time: { hour: local.getHours(), minute: local.getMinutes() },
+    duration: m.durationMinutes,
+    location: m.location,
+  };
+}
+
+const NO_PLACE = new MeetingLocation('', '', null, '', '');
+
+/** Creates a meeting (`id` absent, `teamId` preselected) or edits the meeting `id`. */
+export function MeetingFormPage({ id, teamId }: { id?: string; teamId?: string }) {
+  const creating = id == null;
+  const container = useAppContainer();
+  const queryClient = useQueryClient();
+  const userId = useUserId();
+  const router = useAppRouter();
+  const theme = useAppTheme();
+  const teams = useTeams();
+  const detail = useQuery({ ...meetingDetailProvider(container, id ?? ''), enabled: !creating });
+  const [fields, setFields] = useState<Fields>(() => ({
+    title: '',
+    description: '',
+    link: '',
+    teamId: teamId || null,
+    teamName: '',
+    date: defaultDate(container.clock.now()),
+    time: DEFAULT_TIME,
+    duration: DEFAULT_DURATION,
+    location: null,
+  }));
+  const [loaded, setLoaded] = useState(creating);
+  const [local, setLocal] = useState<{ title?: string | null; link?: string | null }>({});
+  const [serverErrors, setServerErrors] = useState<Readonly<Record<string, string>>>({});
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const action = useAction();
+  const picking = useRef(false);
+  const descriptionRef = useRef<NativeTextInput>(null);
+
+  // The edited meeting fills the form once; later changes elsewhere do not overwrite typing.
+  if (!loaded && detail.data) {
+    setFields(fieldsOf(detail.data.meeting));
+    setLoaded(true);
+  }
+
+  const set = (changes: Partial<Fields>) => setFields((f) => ({ ...f, ...changes }));
+  const manageable = (teams.data ?? []).filter((t: AppTeam) => t.canManage);
+  // A preselected team the user cannot manage is neither shown nor sent.
+  const teamIdShown = creating && fields.teamId && teams.data && !manageable.some((t) => t.id === fields.teamId) ? null : fields.teamId;
+  const fieldTeams =
+    !creating && fields.teamId && !manageable.some((t) => t.id === fields.teamId)
+      ? [...manageable, { id: fields.teamId, name: fields.teamName }]
+      : manageable;
+
+  const pick = async (work: () => Promise<void>) => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      await work();
+    } finally {
+      picking.current = false;
+    }
+  };
+  const pickDate = () =>
+    pick(async () => {
+      const day = await showJalaliDatePicker(fields.date, container.clock);
+      if (day && action.alive()) set({ date: day });
+    });
+  const pickTime = () =>
+    pick(async () => {
+      const time = await showTimePicker(fields.time);
+      if (time && action.alive()) set({ time });
+    });
+  const pickLocation = () =>
+    pick(async () => {
+      const place = await pickPlace();
+      if (place && action.alive()) set({ location: new MeetingLocation(place.title, place.address, place.point, '', '') });
+    });
+
+  const submit = () => {
+    setServerErrors({});
+    const link = checkLink(fields.link);
+    const errors = { title: titleError(fields.title), link: 'error' in link ? link.error : null };
+    setLocal(errors);
+    if (errors.title || errors.link || !('link' in link)) return;
+    const startsAt = startsAtOf(fields.date, fields.time);
+    if (startError(startsAt, container.clock.now(), creating)) {
+      rebuild();
+      return;
+    }
+    const team = teamIdShown;
+    void action.run(async (alive) => {
+      const source = replySource();
+      const common = {
+        title: fields.title.trim(),
+        description: fields.description.trim(),
+        startsAt,
+        durationMinutes: fields.duration,
+        onlineLink: link.link,
+      };
+      try {
+        if (creating) await container.api.createMeeting({ ...common, location: fields.location, teamId: team }, source);
+        else await container.api.updateMeeting(id, { ...common, location: fields.location ?? NO_PLACE }, source);
+      } catch (e) {
+        if (!alive() || !isApiException(e)) throw e;
+        setServerErrors(e.fields);
+        showSnack(e.message, { error: true });
+        return;
+      }
+      if (!alive()) return;
+      void invalidateAfterMeetingSave(queryClient, { meetingId: id ?? null, teamId: team, userId });
+      container.syncMeetingAlarms().catch(() => {});
+      if (creating && defaultsWouldRing(container.auth.state.preferences)) {
+        container.notifications.requestAlarmPermissions().catch(() => {});
+      }
+      // A queued change has no answer yet: say so rather than claim it was made.
+      showSnack(source.queued ? ShellTexts.queuedChange : successText(creating, team));
+      if (router.canPop()) router.pop();
+      else router.go(upLocation(router.location));
+    });
+  };
+
+  const startErr = startError(startsAtOf(fields.date, fields.time), container.clock.now(), creating);
+  const error = (text: string | null | undefined, testID: string) =>
+    text ? (
+      <HelperText type="error" testID={testID} style={textAlignStart}>
+        {text}
+      </HelperText>
+    ) : null;
+
+  const form = () => (
+    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <View>
+        <AppTextField
+          testID="meeting-title"
+          label={T.title}
+          value={fields.title}
+          onChangeText={(title) => set({ title })}
+          error={!!(local.title ?? serverErrors.title)}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => descriptionRef.current?.focus()}
+        />
+        {error(local.title ?? serverErrors.title, 'meeting-title-error')}
+      </View>
+      <DomainField
+        teams={fieldTeams}
+        value={teamIdShown ? new DomainSelection({ teamIds: [teamIdShown] }) : DomainSelection.personalOnly}
+        onChanged={(s) => set({ teamId: s.teamIds[0] ?? null })}
+        label={creating ? T.team : T.teamLocked}
+        dialogTitle={T.teamPickerTitle}
+        single
+        enabled={creating}
+        errorText={serverErrors.teamId}
+      />
+      <FormCard>
+        <PickRow testID="meeting-date" icon="calendar-month-outline" label={T.date} value={formatJalaliDate(fields.date, { withWeekday: true })} onPress={() => void pickDate()} />
+        <Divider />
+        <PickRow testID="meeting-time" icon="clock-outline" label={T.time} value={formatClock(startsAtOf(fields.date, fields.time))} onPress={() => void pickTime()} />
+        <Divider />
+        <DurationRow minutes={fields.duration} onChange={(duration) => set({ duration })} />
+      </FormCard>
+      <AppTextField
+        ref={descriptionRef}
+        testID="meeting-description"
+        label={T.description}
+        value={fields.description}
+        onChangeText={(description) => set({ description })}
+        multiline
+        numberOfLines={3}
+        style={styles.description}
+      />
+      <View>
+        <AppTextField
+          testID="meeting-link"
+          label={T.link}
+          value={fields.link}
+          onChangeText={(text) => set({ link: text })}
+          placeholder={T.linkHint}
+          ltr
+          keyboardType="url"
+          autoCapitalize="none"
+          autoCorrect={false}
+          error={!!(local.link ?? serverErrors.onlineLink)}
+        />
+        {error(local.link ?? serverErrors.onlineLink, 'meeting-link-error')}
+      </View>
+      <PlaceCard location={fields.location} onPick={() => void pickLocation()} onRemove={() => set({ location: null })} />
+      {startErr ? <Text testID="meeting-start-error" style={[fontFace(500), textAlignStart, { color: theme.colors.error }]}>{startErr}</Text> : null}
+      {serverErrors.startsAt ? <Text testID="meeting-starts-at-error" style={[fontFace(500), textAlignStart, { color: theme.colors.error }]}>{serverErrors.startsAt}</Text> : null}
+      <Button
+        testID="meeting-submit"
+        mode="contained"
+        icon={creating ? 'plus' : 'content-save-outline'}
+        loading={action.busy}
+        disabled={action.busy || !loaded}
+        onPress={submit}
+        style={styles.submit}
+        contentStyle={styles.submitContent}
+      >
+        {creating ? T.create : T.save}
+      </Button>
+    </ScrollView>
+  );
+
+  let body;
+  if (!creating && !loaded && detail.isError) {
+    body = <ErrorView error={detail.error} onRetry={() => void invalidateProvider(queryClient, ProviderName.meetingDetail, id)} />;
+  } else if (creating) {
+    body = (
+      <QueryView query={teams} loading={T.loadingTeams} onRetry={() => void invalidateProvider(queryClient, ProviderName.teams)}>
+        {form}
+      </QueryView>
+    );
+  } else {
+    body = form();
+  }
+  return <PageScaffold title={creating ? T.createTitle : T.editTitle}>{body}</PageScaffold>;
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 16, gap: 14, paddingBottom: 40, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  description: { maxHeight: 150 },
+  submit: { borderRadius: 14, marginTop: 4 },
+  submitContent: { height: 48 },
+});

@@ -1,0 +1,22 @@
+import { fullPageStore, pushFullPage } from '@/presentation/widgets/full-page-store';
+import { sheetStore, showAppSheet } from '@/presentation/widgets/sheet-store';
+
+import { closeOverlaysOnPageChange } from './overlay-reset';
+
+test('sheets and full pages close with no result when the shown page changes, and stay otherwise', async () => {
+  let key: string | null = 'list';
+  const changed = closeOverlaysOnPageChange(() => key);
+  const sheet = showAppSheet<string>(() => null);
+  const inner = showAppSheet<string>(() => null);
+  const page = pushFullPage<string>(() => null);
+
+  changed(); // the same page (a change deeper in the state, a query)
+  expect(sheetStore.sheets).toHaveLength(2);
+  expect(fullPageStore.pages).toHaveLength(1);
+
+  key = 'alarm';
+  changed();
+  expect(sheetStore.sheets).toHaveLength(0);
+  expect(fullPageStore.pages).toHaveLength(0);
+  await expect(Promise.all([sheet, inner, page])).resolves.toEqual([undefined, undefined, undefined]);
+});

@@ -1,0 +1,18 @@
+import { fullPageStore } from '@/presentation/widgets/full-page-store';
+import { sheetStore } from '@/presentation/widgets/sheet-store';
+
+/**
+ * Sheets and path-less full pages belong to the page they were opened over: when a navigation
+ * replaces or covers that page (another page on top, a redirect to the login page, the ringing
+ * page), they close with no result. The returned function is called on every navigation change.
+ */
+export function closeOverlaysOnPageChange(currentKey: () => string | null): () => void {
+  let shown = currentKey();
+  return () => {
+    const key = currentKey();
+    if (key === shown) return;
+    shown = key;
+    sheetStore.dismissAll();
+    fullPageStore.dismissAll();
+  };
+}
