@@ -36,8 +36,8 @@ test('list, unfold, detail, progress sheet with the slider, and the report in th
   await row(page, 'آماده‌سازی نسخهٔ ۲').getByTestId('task-toggle').click();
   await expect(row(page, 'نوشتن یادداشت انتشار')).toBeVisible();
   await expect(row(page, 'آماده‌سازی نسخهٔ ۲')).toContainText('۲ زیرکار');
-  await expectAccessible(page, 'task list');
   await shots(page, 'tasks-tree');
+  await expectAccessible(page, 'task list');
 
   await page.getByTestId('tasks-scope-mine').click();
   await expect(page.getByText('کاری ثبت نشده')).toBeVisible();
@@ -49,8 +49,8 @@ test('list, unfold, detail, progress sheet with the slider, and the report in th
   await expect(page).toHaveURL(/\/tasks\/k-release$/);
   await expect(page.getByTestId('task-progress')).toHaveText('۴۰٪');
   await expect(page.getByTestId('task-history-row')).toHaveCount(2);
-  await expectAccessible(page, 'task detail');
   await shots(page, 'task-detail');
+  await expectAccessible(page, 'task detail');
 
   await page.getByTestId('task-report').click();
   await expect(page.getByTestId('progress-value')).toHaveText('۴۰٪');
@@ -70,8 +70,8 @@ test('list, unfold, detail, progress sheet with the slider, and the report in th
   await page.getByTestId('progress-chip-75').click();
   await expect(page.getByTestId('progress-decrease')).toHaveCount(0);
   await page.getByTestId('progress-note').fill('نسخهٔ آزمایشی آماده شد');
-  await expectAccessible(page, 'progress sheet');
   await shots(page, 'progress-sheet');
+  await expectAccessible(page, 'progress sheet');
   await control(request, 'DELETE', '/requests');
   await page.getByTestId('progress-submit').click();
   await expect(page.getByText('درصد پیشرفت ثبت شد')).toBeVisible();
@@ -92,8 +92,8 @@ test('a sub-task from the detail, an edit saved by a double click, and a delete'
   await expect(page.getByTestId('task-form-title-error')).toHaveText('عنوان حداقل ۲ نویسه باشد');
   await page.getByTestId('task-form-title').fill('بازبینی نهایی');
   await page.getByTestId('task-form-person-u-member1').click();
-  await expectAccessible(page, 'task form');
   await shots(page, 'task-form');
+  await expectAccessible(page, 'task form');
   await control(request, 'DELETE', '/requests');
   await page.getByTestId('task-form-submit').click();
   await expect(page).toHaveURL(/\/tasks\/k-release$/);

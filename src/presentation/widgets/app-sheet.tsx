@@ -128,6 +128,7 @@ function SheetLayer({ sheet, top }: { sheet: OpenSheet; top: boolean }) {
     <View style={StyleSheet.absoluteFill} pointerEvents={top ? 'auto' : 'none'}>
       <Pressable
         testID="sheet-backdrop"
+        accessibilityRole="button"
         accessibilityLabel="بستن"
         style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(theme.colors.scrim, 0.32) }]}
         onPress={() => sheet.close(undefined)}

@@ -65,7 +65,10 @@ export function ProgressSheet({ task }: { task: AppTask }) {
       <Slider
         testID="progress-slider"
         accessibilityLabel={TaskTexts.slider}
-        accessibilityValue={{ min: 0, max: 100, now: percent, text: percentText(percent) }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        aria-valuetext={percentText(percent)}
         minimumValue={0}
         maximumValue={100}
         step={1}

@@ -73,12 +73,14 @@ export const TaskCard = memo(function TaskCard({ task, depth, showTeam, count, e
             </Text>
             <PercentBadge percent={task.progress} teamColor={teamColor} />
           </View>
+          <View style={styles.barFrame}>
           <ProgressBar
             accessibilityLabel={TaskTexts.progress}
             progress={task.progress / 100}
             color={done ? teamColor : theme.colors.primary}
-            style={[styles.bar, { backgroundColor: theme.app.surfaceContainerHighest }]}
+            style={[styles.barLine, { backgroundColor: theme.app.surfaceContainerHighest }]}
           />
+          </View>
           <View style={styles.footer}>
             {showTeam ? (
               <View style={styles.footItem}>
@@ -124,7 +126,8 @@ const styles = StyleSheet.create({
   struck: { textDecorationLine: 'line-through' },
   badge: { borderRadius: 999, paddingHorizontal: 9, paddingVertical: 3 },
   badgeText: { fontSize: 12 },
-  bar: { height: 4, borderRadius: 2, marginTop: 10 },
+  barFrame: { height: 4, marginTop: 10 },
+  barLine: { height: 4, borderRadius: 2 },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 10, minHeight: 24 },
   footItem: { flexDirection: 'row', alignItems: 'center', marginEnd: 12, flexShrink: 1 },
   small: { fontSize: 11.5, marginStart: 4, ...fontFace(500) },

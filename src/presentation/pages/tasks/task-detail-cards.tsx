@@ -142,7 +142,10 @@ export function TaskDetailContent({ detail, clock, onReport, onAddSubtask, onOpe
           <View style={styles.fill} />
           {task.lastProgressAt ? <Muted>{TaskTexts.lastReportAt + formatRelative(task.lastProgressAt, clock)}</Muted> : null}
         </View>
-        <ProgressBar accessibilityLabel={TaskTexts.progress} progress={task.progress / 100} color={accent} style={[styles.bar, { backgroundColor: theme.app.surfaceContainerHighest }]} />
+        {/* the browser build sizes the bar's frame to its parent: give it one of its own */}
+        <View style={styles.barFrame}>
+        <ProgressBar accessibilityLabel={TaskTexts.progress} progress={task.progress / 100} color={accent} style={[styles.barLine, { backgroundColor: theme.app.surfaceContainerHighest }]} />
+        </View>
         {task.lastProgressByName !== '' ? <Muted style={styles.gapTop}>{TaskTexts.lastReportBy + task.lastProgressByName}</Muted> : null}
         {task.canReport ? (
           <Button testID="task-report" mode="contained-tonal" icon="chart-line" onPress={onReport} style={styles.report}>
@@ -225,7 +228,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, marginTop: 12, marginBottom: 14 },
   big: { fontSize: 34 },
   word: { fontSize: 13, marginStart: 8 },
-  bar: { height: 8, borderRadius: 4, marginTop: 10 },
+  barFrame: { height: 8, marginTop: 10 },
+  barLine: { height: 8, borderRadius: 4 },
   gapTop: { marginTop: 8 },
   report: { marginTop: 12, borderRadius: 14 },
   divider: { marginVertical: 10 },

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Menu, Text } from 'react-native-paper';
 
 import { textAlignStart } from '@/core/theme';
@@ -82,7 +82,8 @@ export function TaskDetailPage({ id }: { id: string }) {
       if (yes !== true) return;
       await deleteTask(container, id);
       if (!shown()) return;
-      router.pop();
+      if (router.canPop()) router.pop();
+      else router.go(Paths.tasks());
       showSnack(TaskTexts.deleted);
     });
   const addSubtask = async (t: AppTask) => {
@@ -106,6 +107,7 @@ export function TaskDetailPage({ id }: { id: string }) {
               onDismiss={() => setMenu(false)}
               anchor={<Appbar.Action testID="task-menu" icon="dots-vertical" accessibilityLabel={TaskTexts.menu} onPress={() => setMenu(true)} color={fg} />}
             >
+              <View role="menu">
               <Menu.Item
                 testID="task-menu-edit"
                 leadingIcon="pencil-outline"
@@ -124,6 +126,7 @@ export function TaskDetailPage({ id }: { id: string }) {
                   void confirmDelete(task);
                 }}
               />
+              </View>
             </Menu>
           ) : null}
           <Appbar.Action testID="task-refresh" icon="refresh" accessibilityLabel={TaskTexts.refresh} onPress={() => void refresh()} color={fg} />
