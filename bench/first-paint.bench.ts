@@ -1,6 +1,7 @@
 // First paint of the web build against a minimal expo-router + Paper app built in the same run:
 // navigation to the first meeting row (200 meetings on the test server) versus navigation to the
-// minimal app's first text, and the initial JavaScript of both.
+// minimal app's first text (the two alternate), whether the font had arrived by the first row,
+// and the initial JavaScript of both.
 //   npx tsx bench/first-paint.bench.ts [--runs 7] [--skip-build]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -82,21 +83,35 @@ function serveDir(dir: string): Promise<{ url: string; close: () => Promise<void
   );
 }
 
-/** Milliseconds from navigation start to the first element with `testId` in the page. */
-async function timeTo(browser: Browser, url: string, testId: string, options: BrowserContextOptions = {}): Promise<number> {
+interface Seen {
+  /** Milliseconds from navigation start to the first element with the test id in the page. */
+  at: number;
+  /** Whether the application's font file had arrived by then (else the row reflows when it does). */
+  fontReady: boolean;
+}
+
+async function timeTo(browser: Browser, url: string, testId: string, options: BrowserContextOptions = {}): Promise<Seen> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR', ...options });
   const page = await context.newPage();
   await page.addInitScript((id) => {
-    const w = window as unknown as { __seenAt?: number };
+    const w = window as unknown as { __seen?: { at: number; fontReady: boolean } };
     new MutationObserver(() => {
-      if (w.__seenAt === undefined && document.querySelector(`[data-testid="${id}"]`)) w.__seenAt = performance.now();
+      if (w.__seen === undefined && document.querySelector(`[data-testid="${id}"]`)) {
+        const at = performance.now();
+        const font = performance
+          .getEntriesByType('resource')
+          .find((e) => e.name.includes('/Vazirmatn-Regular.')) as PerformanceResourceTiming | undefined;
+        w.__seen = { at, fontReady: font !== undefined && font.responseEnd > 0 && font.responseEnd <= at };
+      }
     }).observe(document, { childList: true, subtree: true });
   }, testId);
   await page.goto(url);
   await page.getByTestId(testId).first().waitFor({ timeout: 30_000 });
-  const at = await page.evaluate(() => (window as unknown as { __seenAt?: number }).__seenAt ?? performance.now());
+  const seen = await page.evaluate(
+    () => (window as unknown as { __seen?: Seen }).__seen ?? { at: performance.now(), fontReady: false },
+  );
   await context.close();
-  return at;
+  return seen;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -137,9 +152,12 @@ async function main() {
 
     const app: number[] = [];
     const peer: number[] = [];
+    let fontReady = 0;
     for (let i = 0; i < runs; i++) {
-      peer.push(await timeTo(browser, `${minimal.url}/`, 'first-text'));
-      app.push(await timeTo(browser, `${appUrl}/meetings`, 'meeting-row', { storageState }));
+      peer.push((await timeTo(browser, `${minimal.url}/`, 'first-text')).at);
+      const seen = await timeTo(browser, `${appUrl}/meetings`, 'meeting-row', { storageState });
+      app.push(seen.at);
+      if (seen.fontReady) fontReady++;
     }
     const appJs = initialJs(appDist);
     const peerJs = initialJs(minimalDist);
@@ -147,7 +165,8 @@ async function main() {
     const jsRatio = appJs / peerJs;
     console.log(`first meeting row (200 meetings): median ${median(app).toFixed(0)} ms over ${runs} runs`);
     console.log(`minimal app first paint:          median ${median(peer).toFixed(0)} ms`);
-    console.log(`first-paint ratio: ${paintRatio.toFixed(2)} (goal ≤ 1.5)`);
+    console.log(`first-paint ratio: ${paintRatio.toFixed(2)} (goal ≤ 1.3)`);
+    console.log(`font file there when the first row appeared: ${fontReady} of ${runs} runs`);
     console.log(`initial JavaScript: ${(appJs / 1024).toFixed(0)} KiB vs ${(peerJs / 1024).toFixed(0)} KiB, ratio ${jsRatio.toFixed(2)} (goal ≤ 1.3)`);
   } finally {
     await browser.close();

@@ -1,13 +1,16 @@
 // The outbox alone, without the network: queue N changes, read them back, then remove them
-// oldest first (as the replay does), on the in-memory key-value store. The peer writes the same
-// outbox texts straight to the same kind of store, one encode and one write per change: the
-// floor any outbox that persists every change must pay.
-// Run: npx tsx bench/offline-store.bench.ts [changes]
+// oldest first (as the replay does), on the in-memory key-value store. The peer is the floor of a
+// one-key outbox: it keeps the encoded texts in memory and rewrites the whole outbox under one key
+// on every change (one encode of the change and one write of the whole list), with no reading back
+// and no checks. Both sides are first run once at full size; then the rounds alternate and the
+// median of each side is printed.
+// Run: npx tsx bench/offline-store.bench.ts [changes] [rounds]
 import { OfflineMutation } from '@/data/storage/offline-mutation';
 import { OfflineStore, OUTBOX_KEY } from '@/data/storage/offline-store';
 import { MemoryKeyValueStore } from '@/platform/testing/memory-key-value-store';
 
 const CHANGES = Number(process.argv[2] ?? 1000);
+const ROUNDS = Number(process.argv[3] ?? 7);
 const at = new Date(2026, 0, 1, 9, 0);
 
 function changes(n: number): OfflineMutation[] {
@@ -37,7 +40,7 @@ async function store(list: OfflineMutation[]): Promise<Times> {
   return { queueMs: t1 - t0, removeMs: t3 - t2 };
 }
 
-async function peer(list: OfflineMutation[]): Promise<Times> {
+async function oneKeyFloor(list: OfflineMutation[]): Promise<Times> {
   const kv = new MemoryKeyValueStore();
   const texts: string[] = [];
   const write = async () => {
@@ -58,16 +61,31 @@ async function peer(list: OfflineMutation[]): Promise<Times> {
   return { queueMs: t1 - t0, removeMs: t2 - t1 };
 }
 
+function medianOf(xs: number[]): number {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
 async function main(): Promise<void> {
   const list = changes(CHANGES);
-  await store(changes(100)); // warm-up
-  await peer(changes(100));
-  const ours = await store(list);
-  const floor = await peer(list);
+  // Warm-up at full size, so neither side is measured while its code is still being compiled.
+  await store(list);
+  await oneKeyFloor(list);
+  const ours: Times[] = [];
+  const floor: Times[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    ours.push(await store(list));
+    floor.push(await oneKeyFloor(list));
+  }
   const f = (ms: number) => `${ms.toFixed(1)} ms`.padStart(10);
-  console.log(`outbox of ${CHANGES} changes, in-memory key-value store`);
-  console.log(`  queue:  store ${f(ours.queueMs)}  peer ${f(floor.queueMs)}  ratio ${(ours.queueMs / floor.queueMs).toFixed(2)}`);
-  console.log(`  remove: store ${f(ours.removeMs)}  peer ${f(floor.removeMs)}  ratio ${(ours.removeMs / floor.removeMs).toFixed(2)}`);
+  const line = (label: string, pick: (t: Times) => number) => {
+    const a = medianOf(ours.map(pick));
+    const b = medianOf(floor.map(pick));
+    console.log(`  ${label} store ${f(a)}  one-key floor ${f(b)}  ratio ${(a / b).toFixed(2)}`);
+  };
+  console.log(`outbox of ${CHANGES} changes, in-memory key-value store; medians of ${ROUNDS} alternated rounds`);
+  line('queue: ', (t) => t.queueMs);
+  line('remove:', (t) => t.removeMs);
 }
 
 main().catch((e) => {

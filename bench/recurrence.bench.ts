@@ -1,10 +1,14 @@
 // Next 10 occurrences of 1,000 varied Gregorian reminders (daily, weekly with weekdays, monthly
 // by day including the last day, yearly), with anchors spread over the last five years, computed
 // by ReminderRecurrence.occurrences and by rrule for the same rules in the same run.
-// Prints the median time of each and the ratio ours / rrule, overall and by anchor age.
+// rrule walks from its start date, so it is given its best use: inside the timed part, each rule
+// is rebuilt with its start moved forward by whole periods to just before now (the times are
+// checked to be the same). Prints the median time of each and the ratio ours / rrule, overall
+// and by anchor age, and the figures of the rules walked from their first start for reference.
 import { RRule, type Weekday } from 'rrule';
 import { ReminderPatternRule, ReminderRecurrence } from '@/data/recurrence/reminder-recurrence';
-import { median } from './median-time';
+
+import { alternatedMedians } from './median-time';
 
 const DAY = 86_400_000;
 const NOW = new Date(2026, 11, 21, 10, 15);
@@ -18,6 +22,8 @@ interface Case {
   anchor: Date;
   recurrence: ReminderRecurrence;
   rrule: RRule;
+  /** The length of one period: days for daily and weekly rules, months for monthly and yearly ones. */
+  period: { days: number } | { months: number };
 }
 
 function seeded(seed: number) {
@@ -37,11 +43,13 @@ function makeCase(i: number, ageDays: number, rand: () => number): Case {
   const common = { dtstart, byhour: [hour], byminute: [minute], bysecond: [0], wkst: RRule.SU };
   let pattern: ReminderPatternRule;
   let rule: RRule;
+  let period: Case['period'];
   switch (i % 4) {
     case 0: {
       const interval = 1 + Math.floor(rand() * 3);
       pattern = new ReminderPatternRule({ frequency: 'daily', interval, startDate: anchor, hour, minute });
       rule = new RRule({ ...common, freq: RRule.DAILY, interval });
+      period = { days: interval };
       break;
     }
     case 1: {
@@ -49,12 +57,14 @@ function makeCase(i: number, ageDays: number, rand: () => number): Case {
       const weekdays = [...new Set([anchor.getDay(), Math.floor(rand() * 7), Math.floor(rand() * 7)])].sort();
       pattern = new ReminderPatternRule({ frequency: 'weekly', interval, startDate: anchor, weekdays, hour, minute });
       rule = new RRule({ ...common, freq: RRule.WEEKLY, interval, byweekday: weekdays.map((w) => RRULE_DAYS[w]) });
+      period = { days: 7 * interval };
       break;
     }
     case 2: {
       const days = rand() < 0.4 ? [31] : [...new Set([1 + Math.floor(rand() * 28), rand() < 0.5 ? 31 : 15])].sort((a, b) => a - b);
       pattern = new ReminderPatternRule({ frequency: 'monthly', startDate: anchor, daysOfMonth: days, hour, minute });
       rule = new RRule({ ...common, freq: RRule.MONTHLY, bymonthday: days.map((d) => (d === 31 ? -1 : d)) });
+      period = { months: 1 };
       break;
     }
     default: {
@@ -62,9 +72,10 @@ function makeCase(i: number, ageDays: number, rand: () => number): Case {
       const day = 1 + Math.floor(rand() * 28);
       pattern = new ReminderPatternRule({ frequency: 'yearly', startDate: anchor, months: [month], daysOfMonth: [day], hour, minute });
       rule = new RRule({ ...common, freq: RRule.YEARLY, bymonth: [month], bymonthday: [day] });
+      period = { months: 12 };
     }
   }
-  return { anchor, recurrence: new ReminderRecurrence({ calendar: 'gregorian', pattern }), rrule: rule };
+  return { anchor, recurrence: new ReminderRecurrence({ calendar: 'gregorian', pattern }), rrule: rule, period };
 }
 
 function ours(cases: Case[]): number {
@@ -76,14 +87,55 @@ function ours(cases: Case[]): number {
   return sum;
 }
 
+/**
+ * The rule with its start moved forward by whole periods to the last one not after `after`. The
+ * times from there on are the same: the rules' times of day and days are given by their lists.
+ */
+function movedRule(c: Case, after: Date): RRule {
+  const start = c.rrule.origOptions.dtstart!;
+  let moved: Date;
+  if ('days' in c.period) {
+    const span = c.period.days * DAY;
+    moved = new Date(start.getTime() + Math.floor((after.getTime() - start.getTime()) / span) * span);
+  } else {
+    const step = c.period.months;
+    const monthsBetween = (after.getUTCFullYear() - start.getUTCFullYear()) * 12 + after.getUTCMonth() - start.getUTCMonth();
+    // The first of a month on the rule's grid: its lists, not the start's day, give the days.
+    let k = Math.floor(monthsBetween / step) * step;
+    moved = new Date(Date.UTC(start.getUTCFullYear(), start.getUTCMonth() + k, 1));
+    if (moved.getTime() > after.getTime()) {
+      k -= step;
+      moved = new Date(Date.UTC(start.getUTCFullYear(), start.getUTCMonth() + k, 1));
+    }
+    if (moved.getTime() < start.getTime()) moved = start;
+  }
+  return new RRule({ ...c.rrule.origOptions, dtstart: moved });
+}
+
+function peerTimes(rule: RRule, after: Date, onTime: (t: Date) => void): number {
+  let n = 0;
+  rule.between(after, FAR, false, (d) => {
+    onTime(d);
+    return ++n < 10;
+  });
+  return n;
+}
+
+const ignoreTime = () => undefined;
+
+/** rrule at its best: each rule rebuilt from a start just before now, in the timed part. */
 function peer(cases: Case[]): number {
   const after = floating(NOW);
   let sum = 0;
-  for (const c of cases) {
-    let n = 0;
-    c.rrule.between(after, FAR, false, () => ++n < 10);
-    sum += n;
-  }
+  for (const c of cases) sum += peerTimes(movedRule(c, after), after, ignoreTime);
+  return sum;
+}
+
+/** rrule walking from each rule's first start. */
+function peerFromStart(cases: Case[]): number {
+  const after = floating(NOW);
+  let sum = 0;
+  for (const c of cases) sum += peerTimes(c.rrule, after, ignoreTime);
   return sum;
 }
 
@@ -92,9 +144,11 @@ function check(label: string, cases: Case[]): void {
   const after = floating(NOW);
   for (const c of cases) {
     const a = ReminderRecurrence.occurrences(c.anchor, 10, c.recurrence, { now: NOW }).map((t) => floating(t).getTime());
-    const b: number[] = [];
-    c.rrule.between(after, FAR, false, (d) => b.push(d.getTime()) < 10);
-    if (a.join() !== b.join()) throw new Error(`${label}: times differ from rrule for ${c.rrule.toString()}`);
+    for (const rule of [c.rrule, movedRule(c, after)]) {
+      const b: number[] = [];
+      peerTimes(rule, after, (d) => b.push(d.getTime()));
+      if (a.join() !== b.join()) throw new Error(`${label}: times differ from rrule for ${rule.toString()}`);
+    }
   }
 }
 
@@ -104,10 +158,11 @@ function compare(label: string, cases: Case[], rounds: number): void {
     ours(cases);
     peer(cases);
   }
-  const tOurs = median(() => ours(cases), rounds);
-  const tPeer = median(() => peer(cases), rounds);
+  const [tOurs, tPeer] = alternatedMedians([() => ours(cases), () => peer(cases)], rounds);
+  const [tFromStart] = alternatedMedians([() => peerFromStart(cases)], Math.min(rounds, 5));
   console.log(
-    `${label.padEnd(22)} ours ${tOurs.toFixed(2).padStart(8)} ms   rrule ${tPeer.toFixed(2).padStart(8)} ms   ratio ${(tOurs / tPeer).toFixed(3)}`,
+    `${label.padEnd(22)} ours ${tOurs.toFixed(2).padStart(8)} ms   rrule ${tPeer.toFixed(2).padStart(8)} ms   ratio ${(tOurs / tPeer).toFixed(3)}` +
+      `   (rrule from the first start ${tFromStart.toFixed(1)} ms, ratio ${(tOurs / tFromStart).toFixed(3)})`,
   );
 }
 

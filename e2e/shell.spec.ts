@@ -2,6 +2,10 @@ import { expect, test } from '@playwright/test';
 
 import { control, devLogin, expectAccessible, navigateInApp, openDrawer, requestLog, resetServer, shot, tokenOf, watchForTestId } from './helpers';
 
+type Listed = { id: string; startsAt: string; status: string };
+// the list opens on its upcoming segment
+const shownAsUpcoming = (m: Listed) => m.status !== 'canceled' && Date.parse(m.startsAt) > Date.now();
+
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
@@ -26,6 +30,7 @@ test('the development login leads to the meeting list, laid out right to left', 
   expect(titleBox!.x - rowBox!.x).toBeGreaterThan(60);
   // dates are written in Persian digits
   await expect(row).toContainText(/[۰-۹]/);
+  await expect(page).toHaveTitle('مدیریت تیم dedad');
   await expectAccessible(page, 'meeting list');
 
   await page.getByTestId('open-drawer').click();
@@ -112,8 +117,8 @@ test('a live "meeting:changed" reloads the open meeting list; a due alarm opens 
   await expect
     .poll(async () => Object.keys((await control(request, 'GET', '/sockets')).sockets ?? {}).length, { timeout: 15_000 })
     .toBeGreaterThan(0);
-  const items = (await (await request.get('/api/v1/meetings', { headers: auth })).json()).data.items as { id: string; startsAt: string }[];
-  // rename the first meeting the owner may change; the server announces it on the live channel
+  const items = ((await (await request.get('/api/v1/meetings', { headers: auth })).json()).data.items as Listed[]).filter(shownAsUpcoming);
+  // rename the first upcoming meeting the owner may change; the server announces it on the live channel
   let first: { id: string; startsAt: string } | undefined;
   for (const m of items) {
     const renamed = await request.patch(`/api/v1/meetings/${encodeURIComponent(m.id)}`, { headers: auth, data: { title: 'جلسهٔ تغییرکرده از جای دیگر' } });
@@ -182,6 +187,7 @@ test('a branch keeps its page and scroll position while another branch is shown'
   await openDrawer(page);
   await page.getByTestId('drawer-item-tasks').click();
   await expect(page).toHaveURL(/\/tasks$/);
+  await expectAccessible(page, 'a branch over a kept one');
   await openDrawer(page);
   await page.getByTestId('drawer-item-meetings').click();
   await expect(page).toHaveURL(/\/meetings$/);
@@ -202,7 +208,7 @@ test('signing in again after an expired session reads the meetings from the serv
   await control(request, 'DELETE', '/force');
 
   const auth = { Authorization: `Bearer ${await tokenOf(request, 'owner')}` };
-  const items = (await (await request.get('/api/v1/meetings', { headers: auth })).json()).data.items as { id: string }[];
+  const items = ((await (await request.get('/api/v1/meetings', { headers: auth })).json()).data.items as Listed[]).filter(shownAsUpcoming);
   let renamed = 0;
   for (const m of items) {
     const res = await request.patch(`/api/v1/meetings/${encodeURIComponent(m.id)}`, { headers: auth, data: { title: `نام تازهٔ ${renamed + 1}` } });
@@ -230,4 +236,33 @@ test("a refused single sign-on shows the server's message, or the general failur
     await (await popup).waitForEvent('close');
     await expect(page.getByTestId('login-error')).toHaveText(shown);
   }
+});
+
+test('Enter in the development login signs in with the prefilled user name', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('login-dev-toggle').click();
+  const field = page.getByTestId('login-dev-username');
+  await expect(field).toHaveValue('tavenk');
+  await field.press('Enter');
+  await expect(page).toHaveURL(/\/meetings$/);
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-user')).toContainText('tavenk');
+});
+
+test('a sheet left open closes when the ringing page covers its page', async ({ page, request }) => {
+  await devLogin(page);
+  const auth = { Authorization: `Bearer ${await tokenOf(request, 'owner')}` };
+  const first = (await (await request.get('/api/v1/meetings', { headers: auth })).json()).data.items[0] as { id: string; startsAt: string };
+  await expect
+    .poll(async () => Object.keys((await control(request, 'GET', '/sockets')).sockets ?? {}).length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  await navigateInApp(page, '/meetings/create');
+  await page.getByTestId('meeting-date').click();
+  await expect(page.getByTestId('sheet-backdrop')).toBeVisible();
+  await control(request, 'POST', '/emit', {
+    event: 'reminder:due',
+    data: { meetingId: first.id, title: 'یادآور فوری جلسه', startsAt: first.startsAt, offsetMinutes: 10 },
+  });
+  await expect(page).toHaveURL(/\/alarm$/, { timeout: 10_000 });
+  await expect(page.getByTestId('sheet-backdrop')).toHaveCount(0);
 });

@@ -9,7 +9,7 @@ const root = join(__dirname, '..');
 
 // Generates the Android project from app.json and the config plugins in a copy
 // of the project configuration, so no android/ folder appears in the project.
-async function prebuild(): Promise<{ dir: string; manifest: string }> {
+async function prebuild(): Promise<{ dir: string; manifest: string; strings: string }> {
   const dir = mkdtempSync(join(tmpdir(), 'varav-prebuild-'));
   copyFileSync(join(root, 'app.json'), join(dir, 'app.json'));
   copyFileSync(join(root, 'package.json'), join(dir, 'package.json'));
@@ -21,15 +21,20 @@ async function prebuild(): Promise<{ dir: string; manifest: string }> {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     maxBuffer: 16 * 1024 * 1024,
   });
-  return { dir, manifest: readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8') };
+  return {
+    dir,
+    manifest: readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
+    strings: readFileSync(join(dir, 'android/app/src/main/res/values/strings.xml'), 'utf8'),
+  };
 }
 
 describe('generated Android manifest', () => {
   let dir = '';
   let manifest = '';
+  let strings = '';
 
   beforeAll(async () => {
-    ({ dir, manifest } = await prebuild());
+    ({ dir, manifest, strings } = await prebuild());
   }, 240_000);
 
   afterAll(() => {
@@ -48,6 +53,15 @@ describe('generated Android manifest', () => {
   ])('declares android.permission.%s once', (name) => {
     const matches = manifest.match(new RegExp(`<uses-permission android:name="android\\.permission\\.${name}"`, 'g'));
     expect(matches).toHaveLength(1);
+  });
+
+  test.each(['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'])('asks for no android.permission.%s', (name) => {
+    expect(manifest).not.toMatch(new RegExp(`<uses-permission[^>]*android:name="android\\.permission\\.${name}"(?![^>]*tools:node="remove")`));
+  });
+
+  it('labels the app "مدیریت تیم dedad"', () => {
+    expect(manifest).toMatch(/<application[^>]*android:label="@string\/app_name"/);
+    expect(strings).toContain('<string name="app_name">مدیریت تیم dedad</string>');
   });
 
   it('opens the app for the "razozavov" scheme', () => {

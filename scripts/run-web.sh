@@ -6,5 +6,4 @@ export EXPO_OFFLINE=1
 bash scripts/install.sh
 port="${PORT:-8080}"
 EXPO_PUBLIC_API_BASE_URL="${EXPO_PUBLIC_API_BASE_URL:-http://localhost:$port}" npx expo export -p web --clear --output-dir dist
-echo "Open http://localhost:$port (development login: any user name of the seeded team, e.g. owner)"
 exec npx tsx test-server/main.ts --port "$port" --dist dist

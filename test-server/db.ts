@@ -214,6 +214,11 @@ export class Db {
     return this.baseNow + (Date.now() - this.wallAtReset);
   }
 
+  /** Moves the clock forward (a test that lets time pass without waiting). */
+  advance(ms: number): void {
+    this.baseNow += ms;
+  }
+
   nextId(prefix: string): string {
     this.counter += 1;
     return `${prefix}${this.counter}`;

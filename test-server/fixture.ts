@@ -46,6 +46,8 @@ const USERS: User[] = [
   { id: 'u-member1', username: 'member1', name: 'مریم احمدی', avatarUrl: null, role: 'user', status: 'active' },
   { id: 'u-member2', username: 'member2', name: 'رضا حسینی', avatarUrl: null, role: 'user', status: 'active' },
   { id: 'u-admin', username: 'admin', name: 'نگار مرادی', avatarUrl: null, role: 'admin', status: 'active' },
+  // the development login's prefilled user name; in no team
+  { id: 'u-tavenk', username: 'tavenk', name: 'کاربر آزمایشی', avatarUrl: null, role: 'user', status: 'active' },
 ];
 
 function members(list: [string, TeamRole][]) {

@@ -15,7 +15,10 @@ startTestServer({
   meetings: meetings ? Number(meetings) : undefined,
 }).then(
   (s) => {
-    console.log(`test server on ${s.url.replace('127.0.0.1', 'localhost')}`);
+    const url = s.url.replace('127.0.0.1', 'localhost');
+    console.log(`test server on ${url}`);
+    // printed once the server listens, so the address can be opened at once
+    if (arg('dist')) console.log(`Open ${url} (development login: owner, manager, member1, member2, admin or tavenk)`);
     const stop = () => {
       void s.close().then(() => process.exit(0));
     };

@@ -211,6 +211,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       case 'DELETE /delay':
         controls.clearDelays();
         return sendOk(res, null);
+      case 'POST /advance':
+        db.advance(Number(body.ms) || 0);
+        return sendOk(res, { now: new Date(db.now()).toISOString() });
       case 'POST /emit': {
         if (typeof body.event !== 'string' || body.event === '') throw new HttpError(400, 'event is required');
         const target = typeof body.userId === 'string' ? (db.user(body.userId) ?? db.userByName(body.userId)) : undefined;

@@ -222,13 +222,13 @@ export function sessionJson(db: Db, s: WorkSession): Record<string, unknown> {
 
 const PERIOD_LABELS: Record<string, string> = { day: 'روز', week: 'هفته', month: 'ماه', year: 'سال' };
 
-/** Minutes of `userId`'s sessions overlapping [from, to), optionally limited to one team. */
+/** Minutes of `userId`'s sessions overlapping [from, to), optionally limited to one team (or "personal"). */
 export function workedMinutes(db: Db, userId: string, from: number, to: number, teamId?: string | null): number {
   const now = db.now();
   let total = 0;
   for (const s of db.data.workSessions) {
     if (s.userId !== userId) continue;
-    if (teamId && !s.teamIds.includes(teamId)) continue;
+    if (teamId === 'personal' ? !s.personal : teamId && !s.teamIds.includes(teamId)) continue;
     const start = Math.max(s.startedAt, from);
     const end = Math.min(s.endedAt ?? now, to);
     if (end > start) total += Math.floor((end - start) / 60_000);

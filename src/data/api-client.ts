@@ -349,8 +349,8 @@ export class ApiClient extends ApiGateway {
     return this._send(`/api/v1/teams/${seg(id)}`, 'DELETE');
   }
 
-  async joinTeam(code: string): Promise<JoinTeamResult> {
-    const payload = await this._send('/api/v1/teams/join', 'POST', { body: { code } });
+  async joinTeam(code: string, source?: ReplySource): Promise<JoinTeamResult> {
+    const payload = await this._send('/api/v1/teams/join', 'POST', { body: { code }, source });
     return { joined: asBool(asMap(payload).joined, true), team: AppTeam.fromJson(keyElse(payload, 'team')) };
   }
 
@@ -379,8 +379,8 @@ export class ApiClient extends ApiGateway {
     return asBool(asMap(payload).inviteEnabled, enabled);
   }
 
-  async rotateInviteCode(teamId: string): Promise<InviteCodeResult> {
-    const r = asMap(await this._send(`/api/v1/teams/${seg(teamId)}/invite-code`, 'POST'));
+  async rotateInviteCode(teamId: string, source?: ReplySource): Promise<InviteCodeResult> {
+    const r = asMap(await this._send(`/api/v1/teams/${seg(teamId)}/invite-code`, 'POST', { source }));
     return { code: asString(r.inviteCode), enabled: asBool(r.inviteEnabled, true) };
   }
 
@@ -425,8 +425,8 @@ export class ApiClient extends ApiGateway {
 
   // ---- reminders ----
 
-  async listReminders(): Promise<AppReminder[]> {
-    const payload = await this._send('/api/v1/reminders', 'GET', { query: { scope: 'all' } });
+  async listReminders(source?: ReplySource): Promise<AppReminder[]> {
+    const payload = await this._send('/api/v1/reminders', 'GET', { query: { scope: 'all' }, source });
     return items(payload, (e) => AppReminder.fromJson(e));
   }
 
@@ -487,9 +487,9 @@ export class ApiClient extends ApiGateway {
   }
 
   /** Stops whatever timer session runs. */
-  async stopWorkTimer(): Promise<WorkSession> {
+  async stopWorkTimer(source?: ReplySource): Promise<WorkSession> {
     const body = { action: 'stop', teamIds: [], personal: false, note: '' };
-    return this._session(await this._send('/api/v1/work/timer', 'POST', { body }));
+    return this._session(await this._send('/api/v1/work/timer', 'POST', { body, source }));
   }
 
   async createWorkGoal(input: WorkGoalInput): Promise<WorkGoal> {

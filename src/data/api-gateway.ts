@@ -92,6 +92,8 @@ export class ApiGateway {
   onOnline: (() => void) | null = null;
   onOffline: (() => void) | null = null;
   onQueued: (() => void) | null = null;
+  /** Told of every queued change the server accepted on replay, with its answer; failures ignored. */
+  onReplayed: ((mutation: OfflineMutation, payload: unknown) => void | Promise<void>) | null = null;
   private _sequence = 0;
 
   protected readonly clock: Clock;
@@ -115,6 +117,9 @@ export class ApiGateway {
       transformRequest: [(data: unknown) => data],
       paramsSerializer: { serialize: encodeQuery },
       proxy: false,
+      // The session travels as a bearer token, so no cookie is read for a forgery header: in
+      // Chromium that read is asynchronous and held every request back by a task.
+      withXSRFToken: false,
     });
   }
 
@@ -140,11 +145,16 @@ export class ApiGateway {
 
   /** Sends a queued change again; never queues it anew. The payload is dropped. */
   async replay(mutation: OfflineMutation): Promise<void> {
-    await this._send(mutation.path, mutation.method as HttpMethod, {
+    const payload = await this._send(mutation.path, mutation.method as HttpMethod, {
       body: mutation.body ? { ...mutation.body } : null,
       query: mutation.query,
       queueIfOffline: false,
     });
+    try {
+      await this.onReplayed?.(mutation, payload);
+    } catch {
+      // The change stands; what follows it is the listener's concern.
+    }
   }
 
   protected async _send(path: string, method: HttpMethod, options: SendOptions = {}): Promise<unknown> {
@@ -248,6 +258,8 @@ export class ApiGateway {
 
     if (noAnswer && queueIfOffline && this.offline && this._queueable(path, method)) {
       const id = `${this._micros()}-${this._sequence++}`;
+      const answer = this._optimistic(method, body);
+      const localId = method === 'POST' && typeof answer.id === 'string' ? answer.id : null;
       const mutation = new OfflineMutation(
         id,
         method,
@@ -255,11 +267,12 @@ export class ApiGateway {
         body ? { ...body } : null,
         query ? queryTexts(query) : null,
         this.clock.now(),
+        localId,
       );
       await this.offline.enqueue(mutation);
       this.onQueued?.();
       if (source) source.queued = true;
-      return this._optimistic(method, body);
+      return answer;
     }
 
     throw this._fromHttpFailure(failure, usedToken, !path.includes(AUTH_PATH), usedToken !== this._token);

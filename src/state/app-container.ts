@@ -2,6 +2,8 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { systemClock, type Clock } from '@/core/utils/clock';
 import { ApiClient } from '@/data/api-client';
+import { AppReminder } from '@/data/models/reminder';
+import type { OfflineMutation } from '@/data/storage/offline-mutation';
 import { OfflineStore } from '@/data/storage/offline-store';
 import { TokenStore } from '@/data/storage/token-store';
 import type { PlatformServices } from '@/platform/platform-services';
@@ -21,6 +23,8 @@ import {
   type RingingAlarmStore,
   type ThemeModeStore,
 } from './providers/state-providers';
+
+const REMINDERS_PATH = '/api/v1/reminders';
 
 /** The device facilities with the application-wide notification service (real, or fakes in tests). */
 export interface AppPlatform extends PlatformServices {
@@ -74,9 +78,11 @@ export class AppContainer {
   private readonly options: AppContainerOptions;
   private readonly _tokenStore = once(() => new TokenStore(this.platform.secureStorage));
   private readonly _offlineStore = once(() => new OfflineStore(this.platform.keyValueStore));
-  private readonly _api = once(
-    () => new ApiClient({ offline: this.offlineStore, baseUrl: this.options.baseUrl, clock: this.clock }),
-  );
+  private readonly _api = once(() => {
+    const api = new ApiClient({ offline: this.offlineStore, baseUrl: this.options.baseUrl, clock: this.clock });
+    api.onReplayed = (mutation, payload) => this._onReplayed(mutation, payload);
+    return api;
+  });
   private readonly _offlineSync = once(() => new OfflineSync(this.api, this.offlineStore));
   private readonly _realtime = once(() => new RealtimeService(this.api));
   private readonly _background = once(() => new BackgroundSyncService(this.platform.foregroundService));
@@ -183,6 +189,14 @@ export class AppContainer {
         syncFromMeetings: (...args) => (current() ? scheduler.syncFromMeetings(...args) : Promise.resolve()),
       },
     };
+  }
+
+  /** A reminder created offline reached the server: its alarms move to the server's id. */
+  private async _onReplayed(mutation: OfflineMutation, payload: unknown): Promise<void> {
+    if (mutation.localId === null || mutation.method !== 'POST' || mutation.path !== REMINDERS_PATH) return;
+    const reminder = AppReminder.fromJson(payload);
+    if (reminder.id === '' || this._disposed) return;
+    await this.alarmScheduler.moveReminder(mutation.localId, reminder);
   }
 
   /** Ends the container: timers, subscriptions, the live connection and the scheduler. */

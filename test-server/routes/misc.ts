@@ -60,7 +60,9 @@ export function miscRoutes(r: Router): void {
     const teamId = ctx.query.teamId || null;
     const memberId = ctx.query.memberId || null;
     const me = ctx.user.id;
-    if (teamId && !ctx.db.canSeeTeam(teamId, me)) throw new HttpError(404, 'تیم پیدا نشد', 'not_found');
+    // "personal" is the scope of the items that belong to no team
+    const personal = teamId === 'personal';
+    if (teamId && !personal && !ctx.db.canSeeTeam(teamId, me)) throw new HttpError(404, 'تیم پیدا نشد', 'not_found');
     const subject = memberId ?? me;
     if (memberId && memberId !== me) {
       const allowed = teamId ? ctx.db.canManageTeam(teamId, me) : ctx.db.teamsOf(memberId).some((t) => ctx.db.canManageTeam(t.id, me));
@@ -69,7 +71,7 @@ export function miscRoutes(r: Router): void {
     }
     const now = ctx.db.now();
     const windowStart = now - months * 31 * 86_400_000;
-    const inTeam = <T extends { teamId: string | null }>(x: T) => !teamId || x.teamId === teamId;
+    const inTeam = <T extends { teamId: string | null }>(x: T) => (personal ? x.teamId === null : !teamId || x.teamId === teamId);
     const meetings = ctx.db.data.meetings.filter((m) => inTeam(m) && m.startsAt >= windowStart);
     const tasks = ctx.db.data.tasks.filter((t) => inTeam(t) && t.createdAt >= windowStart);
 
@@ -90,7 +92,7 @@ export function miscRoutes(r: Router): void {
       ),
     }));
 
-    const managed = teamId ? (ctx.db.canManageTeam(teamId, me) ? [teamId] : []) : ctx.db.teamsOf(me).filter((t) => ctx.db.canManageTeam(t.id, me)).map((t) => t.id);
+    const managed = personal ? [] : teamId ? (ctx.db.canManageTeam(teamId, me) ? [teamId] : []) : ctx.db.teamsOf(me).filter((t) => ctx.db.canManageTeam(t.id, me)).map((t) => t.id);
     const canViewMembers = !memberId && managed.length > 0;
     const members: Record<string, unknown>[] = [];
     if (canViewMembers) {

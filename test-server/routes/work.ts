@@ -164,9 +164,10 @@ export function workRoutes(r: Router): void {
   r.get('/api/v1/work/stats', (ctx) => {
     const months = Math.max(1, Math.min(24, Number(ctx.query.months) || 6));
     const teamId = ctx.query.teamId || null;
-    if (teamId && !ctx.db.canSeeTeam(teamId, ctx.user.id)) throw new HttpError(404, 'تیم پیدا نشد', 'not_found');
+    const personal = teamId === 'personal';
+    if (teamId && !personal && !ctx.db.canSeeTeam(teamId, ctx.user.id)) throw new HttpError(404, 'تیم پیدا نشد', 'not_found');
     const me = ctx.user.id;
-    const monthly = ctx.db.data.workGoals.find((g) => g.userId === me && g.period === 'month' && g.teamId === teamId);
+    const monthly = ctx.db.data.workGoals.find((g) => g.userId === me && g.period === 'month' && g.teamId === (personal ? null : teamId));
     return {
       months,
       teamId,

@@ -44,6 +44,8 @@ export class OfflineMutation {
     readonly body: Readonly<Record<string, unknown>> | null,
     readonly query: Readonly<Record<string, string>> | null,
     readonly createdAt: Date,
+    /** The temporary id the queued answer of a creation gave its caller ("local-…"). */
+    readonly localId: string | null = null,
   ) {}
 
   toJson(): Record<string, unknown> {
@@ -54,6 +56,7 @@ export class OfflineMutation {
       body: this.body ?? null,
       query: this.query ?? null,
       createdAt: localIsoString(this.createdAt),
+      ...(this.localId === null ? {} : { localId: this.localId }),
     };
   }
 
@@ -67,6 +70,8 @@ export class OfflineMutation {
     const body = isObject(json.body) ? { ...json.body } : null;
     const query = isObject(json.query) ? queryTexts(json.query) : null;
     const createdAt = asDate(json.createdAt) ?? now();
-    return new OfflineMutation(id, method, path, body, query, createdAt);
+    // Older entries have no local id.
+    const localId = typeof json.localId === 'string' && json.localId !== '' ? json.localId : null;
+    return new OfflineMutation(id, method, path, body, query, createdAt, localId);
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,12 +9,13 @@ import { watchQueuedChanges } from './queued-change-notice';
 
 /**
  * The page area: below the offline bar it starts right under the bar, without the top inset. The
- * tree keeps its shape either way, so the pages (and what was typed in them) stay mounted.
+ * provider stays in place either way, so the bar coming or going does not mount the page anew.
  */
 function PageArea({ barShown, children }: { barShown: boolean; children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const value = useMemo(() => (barShown ? { ...insets, top: 0 } : insets), [barShown, insets]);
   return (
-    <SafeAreaInsetsContext.Provider value={barShown ? { ...insets, top: 0 } : insets}>
+    <SafeAreaInsetsContext.Provider value={value}>
       <View style={styles.page}>{children}</View>
     </SafeAreaInsetsContext.Provider>
   );

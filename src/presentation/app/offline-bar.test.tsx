@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
@@ -50,6 +51,26 @@ describe('offline bar', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
     set({ offline: false });
     expect(screen.queryByTestId('offline-bar')).toBeNull();
+  });
+
+  test('the bar coming and going keeps the page mounted (typed text and pending work stay)', () => {
+    const mounts = jest.fn();
+    function Page() {
+      useEffect(() => mounts(), []);
+      return <Text>صفحه</Text>;
+    }
+    const app = renderWithApp(
+      <AppFrame>
+        <Page />
+      </AppFrame>,
+      { state: signedInState() },
+    );
+    const set = (offline: boolean) =>
+      act(() => app.container.auth.store.setState(app.container.auth.store.getState().copyWith({ offline }), true));
+    set(true);
+    expect(screen.getByTestId('offline-bar')).toBeTruthy();
+    set(false);
+    expect(mounts).toHaveBeenCalledTimes(1);
   });
 });
 

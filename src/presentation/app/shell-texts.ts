@@ -7,6 +7,7 @@ export const ShellTexts = {
   /** The first letter of the product name on the splash badge. */
   splashLetter: 'پ',
   version: 'نسخهٔ ۱٫۰٫۰',
+  loading: 'در حال بارگذاری',
   offlineNoServer: 'اتصال به سرور برقرار نشد',
   offlinePending: (count: number) => `در انتظار ارسال: ${count} تغییر`,
   offlineRefresh: 'تلاش دوباره برای اتصال',

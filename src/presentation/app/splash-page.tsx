@@ -16,7 +16,7 @@ export function SplashPage() {
           <Text style={[styles.letter, fontFace(800), { color: theme.colors.onPrimary }]}>{ShellTexts.splashLetter}</Text>
         </View>
         <Text style={[styles.title, fontFace(700)]}>{ShellTexts.appTitle}</Text>
-        <ActivityIndicator size={26} style={styles.spinner} />
+        <ActivityIndicator size={26} style={styles.spinner} accessibilityLabel={ShellTexts.loading} />
       </View>
     </View>
   );

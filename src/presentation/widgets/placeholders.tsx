@@ -65,11 +65,13 @@ export function ErrorView({ error, onRetry }: ErrorViewProps) {
   );
 }
 
+const LOADING_LABEL = 'در حال بارگذاری';
+
 /** A centred spinner with an optional caption. */
 export function LoadingView({ message }: { message?: string }) {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size={28} />
+      <ActivityIndicator size={28} accessibilityLabel={message ?? LOADING_LABEL} />
       {message ? (
         <Text variant="bodySmall" style={[styles.loadingText, styles.centred]}>
           {message}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
@@ -52,7 +52,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   info: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 10 },
   label: { fontSize: 12.5, marginStart: 10 },
-  // physical left: the row's far end in right-to-left text
-  value: { fontSize: 13.5, marginStart: 12, flex: 1, textAlign: 'left' },
+  // The row's far end, physical left in right-to-left text: the browser keeps "left" as it is,
+  // Android's right-to-left layout swaps left and right, so there it is asked for as "right".
+  value: { fontSize: 13.5, marginStart: 12, flex: 1, textAlign: Platform.OS === 'web' ? 'left' : 'right' },
   ripple: { borderRadius: 10, overflow: 'hidden' },
 });

@@ -9,6 +9,8 @@ export interface AlarmPayloadFields {
   meetingId: string | null;
   at: Date;
   followUp: boolean;
+  /** One of the extra alarms before or after the reminder's own time (absent: its own time). */
+  extraOffset?: boolean;
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -59,6 +61,8 @@ export class AlarmPayload {
   readonly meetingId: string | null;
   readonly at: Date;
   readonly followUp: boolean;
+  /** An extra-offset alarm of a reminder: its dismissal does not complete the reminder. */
+  readonly extraOffset: boolean;
 
   constructor(f: AlarmPayloadFields) {
     this.id = f.id;
@@ -68,12 +72,13 @@ export class AlarmPayload {
     this.meetingId = f.meetingId;
     this.at = new Date(f.at.getTime());
     this.followUp = f.followUp;
+    this.extraOffset = f.extraOffset === true;
     Object.freeze(this);
   }
 
   /** Compact JSON with the keys in their fixed order; absent ids are written as null. */
   encode(): string {
-    return JSON.stringify({
+    const json: Record<string, unknown> = {
       type: 'alarm',
       id: this.id,
       title: this.title,
@@ -82,7 +87,10 @@ export class AlarmPayload {
       meetingId: this.meetingId,
       at: localIsoText(this.at),
       followUp: this.followUp,
-    });
+    };
+    // Written only when set, so the alarm of a reminder's own time keeps its older form.
+    if (this.extraOffset) json.extraOffset = true;
+    return JSON.stringify(json);
   }
 
   /** The payload of an encoded alarm, or null for anything else. Never throws. */
@@ -117,6 +125,7 @@ export class AlarmPayload {
         meetingId: idText(o.meetingId),
         at,
         followUp: o.followUp === true,
+        extraOffset: o.extraOffset === true,
       });
       decoded.add(payload);
       return payload;

@@ -42,6 +42,8 @@ export interface ScheduleRequest {
   title: string;
   meetingId?: string | null;
   reminderId?: string | null;
+  /** An extra-offset alarm of the reminder (kept by its snooze). */
+  extraOffset?: boolean;
 }
 
 export interface ScheduleReminderOptions {
@@ -149,6 +151,7 @@ export class AlarmScheduler {
       meetingId: request.meetingId ?? null,
       at: request.at,
       followUp: false,
+      extraOffset: request.extraOffset === true,
     });
     if (this.disposed) return payload;
     this.pending.set(payload.id, payload);
@@ -200,6 +203,7 @@ export class AlarmScheduler {
       meetingId: payload.meetingId,
       at,
       followUp: true,
+      extraOffset: payload.extraOffset,
     });
   }
 
@@ -618,6 +622,7 @@ export class AlarmScheduler {
             meetingId: null,
             at,
             followUp: false,
+            extraOffset: true,
           }),
         );
       }
@@ -706,6 +711,44 @@ export class AlarmScheduler {
       if (p.reminderId === reminderId) await this.cancelIn(pass, p.id);
     }
     await this.prefs.remove(reminderId);
+  }
+
+  /**
+   * The reminder created offline got its server id: its stored offsets and its alarms move from
+   * the temporary id to the server's, under the ids the server's reminder gives them.
+   */
+  moveReminder(localId: string, reminder: AppReminder): Promise<void> {
+    return this.exclusive(async () => {
+      if (localId === reminder.id) return;
+      const offsets = await this.prefs.offsetsFor(localId);
+      if (offsets.length > 0) await this.prefs.save(reminder.id, offsets);
+      await this.prefs.remove(localId);
+      const pass = await this.beginPass();
+      const own = (p: AlarmPayload) =>
+        p.id === occurrenceId(localId, p.at) ||
+        offsets.some((m) => p.id === occurrenceOffsetId(localId, new Date(p.at.getTime() - minutes(m)), m));
+      // Snoozes keep their id and moment and take the new reminder id.
+      const snoozes = new Map<number, AlarmPayload>();
+      for (const p of [...this.pending.values(), ...pass.os.values()]) {
+        if (p.reminderId === localId && !p.followUp && !own(p) && p.at.getTime() > pass.now.getTime()) snoozes.set(p.id, p);
+      }
+      for (const p of [...pass.os.values()]) {
+        if (p.reminderId === localId) await this.osCancel(pass, p.id);
+      }
+      for (const p of [...this.pending.values()]) {
+        if (p.reminderId === localId) await this.cancelIn(pass, p.id);
+      }
+      const due = reminder.nextDueAt ?? reminder.dueAt;
+      if (due !== null && !isClosed(reminder)) await this.scheduleReminderIn(pass, reminder, due, offsets, offsets);
+      await this.endPass(pass);
+      for (const p of snoozes.values()) {
+        try {
+          await this.schedule({ ...p, reminderId: reminder.id });
+        } catch {
+          // Swallowed like every schedule of a pass.
+        }
+      }
+    });
   }
 
   /** Cancels every alarm of the reminder (snoozes and follow-ups too) and forgets its offsets. */

@@ -1,6 +1,57 @@
-import { PlaceholderPage } from '../placeholder-page';
-import { PageTitles } from '../placeholder-texts';
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
+import { PageScaffold } from '@/presentation/widgets/page-scaffold';
+import { EmptyState } from '@/presentation/widgets/placeholders';
+import { QueryView } from '@/presentation/widgets/query-view';
+import { useAppContainer } from '@/state/app-container-context';
+import { ProviderName, invalidateProvider } from '@/state/queries/keys';
+import { useInvitations } from '@/state/queries/invitations';
+
+import { InvitationCard } from './invitation-card';
+import { InvitationsTexts } from './invitations-texts';
+
+/** The invitations the signed-in user received, in the server's order. */
 export function InvitationsPage() {
-  return <PlaceholderPage title={PageTitles.invitations}  />;
+  const container = useAppContainer();
+  const query = useInvitations();
+  const [refreshing, setRefreshing] = useState(false);
+  const reload = useCallback(() => invalidateProvider(container.queryClient, ProviderName.invitations), [container]);
+  const pull = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [reload]);
+  return (
+    <PageScaffold
+      title={InvitationsTexts.title}
+      actions={<Appbar.Action testID="invitations-refresh" icon="refresh" accessibilityLabel={InvitationsTexts.refresh} onPress={() => void reload()} />}
+    >
+      <QueryView query={query} loading={InvitationsTexts.loading} onRetry={() => void reload()}>
+        {(feed) =>
+          feed.items.length === 0 ? (
+            <EmptyState icon="email-outline" title={InvitationsTexts.emptyTitle} subtitle={InvitationsTexts.emptyText} />
+          ) : (
+            <FlatList
+              testID="invitations-list"
+              data={feed.items}
+              keyExtractor={(i) => i.id}
+              renderItem={({ item }) => <InvitationCard invitation={item} />}
+              contentContainerStyle={styles.list}
+              alwaysBounceVertical
+              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
+            />
+          )
+        }
+      </QueryView>
+    </PageScaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { padding: 14, paddingBottom: 32, flexGrow: 1 },
+});

@@ -37,6 +37,9 @@ export function LoginPage() {
   const [username, setUsername] = useState<string>(LoginTexts.devDefaultUser);
   const [devOpen, setDevOpen] = useState(false);
   const muted = theme.colors.onSurfaceVariant;
+  const submitDev = () => {
+    if (!busy) void container.auth.loginWithDev(latinDigits(username));
+  };
 
   return (
     <ScrollView
@@ -100,13 +103,15 @@ export function LoginPage() {
                   ltr
                   autoCapitalize="none"
                   autoCorrect={false}
+                  returnKeyType="go"
+                  onSubmitEditing={submitDev}
                   style={styles.field}
                 />
                 <Button
                   testID="login-dev-submit"
                   mode="outlined"
                   disabled={busy}
-                  onPress={() => void container.auth.loginWithDev(latinDigits(username))}
+                  onPress={submitDev}
                   style={[styles.devButton, { borderRadius: theme.app.outlinedButton.radius }]}
                   contentStyle={{ minHeight: theme.app.outlinedButton.minHeight }}
                   labelStyle={theme.app.outlinedButton.label}

@@ -1,6 +1,164 @@
-import { PlaceholderPage } from '../placeholder-page';
-import { PageTitles } from '../placeholder-texts';
+import { useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Appbar, Menu } from 'react-native-paper';
 
+import type { MeetingDetail } from '@/data/models/meeting';
+import { useLaunchUrl } from '@/presentation/widgets/launch-url';
+import { PageScaffold } from '@/presentation/widgets/page-scaffold';
+import { QueryView } from '@/presentation/widgets/query-view';
+import { InfoRow } from '@/presentation/widgets/rows';
+import { useAlive } from '@/presentation/widgets/use-action';
+import { useAppContainer, useAuthState } from '@/state/app-container-context';
+import { refreshMeetingDetail, useMeeting } from '@/state/queries/meetings';
+import { useTeams } from '@/state/queries/teams';
+
+import {
+  AbsenteesCard,
+  CanceledBanner,
+  Card,
+  DetailsCard,
+  MeetingHeader,
+  OutcomeCard,
+  ReminderCard,
+  ResolutionsCard,
+  RsvpCard,
+  TextCard,
+} from './meeting-cards';
+import { meetingPermissions, teamOf } from './meeting-detail-logic';
+import { DetailTexts as T } from './meeting-detail-texts';
+import { useMeetingActions } from './use-meeting-actions';
+
+const NO_TEAMS: never[] = [];
+
+/** One meeting in full, with the actions the user may take on it. */
 export function MeetingDetailPage({ id }: { id: string }) {
-  return <PlaceholderPage title={PageTitles.meetingDetail} details={[id]} />;
+  const container = useAppContainer();
+  const query = useMeeting(id);
+  const teams = useTeams().data ?? NO_TEAMS;
+  const user = useAuthState((s) => s.user);
+  const actions = useMeetingActions(id);
+  const [menuAt, setMenuAt] = useState<{ x: number; y: number } | null>(null);
+  const menuButton = useRef<View>(null);
+  const { width } = useWindowDimensions();
+  const openMenu = () => {
+    // Paper mirrors a right-to-left menu from the anchor's physical left; anchored at the far
+    // right it lands against the start of the screen, under the button.
+    const node = menuButton.current;
+    if (node) node.measureInWindow((_x, y, _w, h) => setMenuAt({ x: width, y: y + h }));
+    else setMenuAt({ x: width, y: 56 });
+  };
+
+  const detail = query.data;
+  const meeting = detail?.meeting;
+  const team = meeting ? teamOf(teams, meeting.teamId) : null;
+  const allowed = meeting ? meetingPermissions(meeting, team, user) : null;
+  const now = container.clock.now();
+  const reload = () => void refreshMeetingDetail(container.queryClient, id);
+
+  const closeMenu = () => setMenuAt(null);
+  const items = meeting
+    ? [
+        { key: 'edit', icon: 'pencil-outline', title: T.edit, run: () => void actions.edit(meeting) },
+        ...(meeting.isUpcoming(now) ? [{ key: 'cancel', icon: 'calendar-remove-outline', title: T.cancel, run: () => void actions.cancel(meeting) }] : []),
+        { key: 'delete', icon: 'delete-outline', title: T.delete, run: () => void actions.remove(meeting) },
+      ]
+    : [];
+  const menu =
+    meeting && allowed?.showMenu && query.error == null ? (
+      <View ref={menuButton} collapsable={false}>
+        <Appbar.Action testID="meeting-menu" icon="dots-vertical" accessibilityLabel={T.menu} onPress={openMenu} />
+        {menuAt !== null ? (
+          // mounted for each opening: a kept menu sometimes failed to show again on the web
+          <Menu visible onDismiss={closeMenu} anchor={menuAt}>
+            {items.map((item) => (
+              <Menu.Item
+                key={item.key}
+                testID={`meeting-menu-${item.key}`}
+                leadingIcon={item.icon}
+                title={item.title}
+                onPress={() => {
+                  closeMenu();
+                  item.run();
+                }}
+              />
+            ))}
+          </Menu>
+        ) : null}
+      </View>
+    ) : null;
+
+  return (
+    <PageScaffold
+      title={T.title}
+      actions={
+        <>
+          <Appbar.Action testID="meeting-refresh" icon="refresh" accessibilityLabel={T.refresh} onPress={reload} />
+          {menu}
+        </>
+      }
+    >
+      <QueryView query={query} loading={T.loading} onRetry={reload}>
+        {(d) => <DetailBody id={id} detail={d} canEdit={allowed?.canEdit ?? false} teamName={team?.name} actions={actions} now={now} />}
+      </QueryView>
+    </PageScaffold>
+  );
 }
+
+function DetailBody({
+  id,
+  detail,
+  canEdit,
+  teamName,
+  actions,
+  now,
+}: {
+  id: string;
+  detail: MeetingDetail;
+  canEdit: boolean;
+  teamName: string | undefined;
+  actions: ReturnType<typeof useMeetingActions>;
+  now: Date;
+}) {
+  const container = useAppContainer();
+  const alive = useAlive();
+  const launch = useLaunchUrl();
+  const [pulling, setPulling] = useState(false);
+  const m = detail.meeting;
+  const point = m.location?.point ?? null;
+  const map = point !== null && !(point.lat === 0 && point.lng === 0) ? { url: container.api.staticMapUrl(point.lat, point.lng), headers: container.api.authHeaders } : null;
+  const upcoming = m.isUpcoming(now);
+  const pull = async () => {
+    setPulling(true);
+    await refreshMeetingDetail(container.queryClient, id);
+    if (alive()) setPulling(false);
+  };
+  return (
+    <ScrollView
+      testID="meeting-detail"
+      contentContainerStyle={styles.list}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
+    >
+      <MeetingHeader meeting={m} teamLabel={teamName || m.teamName || T.personal} />
+      {m.isCanceled ? <CanceledBanner /> : null}
+      <DetailsCard meeting={m} map={map} onOpenLink={() => void launch(m.onlineLink)} />
+      <OutcomeCard outcome={m.outcome} canEdit={canEdit} onEdit={() => void actions.outcome(m.outcome)} />
+      <RsvpCard meeting={m} upcoming={upcoming} onAnswer={(s) => void actions.rsvp(s)} />
+      <AbsenteesCard meeting={m} canEdit={canEdit} onEdit={() => void actions.absentees(m)} />
+      <ResolutionsCard resolutions={m.resolutions} canEdit={canEdit} onAdd={() => void actions.addResolution()} onDelete={(r) => void actions.deleteResolution(r)} />
+      <ReminderCard detail={detail} onEdit={() => void actions.reminder(detail)} />
+      {m.description !== '' ? <TextCard title={T.description} text={m.description} /> : null}
+      {m.creator !== null ? (
+        <Card testID="meeting-creator">
+          <InfoRow icon="account-outline" label={T.creator} value={m.creator.name} />
+        </Card>
+      ) : null}
+      <View style={styles.end} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 14, gap: 12 },
+  end: { height: 12 },
+});

@@ -1,86 +1,168 @@
-import { useQuery } from '@tanstack/react-query';
-import { memo, useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, FAB, SegmentedButtons } from 'react-native-paper';
 
-import { fontFace } from '@/core/theme';
-import { formatJalaliDateTime } from '@/core/utils';
-import type { AppMeeting } from '@/data/models/meeting';
 import { Paths } from '@/presentation/navigation/paths';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
+import { DomainField } from '@/presentation/widgets/domain-field';
+import { DomainSelection } from '@/presentation/widgets/domain-selection';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
-import { MeetingStatusPill } from '@/presentation/widgets/pills';
-import { EmptyState, ErrorView, LoadingView } from '@/presentation/widgets/placeholders';
-import { TeamAvatar } from '@/presentation/widgets/avatars';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { EmptyState } from '@/presentation/widgets/placeholders';
+import { QueryView } from '@/presentation/widgets/query-view';
+import { useAlive } from '@/presentation/widgets/use-action';
 import { useAppContainer, useUserId } from '@/state/app-container-context';
-import { meetingsProvider } from '@/state/providers/data-providers';
+import { refreshMeetingList, startMeetingAlarmSync, useMeetings } from '@/state/queries/meetings';
+import { useTeams } from '@/state/queries/teams';
 
-import { PageTitles } from '../placeholder-texts';
+import { createTeamOf, meetingListItems, type MeetingListItem } from './meetings-logic';
+import { MeetingListTexts as T } from './meetings-texts';
+import { DayHeader, MeetingTile } from './meeting-tile';
 
-const MeetingRow = memo(function MeetingRow({ meeting, onOpen }: { meeting: AppMeeting; onOpen: (id: string) => void }) {
-  const theme = useAppTheme();
-  return (
-    <TouchableRipple
-      testID="meeting-row"
-      onPress={() => onOpen(meeting.id)}
-      style={[styles.row, { backgroundColor: theme.colors.surface, borderColor: theme.app.card.borderColor }]}
-    >
-      <View style={styles.rowInner}>
-        <TeamAvatar name={meeting.teamName || meeting.title} color={meeting.teamColor} size={40} />
-        <View style={styles.texts}>
-          <Text numberOfLines={1} style={[styles.title, fontFace(700)]}>
-            {meeting.title}
-          </Text>
-          <Text numberOfLines={1} style={[styles.when, fontFace(400), { color: theme.colors.onSurfaceVariant }]}>
-            {formatJalaliDateTime(meeting.startsAt)}
-          </Text>
-        </View>
-        <MeetingStatusPill meeting={meeting} />
-      </View>
-    </TouchableRipple>
-  );
-});
+const NO_TEAMS: never[] = [];
 
-/** The meeting list of the main shell: every meeting of the signed-in user. */
+/** The meetings of the signed-in user by segment and scope, under their local days. */
 export function MeetingsPage() {
   const container = useAppContainer();
   const userId = useUserId();
   const router = useAppRouter();
-  const query = useQuery(meetingsProvider(container, userId));
+  const alive = useAlive();
+  const query = useMeetings();
+  const teams = useTeams().data ?? NO_TEAMS;
+  const [domain, setDomain] = useState<DomainSelection>(DomainSelection.everything);
+  const [upcoming, setUpcoming] = useState(true);
+  const [pulling, setPulling] = useState(false);
+
+  const refresh = useCallback(async () => {
+    const fresh = await refreshMeetingList(container, userId);
+    if (fresh && alive()) startMeetingAlarmSync(container);
+  }, [alive, container, userId]);
+
+  const pull = useCallback(async () => {
+    setPulling(true);
+    try {
+      await refresh();
+    } finally {
+      if (alive()) setPulling(false);
+    }
+  }, [alive, refresh]);
+
+  // Alarms follow the list: once after the first frame, then on every new list or failure after one.
+  const seen = useRef(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (alive()) startMeetingAlarmSync(container);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [alive, container]);
+  const hasList = query.data !== undefined;
+  useEffect(() => {
+    if (!seen.current) {
+      seen.current = true;
+      return;
+    }
+    if (hasList) startMeetingAlarmSync(container);
+    // the list's new states: a new value or a failure
+  }, [container, hasList, query.dataUpdatedAt, query.errorUpdatedAt]);
+
+  const now = container.clock.now();
   const open = useCallback((id: string) => void router.push(Paths.meeting(id)), [router]);
-  const reload = useCallback(() => void query.refetch(), [query]);
-  let body;
-  if (query.data) {
-    body = (
-      <FlatList
-        data={query.data}
-        keyExtractor={(m) => m.id}
-        renderItem={({ item }) => <MeetingRow meeting={item} onOpen={open} />}
-        contentContainerStyle={styles.list}
-        initialNumToRender={12}
-        windowSize={7}
-        refreshControl={<RefreshControl refreshing={query.isRefetching} onRefresh={reload} />}
-        ListEmptyComponent={<EmptyState icon="calendar-month-outline" title={PageTitles.meetingsEmpty} />}
-      />
-    );
-  } else if (query.error && !query.isFetching) {
-    body = <ErrorView error={query.error} onRetry={reload} />;
-  } else {
-    body = <LoadingView message={PageTitles.meetingsLoading} />;
-  }
+  const create = () => {
+    const teamId = createTeamOf(domain, (id) => teams.some((t) => t.id === id && t.canManage));
+    void router.push(Paths.meetingCreate(teamId));
+  };
+
   return (
-    <PageScaffold title={PageTitles.meetings} drawer>
-      {body}
+    <PageScaffold
+      title={T.title}
+      drawer
+      actions={<Appbar.Action testID="meetings-refresh" icon="refresh" accessibilityLabel={T.refresh} onPress={() => void refresh()} />}
+    >
+      <View style={styles.controls}>
+        <SegmentedButtons
+          density="small"
+          value={upcoming ? 'upcoming' : 'past'}
+          onValueChange={(v) => setUpcoming(v === 'upcoming')}
+          buttons={[
+            { value: 'upcoming', label: T.upcoming, showSelectedCheck: false, testID: 'meetings-upcoming' },
+            { value: 'past', label: T.past, showSelectedCheck: false, testID: 'meetings-past' },
+          ]}
+        />
+        <View style={styles.fieldGap} />
+        <DomainField teams={teams} value={domain} onChanged={setDomain} label={T.domainLabel} dialogTitle={T.domainTitle} allowAll />
+      </View>
+      <View style={styles.fill}>
+        <QueryView query={query} loading={T.loading} onRetry={() => void refresh()}>
+          {(meetings) => (
+            <MeetingList
+              items={meetingListItems(meetings, domain, upcoming, now)}
+              now={now}
+              upcoming={upcoming}
+              pulling={pulling}
+              onPull={pull}
+              onOpen={open}
+            />
+          )}
+        </QueryView>
+      </View>
+      <FAB testID="meetings-create" icon="plus" label={T.create} onPress={create} style={styles.fab} />
     </PageScaffold>
   );
 }
 
+function MeetingList({
+  items,
+  now,
+  upcoming,
+  pulling,
+  onPull,
+  onOpen,
+}: {
+  items: MeetingListItem[];
+  now: Date;
+  upcoming: boolean;
+  pulling: boolean;
+  onPull: () => void;
+  onOpen: (id: string) => void;
+}) {
+  const refreshControl = <RefreshControl refreshing={pulling} onRefresh={onPull} />;
+  if (items.length === 0) {
+    return (
+      <ScrollView contentContainerStyle={styles.emptyScroll} refreshControl={refreshControl}>
+        <View style={styles.emptyGap} />
+        {upcoming ? (
+          <EmptyState icon="calendar-text-outline" title={T.emptyUpcoming} subtitle={T.emptyUpcomingHint} />
+        ) : (
+          <EmptyState icon="history" title={T.emptyPast} />
+        )}
+      </ScrollView>
+    );
+  }
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(item) => item.meeting.id}
+      renderItem={({ item, index }) => (
+        <>
+          {item.header ? <DayHeader time={item.meeting.startsAt} first={index === 0} /> : null}
+          <MeetingTile meeting={item.meeting} now={now} onOpen={onOpen} />
+        </>
+      )}
+      contentContainerStyle={styles.list}
+      alwaysBounceVertical
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      refreshControl={refreshControl}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
-  list: { padding: 14, paddingBottom: 32 },
-  row: { borderRadius: 16, borderWidth: 1, marginBottom: 10, overflow: 'hidden' },
-  rowInner: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  texts: { flex: 1, marginStart: 12, marginEnd: 8 },
-  title: { fontSize: 14 },
-  when: { fontSize: 12, marginTop: 2 },
+  controls: { paddingHorizontal: 14, paddingTop: 10, paddingBottom: 4 },
+  fieldGap: { height: 10 },
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 14, paddingTop: 6, paddingBottom: 96 },
+  emptyScroll: { flexGrow: 1 },
+  emptyGap: { height: 80 },
+  fab: { position: 'absolute', bottom: 16, end: 16 },
 });

@@ -1,40 +1,196 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
-import { formatClock } from '@/core/utils';
+import { formatClock, formatJalaliDate, formatJalaliDateTime } from '@/core/utils';
+import { AlarmScheduler } from '@/services/alarms/alarm-scheduler';
 import type { AlarmPayload } from '@/services/alarms/alarm-payload';
-import { ShellTexts } from '@/presentation/app/shell-texts';
+import { useAppRouter } from '@/presentation/navigation/use-app-router';
+import { alpha } from '@/presentation/widgets/colors';
+import { showSnack } from '@/presentation/widgets/snack-messenger';
+import { useAlive } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppContainer } from '@/state/app-container-context';
+import { pathOf } from '@/state/router';
+
+import { useAlarmChannels } from './alarm-channels-context';
+import { RemindersTexts as T } from './reminders-texts';
+
+export const SNOOZE_MS = 600_000;
+
+const nextFrame = (task: () => void) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => task());
+  else setTimeout(task, 16);
+};
 
 export interface AlarmRingPageProps {
   payload: AlarmPayload;
-  /** The page leaves: dismissed, snoozed or closed. */
-  onLeave: () => void;
+  /**
+   * The page has its own payload (handed over by the route). Without one it follows the ringing
+   * state, and the plain screen that replaces it once the state clears is left where it is.
+   */
+  ownPayload?: boolean;
 }
 
-/** The full-screen ringing page: the alarm's title, text and moment, and a dismiss button. */
-export function AlarmRingPage({ payload, onLeave }: AlarmRingPageProps) {
+/** The full-screen page of a ringing alarm: the sound, a clock, dismiss and snooze. */
+export function AlarmRingPage({ payload, ownPayload = true }: AlarmRingPageProps) {
+  const container = useAppContainer();
+  const router = useAppRouter();
   const theme = useAppTheme();
+  const alive = useAlive();
+  const { player } = useAlarmChannels();
+  const [now, setNow] = useState(() => new Date());
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const left = useRef(false);
+
+  useEffect(() => {
+    void player.start();
+    const ticker = setInterval(() => setNow(new Date()), 1000);
+    return () => {
+      clearInterval(ticker);
+      void player.stop();
+    };
+  }, [player]);
+
+  // The system back is refused until the page leaves by one of its actions.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => !left.current);
+    return () => sub.remove();
+  }, []);
+
+  const leave = useCallback(() => {
+    if (!alive()) return;
+    left.current = true;
+    container.ringingAlarm.getState().clear();
+    nextFrame(() => {
+      if (alive()) {
+        if (router.canPop()) router.pop();
+        else router.go('/reminders');
+      }
+      // A second ringing page below this one is removed too.
+      nextFrame(() => {
+        if ((ownPayload || alive()) && pathOf(router.location) === '/alarm') router.go('/reminders');
+      });
+    });
+  }, [alive, container, ownPayload, router]);
+
+  const begin = () => {
+    if (busyRef.current) return false;
+    busyRef.current = true;
+    setBusy(true);
+    return true;
+  };
+
+  const stopRing = async (withFollowUp: boolean) => {
+    await player.stop();
+    void container.notifications.cancel(payload.id).catch(() => undefined);
+    if (withFollowUp) void container.alarmScheduler.cancel(payload.id).catch(() => undefined);
+  };
+
+  const snooze = async () => {
+    if (!begin()) return;
+    const scheduler = container.alarmScheduler;
+    await player.stop();
+    const at = new Date(Date.now() + SNOOZE_MS);
+    const id = AlarmScheduler.snoozeId(payload.id, at);
+    let scheduled = false;
+    try {
+      await scheduler.schedule({
+        id,
+        title: payload.title,
+        body: payload.body,
+        at,
+        reminderId: payload.reminderId,
+        extraOffset: payload.extraOffset,
+      });
+      scheduled = true;
+    } catch {
+      void scheduler.cancel(id).catch(() => undefined);
+    }
+    // Without a new alarm the old one's follow-up stays as the reminder of it.
+    await stopRing(scheduled);
+    if (!alive()) return;
+    showSnack(scheduled ? T.snoozed : T.snoozeFailed, { error: !scheduled });
+    leave();
+  };
+
+  const dismiss = async () => {
+    if (!begin()) return;
+    const api = container.api;
+    const reminderId = payload.reminderId;
+    await stopRing(true);
+    // Only the reminder's own time (or its snooze) completes it; an extra alarm does not.
+    if (reminderId && !payload.extraOffset) api.updateReminder(reminderId).catch(() => undefined);
+    if (alive()) leave();
+  };
+
+  const on = theme.colors.onPrimary;
+  const soft = alpha(on, 0.8);
   return (
-    <View testID="alarm-ring-page" style={[styles.page, { backgroundColor: theme.colors.primaryContainer }]}>
-      <Text style={[styles.clock, fontFace(800), { color: theme.colors.onPrimaryContainer }]}>{formatClock(payload.at)}</Text>
-      <Text style={[styles.title, fontFace(700), { color: theme.colors.onPrimaryContainer }]}>{payload.title}</Text>
-      {payload.body ? (
-        <Text style={[styles.body, fontFace(400), { color: theme.colors.onPrimaryContainer }]}>{payload.body}</Text>
-      ) : null}
-      <Button mode="contained" icon="alarm-off" onPress={onLeave} style={styles.button} contentStyle={styles.buttonContent}>
-        {ShellTexts.alarmDismiss}
-      </Button>
+    <View testID="alarm-ring-page" style={[styles.page, { backgroundColor: theme.colors.primary }]}>
+      <View style={styles.centre}>
+        <View style={[styles.badge, { backgroundColor: alpha(on, 0.16) }]}>
+          <Icon source="alarm" size={44} color={on} />
+        </View>
+        <Text testID="alarm-ring-clock" style={[styles.clock, fontFace(800), { color: on }]}>
+          {formatClock(now)}
+        </Text>
+        <Text style={[styles.date, fontFace(400), { color: soft }]}>{formatJalaliDate(now, { withWeekday: true })}</Text>
+        <Text testID="alarm-ring-title" style={[styles.title, fontFace(800), { color: on }]}>
+          {payload.title}
+        </Text>
+        {payload.body ? (
+          <Text testID="alarm-ring-body" style={[styles.body, fontFace(400), { color: on }]}>
+            {payload.body}
+          </Text>
+        ) : null}
+        <Text testID="alarm-ring-at" style={[styles.at, fontFace(500), { color: on, opacity: 0.95 }]}>
+          {(payload.meetingId !== null ? T.meetingTime : T.alarmTime) + formatJalaliDateTime(payload.at)}
+        </Text>
+      </View>
+      <View style={styles.actions}>
+        <Button
+          testID="alarm-dismiss"
+          mode="contained"
+          icon="alarm-off"
+          disabled={busy}
+          onPress={() => void dismiss()}
+          buttonColor={on}
+          textColor={theme.colors.primary}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+        >
+          {T.dismiss}
+        </Button>
+        <Button
+          testID="alarm-snooze"
+          mode="outlined"
+          icon="alarm-snooze"
+          disabled={busy}
+          onPress={() => void snooze()}
+          textColor={on}
+          style={[styles.button, { borderColor: on }]}
+          contentStyle={styles.buttonContent}
+        >
+          {T.snooze}
+        </Button>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  clock: { fontSize: 48, textAlign: 'center' },
-  title: { fontSize: 22, marginTop: 12, textAlign: 'center' },
-  body: { fontSize: 15, marginTop: 8, textAlign: 'center' },
-  button: { marginTop: 40, borderRadius: 14, alignSelf: 'stretch' },
-  buttonContent: { minHeight: 52 },
+  page: { flex: 1, padding: 28, justifyContent: 'space-between' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center' },
+  clock: { fontSize: 64, lineHeight: 80, marginTop: 18, textAlign: 'center' },
+  date: { fontSize: 15, marginTop: 2, textAlign: 'center' },
+  title: { fontSize: 24, lineHeight: 36, marginTop: 22, textAlign: 'center' },
+  body: { fontSize: 15, lineHeight: 24, marginTop: 8, textAlign: 'center' },
+  at: { fontSize: 13, marginTop: 14, textAlign: 'center' },
+  actions: { gap: 12 },
+  button: { borderRadius: 16 },
+  buttonContent: { minHeight: 56 },
 });

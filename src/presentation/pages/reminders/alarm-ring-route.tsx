@@ -1,44 +1,35 @@
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
+import { fontFace } from '@/core/theme';
 import { AlarmPayload } from '@/services/alarms/alarm-payload';
-import { ShellTexts } from '@/presentation/app/shell-texts';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
-import { useAppContainer, useRingingAlarm } from '@/state/app-container-context';
-import { pathOf } from '@/state/router';
+import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useRingingAlarm } from '@/state/app-container-context';
 
 import { AlarmRingPage } from './alarm-ring-page';
-
-const nextFrame = (task: () => void) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => task());
-  else setTimeout(task, 16);
-};
+import { RemindersTexts as T } from './reminders-texts';
 
 /** The page of "/alarm": the handed-over payload, else the one ringing now, else a notice. */
 export function AlarmRingRoute({ payload }: { payload?: unknown }) {
-  const container = useAppContainer();
+  const own = payload instanceof AlarmPayload ? payload : null;
+  if (own) return <AlarmRingPage payload={own} ownPayload />;
+  return <RingingOrNotice />;
+}
+
+function RingingOrNotice() {
   const router = useAppRouter();
+  const theme = useAppTheme();
   const ringing = useRingingAlarm((s) => s.alarm);
-  const shown = payload instanceof AlarmPayload ? payload : ringing;
-  const leave = useCallback(() => {
-    container.ringingAlarm.getState().clear();
-    nextFrame(() => {
-      if (router.canPop()) router.pop();
-      else router.go('/reminders');
-      nextFrame(() => {
-        if (pathOf(router.location) === '/alarm') router.go('/reminders');
-      });
-    });
-  }, [container, router]);
-  if (shown) return <AlarmRingPage payload={shown} onLeave={leave} />;
+  if (ringing) return <AlarmRingPage payload={ringing} ownPayload={false} />;
   return (
-    <PageScaffold title={ShellTexts.alarmTitle}>
-      <View style={styles.body}>
-        <Text variant="bodyLarge">{ShellTexts.alarmNothingRinging}</Text>
-        <Button mode="outlined" style={styles.button} onPress={() => router.go('/reminders')}>
-          {ShellTexts.alarmToReminders}
+    <PageScaffold title={T.ringTitle}>
+      <View style={styles.body} testID="alarm-nothing-ringing">
+        <Icon source="alarm-off" size={48} color={theme.colors.onSurfaceVariant} />
+        <Text style={[styles.text, fontFace(500)]}>{T.nothingRinging}</Text>
+        <Button mode="contained" style={styles.button} onPress={() => router.go('/reminders')}>
+          {T.toReminders}
         </Button>
       </View>
     </PageScaffold>
@@ -47,5 +38,6 @@ export function AlarmRingRoute({ payload }: { payload?: unknown }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontSize: 16, marginTop: 14, textAlign: 'center' },
   button: { marginTop: 18, borderRadius: 14 },
 });

@@ -1,6 +1,106 @@
-import { PlaceholderPage } from '../placeholder-page';
-import { PageTitles } from '../placeholder-texts';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
 
+import { fontFace } from '@/core/theme';
+import { isApiException } from '@/data/api-exception';
+import { useAppRouter } from '@/presentation/navigation/use-app-router';
+import { AppTextField } from '@/presentation/widgets/app-text-field';
+import { alpha } from '@/presentation/widgets/colors';
+import { PageScaffold } from '@/presentation/widgets/page-scaffold';
+import { SharedTexts } from '@/presentation/widgets/shared-texts';
+import { showSnack } from '@/presentation/widgets/snack-messenger';
+import { useAlive } from '@/presentation/widgets/use-action';
+import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppContainer } from '@/state/app-container-context';
+import { joinTeam } from '@/state/queries/teams';
+
+import { DetailCard } from './team-detail-sections';
+import { FieldError, InlineError } from './inline-error';
+import { joinCodeError, normalizeJoinCode } from './team-form-logic';
+import { TeamsTexts } from './teams-texts';
+
+/** Joins a team with the invitation code a manager gave. */
 export function JoinTeamPage() {
-  return <PlaceholderPage title={PageTitles.joinTeam}  />;
+  const theme = useAppTheme();
+  const container = useAppContainer();
+  const router = useAppRouter();
+  const alive = useAlive();
+  const [code, setCode] = useState('');
+  const [ruleError, setRuleError] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  const submit = async () => {
+    if (saving) return;
+    setError(null);
+    const rule = joinCodeError(code);
+    setRuleError(rule);
+    if (rule) return;
+    setSaving(true);
+    try {
+      const r = await joinTeam(container, normalizeJoinCode(code), alive);
+      if (!alive()) return;
+      // a queued join has no team yet: the shell's queued notice speaks for it
+      if (!r.queued) showSnack(r.joined ? TeamsTexts.joined(r.teamName) : TeamsTexts.alreadyMember);
+      router.pop();
+    } catch (e) {
+      if (alive()) setError(isApiException(e) ? e.message : SharedTexts.unknownError);
+    } finally {
+      if (alive()) setSaving(false);
+    }
+  };
+
+  return (
+    <PageScaffold title={TeamsTexts.joinTitle}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <DetailCard testID="join-card">
+          <View style={styles.inner}>
+            <View style={[styles.keyCircle, { backgroundColor: alpha(theme.colors.primary, 0.1) }]}>
+              <Icon source="key-variant" size={28} color={theme.colors.primary} />
+            </View>
+            <Text style={[styles.heading, fontFace(700)]}>{TeamsTexts.joinHeading}</Text>
+            <Text style={[styles.text, fontFace(400), { color: theme.colors.onSurfaceVariant }]}>{TeamsTexts.joinText}</Text>
+            <AppTextField
+              testID="join-code"
+              label={TeamsTexts.codeLabel}
+              placeholder={TeamsTexts.codeHintText}
+              value={code}
+              onChangeText={setCode}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              ltr
+              contentStyle={[styles.code, fontFace(800)]}
+              error={ruleError != null}
+              onSubmitEditing={() => void submit()}
+            />
+            <FieldError testID="join-code-error" text={ruleError} />
+            <InlineError testID="join-error" text={error} />
+            <Button
+              testID="join-submit"
+              mode="contained"
+              disabled={saving}
+              icon={saving ? () => <ActivityIndicator size={16} color={theme.colors.onPrimary} /> : 'login'}
+              onPress={() => void submit()}
+              style={[styles.submit, { borderRadius: theme.app.filledButton.radius }]}
+              contentStyle={{ minHeight: theme.app.filledButton.minHeight }}
+              labelStyle={theme.app.filledButton.label}
+            >
+              {TeamsTexts.join}
+            </Button>
+          </View>
+        </DetailCard>
+      </ScrollView>
+    </PageScaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 40, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  inner: { padding: 18 },
+  keyCircle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  heading: { fontSize: 16, marginTop: 14, textAlign: 'center' },
+  text: { fontSize: 12.5, marginTop: 6, marginBottom: 16, textAlign: 'center' },
+  code: { fontSize: 20, letterSpacing: 4, textAlign: 'center', writingDirection: 'ltr' },
+  submit: { marginTop: 16 },
+});

@@ -1,6 +1,167 @@
-import { PlaceholderPage } from '../placeholder-page';
-import { PageTitles } from '../placeholder-texts';
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
-export function TeamDetailPage({ id }: { id: string }) {
-  return <PlaceholderPage title={PageTitles.teamDetail} details={[id]} />;
+import { faDigits } from '@/core/utils';
+import type { TeamDetail } from '@/data/models/team';
+import { Paths } from '@/presentation/navigation/paths';
+import { useAppRouter } from '@/presentation/navigation/use-app-router';
+import { PageScaffold } from '@/presentation/widgets/page-scaffold';
+import { QueryView } from '@/presentation/widgets/query-view';
+import { SectionTitle } from '@/presentation/widgets/rows';
+import { showSnack } from '@/presentation/widgets/snack-messenger';
+import { useAction, useAlive } from '@/presentation/widgets/use-action';
+import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppContainer, useUserId } from '@/state/app-container-context';
+import { ProviderName, invalidateProvider } from '@/state/queries/keys';
+import { deleteTeam, invalidateTeamDetail, leaveTeam, useTeam } from '@/state/queries/teams';
+
+import { InviteCard } from './invite-card';
+import { MemberTile } from './member-tile';
+import { confirmTeamAction } from './team-confirm';
+import { DetailCard, Divided, EmptyLine, LinkRow, MeetingRow, SubteamRow, TeamHeader } from './team-detail-sections';
+import { teamActions } from './team-roles-logic';
+import { TeamsTexts } from './teams-texts';
+
+const count = (n: number) => <Text>{faDigits(n)}</Text>;
+
+function TeamContent({ detail, refreshing, onRefresh }: { detail: TeamDetail; refreshing: boolean; onRefresh: () => void }) {
+  const theme = useAppTheme();
+  const container = useAppContainer();
+  const router = useAppRouter();
+  const meId = useUserId();
+  const action = useAction();
+  const { team } = detail;
+  const can = teamActions(team.myRole);
+  const open = (id: string) => void router.push(Paths.team(id));
+  const openMeeting = (id: string) => void router.push(Paths.meeting(id));
+
+  const createSubteam = async () => {
+    await router.push(Paths.teamCreate({ parentId: team.id, parentName: team.name }));
+    if (!action.alive()) return;
+    void invalidateTeamDetail(container.queryClient, team.id);
+    void invalidateProvider(container.queryClient, ProviderName.teams);
+  };
+  const leave = () =>
+    action.run(async (alive) => {
+      if (meId == null) return;
+      if (!(await confirmTeamAction(TeamsTexts.leave, TeamsTexts.leaveQuestion(team.name), TeamsTexts.leaveAction))) return;
+      await leaveTeam(container, team.id, meId, alive);
+      if (!alive()) return;
+      showSnack(TeamsTexts.left);
+      router.pop();
+    });
+  const remove = () =>
+    action.run(async (alive) => {
+      if (!(await confirmTeamAction(TeamsTexts.deleteTeam, TeamsTexts.deleteQuestion(team.name), TeamsTexts.deleteTeam, true))) return;
+      await deleteTeam(container, team.id, alive);
+      if (!alive()) return;
+      showSnack(TeamsTexts.deleted);
+      router.pop();
+    });
+  const danger = { textColor: theme.colors.error, style: [styles.wide, { borderColor: theme.colors.error }] };
+
+  return (
+    <ScrollView
+      testID="team-detail"
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      <TeamHeader team={team} onOpenParent={() => team.parentId && open(team.parentId)} />
+      {can.inviteCard ? <InviteCard team={team} /> : null}
+      <DetailCard>
+        <LinkRow
+          testID="team-tasks"
+          lead={<Icon source="clipboard-check-outline" size={22} color={theme.colors.primary} />}
+          title={TeamsTexts.tasksCard}
+          line={TeamsTexts.tasksCardText}
+          onPress={() => router.go(Paths.tasks(team.id))}
+        />
+      </DetailCard>
+      <SectionTitle title={TeamsTexts.subteams} trailing={count(detail.children.length)} />
+      <DetailCard testID="team-subteams">
+        {detail.children.length === 0 ? (
+          <EmptyLine text={TeamsTexts.noSubteams} />
+        ) : (
+          <Divided>{detail.children.map((c) => <SubteamRow key={c.id} team={c} onOpen={open} />)}</Divided>
+        )}
+      </DetailCard>
+      {can.createSubteam ? (
+        <Button testID="team-create-subteam" mode="outlined" icon="file-tree-outline" style={[styles.wide, styles.gap]} onPress={() => void createSubteam()}>
+          {TeamsTexts.createSubteam}
+        </Button>
+      ) : null}
+      <SectionTitle title={TeamsTexts.members} trailing={count(detail.members.length)} />
+      <DetailCard testID="team-members">
+        <Divided>{detail.members.map((m) => <MemberTile key={m.user.id} member={m} team={team} meId={meId} />)}</Divided>
+      </DetailCard>
+      <SectionTitle title={TeamsTexts.upcoming} />
+      <DetailCard testID="team-upcoming">
+        {detail.upcomingMeetings.length === 0 ? (
+          <EmptyLine text={TeamsTexts.noUpcoming} />
+        ) : (
+          <Divided>{detail.upcomingMeetings.map((m) => <MeetingRow key={m.id} meeting={m} color={team.color} onOpen={openMeeting} />)}</Divided>
+        )}
+      </DetailCard>
+      {can.leave ? (
+        <Button testID="team-leave" mode="outlined" icon="logout" disabled={action.busy} textColor={danger.textColor} style={danger.style} onPress={() => void leave()}>
+          {TeamsTexts.leave}
+        </Button>
+      ) : null}
+      {can.delete ? (
+        <View>
+          <Button testID="team-delete" mode="outlined" icon="delete-outline" disabled={action.busy} textColor={danger.textColor} style={danger.style} onPress={() => void remove()}>
+            {TeamsTexts.deleteTeam}
+          </Button>
+          <Text style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>{TeamsTexts.deleteNote}</Text>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
 }
+
+/** One team: header, invitation code, tasks link, sub-teams, members, coming meetings, leave or delete. */
+export function TeamDetailPage({ id }: { id: string }) {
+  const container = useAppContainer();
+  const router = useAppRouter();
+  const query = useTeam(id);
+  const alive = useAlive();
+  const [refreshing, setRefreshing] = useState(false);
+  const reload = useCallback(() => invalidateTeamDetail(container.queryClient, id), [container, id]);
+  const pull = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [reload]);
+  const edit = async () => {
+    await router.push(Paths.teamEdit(id));
+    if (alive()) void reload();
+  };
+  const canEdit = query.data ? teamActions(query.data.team.myRole).edit : false;
+  return (
+    <PageScaffold
+      title={TeamsTexts.detailTitle}
+      actions={
+        <>
+          {canEdit ? <Appbar.Action testID="team-edit" icon="pencil-outline" accessibilityLabel={TeamsTexts.editTeam} onPress={() => void edit()} /> : null}
+          <Appbar.Action testID="team-refresh" icon="refresh" accessibilityLabel={TeamsTexts.refresh} onPress={() => void reload()} />
+        </>
+      }
+    >
+      <QueryView query={query} loading={TeamsTexts.loadingTeam} onRetry={() => void reload()}>
+        {(detail) => <TeamContent detail={detail} refreshing={refreshing} onRefresh={() => void pull()} />}
+      </QueryView>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 14, paddingBottom: 40 },
+  wide: { alignSelf: 'stretch' },
+  gap: { marginBottom: 16, marginTop: -4 },
+  note: { fontSize: 12, marginTop: 8, textAlign: 'center' },
+});

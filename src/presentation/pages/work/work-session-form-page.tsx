@@ -1,7 +1,125 @@
-import { PlaceholderPage } from '../placeholder-page';
-import { PageTitles } from '../placeholder-texts';
-import type { WorkSession } from '@/data/models/work';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import { fontFace, textAlignStart } from '@/core/theme';
+import { formatClock, formatJalaliDate } from '@/core/utils';
+import { isApiException } from '@/data/api-exception';
+import type { WorkSession } from '@/data/models/work';
+import { useAppRouter } from '@/presentation/navigation/use-app-router';
+import { alpha } from '@/presentation/widgets/colors';
+import { AppTextField } from '@/presentation/widgets/app-text-field';
+import { showJalaliDatePicker } from '@/presentation/widgets/jalali-date-picker';
+import { PageScaffold } from '@/presentation/widgets/page-scaffold';
+import { InfoRow, SectionTitle } from '@/presentation/widgets/rows';
+import { SharedTexts } from '@/presentation/widgets/shared-texts';
+import { showSnack } from '@/presentation/widgets/snack-messenger';
+import { showTimePicker } from '@/presentation/widgets/time-picker';
+import { useAlive } from '@/presentation/widgets/use-action';
+import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { workDuration } from '@/presentation/widgets/work-chart';
+import { WorkScopeField } from '@/presentation/widgets/work-scope-field';
+import { useAppContainer } from '@/state/app-container-context';
+import { useTeams } from '@/state/queries/teams';
+
+import { Card } from './work-report-tab';
+import { checkSession, sessionDomain, spanMinutes, withClock, withDay } from './work-logic';
+import { WorkTexts as T } from './work-texts';
+
+/** Records a span of work by hand, or edits the recorded one it is given. */
 export function WorkSessionFormPage({ session }: { session?: WorkSession }) {
-  return <PlaceholderPage title={session ? PageTitles.workSessionEdit : PageTitles.workSessionCreate} details={[session?.id]} />;
+  const container = useAppContainer();
+  const router = useAppRouter();
+  const theme = useAppTheme();
+  const alive = useAlive();
+  const teams = useTeams().data ?? [];
+  const [start, setStart] = useState(() => session?.startedAt ?? new Date(container.clock.now().getTime() - 3_600_000));
+  const [end, setEnd] = useState(() => session?.endedAt ?? container.clock.now());
+  const [domain, setDomain] = useState(() => sessionDomain(session));
+  const [note, setNote] = useState(session?.note ?? '');
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const pickDate = async (value: Date, set: (d: Date) => void) => {
+    const day = await showJalaliDatePicker(value);
+    if (day && alive()) set(withDay(value, day));
+  };
+  const pickTime = async (value: Date, set: (d: Date) => void) => {
+    const t = await showTimePicker({ hour: value.getHours(), minute: value.getMinutes() });
+    if (t && alive()) set(withClock(value, t.hour, t.minute));
+  };
+
+  const save = async () => {
+    if (saving) return;
+    const rule = checkSession(start, end, domain);
+    if (rule) {
+      setError(rule);
+      return;
+    }
+    setSaving(true);
+    setError(null);
+    const input = { startedAt: start, endedAt: end, teamIds: [...domain.teamIds], personal: domain.personal, note: note.trim() };
+    try {
+      if (session) await container.api.updateWorkSession(session.id, input);
+      else await container.api.createWorkSession(input);
+      if (!alive()) return;
+      showSnack(session ? T.sessionEdited : T.sessionCreated);
+      router.pop(true);
+    } catch (e) {
+      if (!alive()) return;
+      setSaving(false);
+      setError(isApiException(e) ? e.message : SharedTexts.unknownError);
+    }
+  };
+
+  const times = (date: Date, set: (d: Date) => void, dateLabel: string, timeLabel: string) => (
+    <Card>
+      <InfoRow icon="calendar-outline" label={dateLabel} value={formatJalaliDate(date, { withWeekday: true })} onTap={() => void pickDate(date, set)} />
+      <InfoRow icon="clock-outline" label={timeLabel} value={formatClock(date)} onTap={() => void pickTime(date, set)} />
+    </Card>
+  );
+
+  return (
+    <PageScaffold title={session ? T.formEdit : T.formCreate}>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <SectionTitle title={T.startSection} />
+        {times(start, setStart, T.startDate, T.startTime)}
+        <View style={styles.gap} />
+        <SectionTitle title={T.endSection} />
+        {times(end, setEnd, T.endDate, T.endTime)}
+        <View style={[styles.hint, { backgroundColor: alpha(theme.colors.primary, 0.08) }]}>
+          <Text testID="session-span" style={[styles.small, { color: theme.colors.primary }, textAlignStart]}>
+            {T.spanOf + workDuration(spanMinutes(start, end)) + T.rounding}
+          </Text>
+        </View>
+        <SectionTitle title={T.formDomain} />
+        <WorkScopeField teams={teams} value={domain} onChanged={setDomain} label={T.formScopeCaption} />
+        <View style={styles.gap} />
+        <AppTextField testID="session-note" label={T.noteLabel} placeholder={T.formNoteHint} value={note} onChangeText={setNote} multiline numberOfLines={3} />
+        {error ? (
+          <Text testID="session-error" style={[styles.small, styles.error, { color: theme.colors.error }, textAlignStart]}>
+            {error}
+          </Text>
+        ) : null}
+        <Button testID="session-save" mode="contained" icon={saving ? undefined : 'content-save-outline'} disabled={saving} onPress={() => void save()} style={styles.save}>
+          {saving ? (
+            <>
+              <ActivityIndicator size={14} color={theme.colors.onSurfaceDisabled} /> {T.saving}
+            </>
+          ) : (
+            T.saveSession
+          )}
+        </Button>
+      </ScrollView>
+    </PageScaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { padding: 14, paddingBottom: 40 },
+  gap: { height: 12 },
+  hint: { borderRadius: 12, padding: 12, marginVertical: 14 },
+  small: { fontSize: 12.5, ...fontFace(500) },
+  error: { marginTop: 12 },
+  save: { marginTop: 18 },
+});

@@ -1,0 +1,226 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { control, devLogin, expectAccessible, navigateInApp, requestLog, resetServer, shot, type LoggedRequest } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test.afterEach(async ({ request }) => {
+  await control(request, 'POST', '/offline', { on: false });
+});
+
+const changesOf = (log: LoggedRequest[]) => log.filter((r) => r.method !== 'GET');
+
+/** The snack shows `text`; waits for it to go, as it covers the actions of a sheet opened next. */
+async function snack(page: Page, text: string) {
+  await expect(page.getByTestId('snack-text')).toHaveText(text);
+  await expect(page.getByTestId('snack-text')).toHaveCount(0, { timeout: 8000 });
+}
+
+/** Opens the detail's menu and picks an item once the menu has settled. */
+async function chooseMenu(page: Page, item: 'edit' | 'cancel' | 'delete') {
+  await page.getByTestId('meeting-menu').click();
+  const entry = page.getByTestId(`meeting-menu-${item}`);
+  await expect(entry).toBeVisible();
+  await page.waitForTimeout(300);
+  await entry.click();
+}
+
+async function openMeeting(page: Page, title: string) {
+  await page.getByTestId('meeting-row').filter({ hasText: title }).first().click();
+  await expect(page).toHaveURL(/\/meetings\/[^/]+$/);
+  await expect(page.getByTestId('meeting-title')).toHaveText(title);
+}
+
+test('the list: segments, day headers, scope, tiles; looked at in both widths', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 860 });
+  await devLogin(page, 'owner');
+  const rows = page.getByTestId('meeting-row');
+  await expect(rows.filter({ hasText: 'جلسهٔ هفتگی محصول' })).toBeVisible();
+  // a canceled meeting is past, also when its start is ahead
+  await expect(rows.filter({ hasText: 'کارگاه' })).toHaveCount(0);
+  const weekly = rows.filter({ hasText: 'جلسهٔ هفتگی محصول' });
+  await expect(weekly).toContainText('دفتر مرکزی، اتاق جلسات ۲');
+  await expect(weekly).toContainText('می‌آیند: ۲ · شاید: ۱');
+  await expect(weekly.getByTestId('meeting-row-time')).toHaveText('۱۰:۰۰ · ۶۰ دقیقه');
+  await expect(page.getByTestId('meeting-day-header').first()).toContainText(/[۰-۹]/);
+  await shot(page, 'meetings-412');
+  await expectAccessible(page, 'meeting list');
+
+  await page.setViewportSize({ width: 320, height: 720 });
+  // the time stays whole on a narrow screen
+  const time = weekly.getByTestId('meeting-row-time');
+  const box = await time.boundingBox();
+  const scroll = await time.evaluate((e) => e.scrollWidth - e.clientWidth);
+  expect(box!.width).toBeGreaterThan(40);
+  expect(scroll).toBeLessThanOrEqual(1);
+  await shot(page, 'meetings-320');
+
+  await page.getByTestId('meetings-past').click();
+  await expect(rows.filter({ hasText: 'جلسهٔ بودجه' })).toBeVisible();
+  await expect(rows.filter({ hasText: 'جلسهٔ هفتگی محصول' })).toHaveCount(0);
+  await shot(page, 'meetings-past-320');
+  await page.setViewportSize({ width: 412, height: 860 });
+
+});
+
+test('a plain member picking a team it cannot manage starts a personal meeting', async ({ page }) => {
+  await devLogin(page, 'member1');
+  await page.getByTestId('meetings-create').click();
+  await expect(page).toHaveURL(/\/meetings\/create$/);
+});
+
+test('the detail road: answer, outcome, absentees, resolution, reminder, edit, cancel, delete', async ({ page, request }) => {
+  await page.setViewportSize({ width: 412, height: 860 });
+  await devLogin(page, 'owner');
+  await openMeeting(page, 'جلسهٔ هفتگی محصول');
+  const detail = page.getByTestId('meeting-detail');
+  await expect(page.getByTestId('meeting-map')).toBeVisible();
+  await expect(detail).toContainText('دفتر مرکزی، اتاق جلسات ۲، تهران، خیابان ولیعصر، بالاتر از پارک ملت');
+  await expect(page.getByTestId('reminder-chip')).toHaveCount(2);
+  const map = (await requestLog(request)).filter((r) => r.path === '/api/v1/geo/static');
+  expect(map.length).toBeGreaterThan(0);
+  expect(map.every((r) => (r as unknown as { authorization: boolean }).authorization)).toBe(true);
+  await shot(page, 'meeting-detail-412');
+  await expectAccessible(page, 'meeting detail');
+  await page.setViewportSize({ width: 320, height: 720 });
+  await shot(page, 'meeting-detail-320');
+  await page.setViewportSize({ width: 412, height: 860 });
+  await control(request, 'DELETE', '/requests');
+
+  // attendance
+  await page.getByTestId('rsvp-maybe').click();
+  await snack(page, 'پاسخ شما ثبت شد: شاید');
+
+  // outcome: letters are refused inline, Persian digits are read
+  await page.getByTestId('outcome-edit').click();
+  await page.getByTestId('outcome-delayed').click();
+  await expect(page.getByTestId('outcome-delay')).toHaveValue('15');
+  await page.getByTestId('outcome-delay').fill('abc');
+  await page.getByTestId('sheet-submit').click();
+  await expect(page.getByTestId('outcome-delay-error')).toHaveText('میزان تأخیر را به دقیقه وارد کنید');
+  await shot(page, 'meeting-outcome-sheet');
+  await expectAccessible(page, 'outcome sheet');
+  await page.getByTestId('outcome-delay').fill('۴۵');
+  await page.getByTestId('outcome-note').fill('  دیر شروع شد ');
+  await page.getByTestId('sheet-submit').click();
+  await snack(page, 'وضعیت برگزاری جلسه ثبت شد');
+  await expect(page.getByTestId('outcome-label')).toHaveText('با ۴۵ دقیقه تأخیر برگزار شد');
+
+  // absentees: the "yes" answers are the candidates
+  await page.getByTestId('absentees-edit').click();
+  await expect(page.getByTestId('absentee-u-manager')).toBeVisible();
+  await page.getByTestId('absentee-u-manager').click();
+  await shot(page, 'meeting-absentees-sheet');
+  await expectAccessible(page, 'absentees sheet');
+  await page.getByTestId('sheet-submit').click();
+  await snack(page, 'غایبین جلسه ثبت شد');
+  await expect(page.getByTestId('absentee-chip')).toHaveCount(1);
+
+  // a resolution, added and deleted
+  await page.getByTestId('resolution-add').click();
+  await page.getByTestId('sheet-text').fill('  گزارش تا پنجشنبه آماده شود  ');
+  await page.getByTestId('sheet-submit').click();
+  await snack(page, 'مصوبه ثبت شد');
+  await expect(page.getByTestId('resolution')).toContainText('گزارش تا پنجشنبه آماده شود');
+  await page.getByTestId('resolution-delete').click();
+  await page.getByTestId('sheet-confirm').click();
+  await snack(page, 'مصوبه حذف شد');
+  await expect(page.getByTestId('resolution')).toHaveCount(0);
+
+  // reminder: back to the account's defaults
+  await page.getByTestId('reminder-edit').click();
+  await expect(page.getByTestId('meeting-reminder-sheet')).toBeVisible();
+  await shot(page, 'meeting-reminder-sheet');
+  await page.getByTestId('reminder-use-default').click();
+  await snack(page, 'یادآور جلسه به‌روزرسانی شد');
+  await expect(page.getByTestId('reminder-text')).toHaveText('یادآورهای پیش‌فرض حساب شما اعمال می‌شود.');
+
+  const changes = changesOf(await requestLog(request)).map((r) => [r.method, r.path, r.body]);
+  expect(changes).toEqual([
+    ['POST', '/api/v1/meetings/m-weekly/rsvp', { status: 'maybe' }],
+    ['PUT', '/api/v1/meetings/m-weekly/outcome', { status: 'delayed', delayMinutes: 45, note: 'دیر شروع شد' }],
+    ['PUT', '/api/v1/meetings/m-weekly/absentees', { userIds: ['u-manager'] }],
+    ['POST', '/api/v1/meetings/m-weekly/resolutions', { text: 'گزارش تا پنجشنبه آماده شود' }],
+    ['DELETE', '/api/v1/meetings/m-weekly/resolutions', null],
+    ['PUT', '/api/v1/meetings/m-weekly/reminder', { useDefault: true }],
+  ]);
+
+  // edit: the form opens, and the detail reloads once it is left
+  await page.getByTestId('meeting-menu').click();
+  await expect(page.getByTestId('meeting-menu-edit')).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, 'meeting-menu');
+  await page.getByTestId('meeting-menu-edit').click();
+  await expect(page).toHaveURL(/\/meetings\/m-weekly\/edit$/);
+  await control(request, 'DELETE', '/requests');
+  await page.locator('[data-testid="page-back"] >> visible=true').click();
+  await expect(page).toHaveURL(/\/meetings\/m-weekly$/);
+  await expect.poll(async () => (await requestLog(request)).some((r) => r.method === 'GET' && r.path === '/api/v1/meetings/m-weekly')).toBe(true);
+
+  // cancel with an empty reason
+  await control(request, 'DELETE', '/requests');
+  await chooseMenu(page, 'cancel');
+  await page.getByTestId('sheet-submit').click();
+  await snack(page, 'جلسه لغو شد');
+  await expect(page.getByTestId('meeting-canceled')).toBeVisible();
+  await expect(page.getByTestId('rsvp-hint')).toHaveText('این جلسه به پایان رسیده و پاسخ‌دهی ممکن نیست.');
+  await shot(page, 'meeting-canceled');
+  await page.getByTestId('meeting-menu').click();
+  await expect(page.getByTestId('meeting-menu-edit')).toBeVisible();
+  await expect(page.getByTestId('meeting-menu-cancel')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+
+  // delete: the detail closes back to the list, which no longer shows it
+  await chooseMenu(page, 'delete');
+  await page.getByTestId('sheet-confirm').click();
+  await snack(page, 'جلسه حذف شد');
+  await expect(page).toHaveURL(/\/meetings$/);
+  await expect(page.getByTestId('meeting-row').first()).toBeVisible();
+  await page.getByTestId('meetings-past').click();
+  await expect(page.getByTestId('meeting-row').filter({ hasText: 'جلسهٔ هفتگی محصول' })).toHaveCount(0);
+  expect(changesOf(await requestLog(request)).map((r) => [r.method, r.path, r.body])).toEqual([
+    ['PATCH', '/api/v1/meetings/m-weekly', { status: 'canceled', cancelReason: '' }],
+    ['DELETE', '/api/v1/meetings/m-weekly', null],
+  ]);
+});
+
+test('a detail opened by its address and deleted lands on the list; a failed map shows its fallback', async ({ page, request }) => {
+  await control(request, 'POST', '/force', { path: '/api/v1/geo/static', status: 500 });
+  await devLogin(page, 'owner');
+  await page.goto('/meetings/m-weekly');
+  await expect(page.getByTestId('meeting-title')).toHaveText('جلسهٔ هفتگی محصول');
+  await expect(page.getByTestId('meeting-map-fallback')).toHaveText('نقشه در دسترس نیست');
+  await chooseMenu(page, 'delete');
+  // "انصراف" keeps the meeting
+  await page.getByTestId('sheet-dismiss').click();
+  await chooseMenu(page, 'delete');
+  await page.getByTestId('sheet-confirm').dblclick();
+  await expect(page).toHaveURL(/\/meetings$/);
+  await expect(page.getByTestId('meeting-row').first()).toBeVisible();
+  const deletes = (await requestLog(request)).filter((r) => r.method === 'DELETE');
+  expect(deletes.map((r) => r.path)).toEqual(['/api/v1/meetings/m-weekly']);
+});
+
+test('the online link opens only http(s) addresses', async ({ page, request }) => {
+  const headers = { Authorization: `Bearer ${await (await import('./helpers')).tokenOf(request, 'owner')}` };
+  const res = await request.patch('/api/v1/meetings/m-weekly', { headers, data: { onlineLink: 'javascript:alert(1)' } });
+  expect(res.ok()).toBeTruthy();
+  await devLogin(page, 'owner');
+  let opened = 0;
+  page.context().on('page', () => opened++);
+  page.on('dialog', () => opened++);
+  await navigateInApp(page, '/meetings/m-weekly');
+  await page.getByText('پیوند جلسه').click();
+  await page.waitForTimeout(300);
+  expect(opened).toBe(0);
+  await expect(page).toHaveURL(/\/meetings\/m-weekly$/);
+
+  await page.context().route('https://meet.example.org/**', (route) => route.fulfill({ body: 'ok', contentType: 'text/plain' }));
+  await navigateInApp(page, '/meetings/m-design');
+  await expect(page.getByTestId('meeting-title')).toHaveText('بازبینی طراحی');
+  const popup = page.context().waitForEvent('page');
+  await page.getByText('پیوند جلسه').click();
+  expect((await popup).url()).toContain('meet.example.org/design-review');
+});

@@ -1,0 +1,226 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { control, expectAccessible, navigateInApp, openDrawer, shownTestId, requestLog, resetServer, shot, type LoggedRequest } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test.afterEach(async ({ request }) => {
+  await control(request, 'POST', '/offline', { on: false });
+});
+
+/** Signs in through the development login; a user in no team has no meeting to wait for. */
+async function signIn(page: Page, username: string) {
+  await page.goto('/');
+  await page.getByTestId('login-dev-toggle').click();
+  await page.getByTestId('login-dev-username').fill(username);
+  await page.getByTestId('login-dev-submit').click();
+  await expect(page).toHaveURL(/\/meetings$/);
+}
+
+async function openTeams(page: Page) {
+  await openDrawer(page);
+  await page.getByTestId('drawer-item-teams').click();
+  await expect(page).toHaveURL(/\/teams$/);
+}
+
+/** Screenshots at the phone widths, and the accessibility check. */
+async function look(page: Page, name: string) {
+  for (const width of [412, 320]) {
+    await page.setViewportSize({ width, height: 860 });
+    await shot(page, `${name}-${width}`);
+  }
+  await page.setViewportSize({ width: 412, height: 860 });
+  // last: the check scrolls elements into view
+  await expectAccessible(page, name);
+}
+
+const changes = async (request: APIRequestContext) => (await requestLog(request)).filter((r) => r.method !== 'GET');
+const brief = (r: LoggedRequest) => `${r.method} ${r.path}`;
+
+test('team list, detail, code, invite, sub-team, edit and delete, as the owner', async ({ page, context, request }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.setViewportSize({ width: 412, height: 860 });
+  await signIn(page, 'owner');
+  await openTeams(page);
+
+  // the tree: one root, its sub-teams only once it is expanded
+  const main = page.getByTestId('team-card-t-main');
+  await expect(main).toContainText('تیم محصول');
+  await expect(main).toContainText('مالک');
+  await expect(main).toContainText('۴ عضو');
+  await expect(main).toContainText('۲ زیرتیم');
+  await expect(page.getByTestId('team-card-t-dev')).toHaveCount(0);
+  await main.getByTestId('team-card-toggle').click();
+  await expect(page.getByTestId('team-card-t-design')).toBeVisible();
+  await expect(page.getByTestId('team-card-t-dev')).toBeVisible();
+  await look(page, 'teams-list');
+
+  await main.getByTestId('team-card-open').click();
+  await expect(page).toHaveURL(/\/teams\/t-main$/);
+  await expect(page.getByTestId('team-header')).toContainText('تیم محصول');
+  await expect(page.getByTestId('invite-code')).toHaveText('PROD-2468');
+  await expect(page.getByTestId('team-leave')).toHaveCount(0);
+  await expect(page.getByTestId('team-delete')).toBeVisible();
+  await look(page, 'team-detail');
+
+  // copy: the browser's clipboard holds the code
+  await page.getByTestId('invite-copy').click();
+  await expect(page.getByText('کد دعوت کپی شد')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('PROD-2468');
+
+  // rotate: a new code, shown and announced
+  await control(request, 'DELETE', '/requests');
+  await page.getByTestId('invite-rotate').click();
+  await expect(page.getByTestId('invite-code')).not.toHaveText('PROD-2468');
+  const fresh = (await page.getByTestId('invite-code').textContent()) ?? '';
+  expect(fresh).toMatch(/^[0-9A-F]{8}$/);
+  await expect(page.getByText(`کد جدید: \u2066${fresh}\u2069`)).toBeVisible();
+  expect((await changes(request)).map(brief)).toEqual(['POST /api/v1/teams/t-main/invite-code']);
+
+  // invite by user name: an unknown name fails inline, a known one is sent trimmed
+  await page.getByTestId('invite-by-name').click();
+  await expect(page.getByTestId('invite-sheet')).toBeVisible();
+  await page.getByTestId('invite-username').fill('nobody');
+  await page.getByTestId('invite-send').click();
+  await expect(page.getByTestId('invite-error')).toHaveText('کاربری با این نام کاربری پیدا نشد');
+  await look(page, 'invite-sheet');
+  await page.getByTestId('invite-username').fill('  admin ');
+  await page.getByTestId('invite-role').click();
+  await page.getByTestId('invite-role-manager').click();
+  await page.getByTestId('invite-message').fill('خوش آمدی');
+  await control(request, 'DELETE', '/requests');
+  await page.getByTestId('invite-send').click();
+  await expect(page.getByTestId('invite-sheet')).toHaveCount(0);
+  await expect(page.getByText('دعوت‌نامه برای \u2066@admin\u2069 ارسال شد')).toBeVisible();
+  const invite = (await changes(request)).find((r) => r.path === '/api/v1/teams/t-main/invitations');
+  expect(invite?.body).toEqual({ username: 'admin', role: 'manager', message: 'خوش آمدی' });
+
+  // a sub-team: the form knows its parent; the detail lists it after the form closes
+  await page.getByTestId('team-create-subteam').click();
+  await expect(page).toHaveURL(/\/teams\/create\?parentId=t-main&parentName=/);
+  await expect(page.getByTestId('team-form-parent')).toContainText('این تیم زیرمجموعهٔ «تیم محصول» ساخته می‌شود.');
+  await page.getByTestId('team-form-name').fill(' ت ');
+  await page.getByTestId('team-form-submit').click();
+  await expect(page.getByTestId('team-form-name-error')).toHaveText('نام تیم حداقل ۲ نویسه است');
+  await look(page, 'team-form');
+  await page.getByTestId('team-form-name').fill('  پشتیبانی  ');
+  await page.getByTestId('team-color-DB2777').click();
+  await control(request, 'DELETE', '/requests');
+  await page.getByTestId('team-form-submit').click();
+  await expect(page.getByText('تیم ساخته شد')).toBeVisible();
+  await expect(page).toHaveURL(/\/teams\/t-main$/);
+  const created = (await changes(request)).find((r) => r.path === '/api/v1/teams');
+  expect(created?.body).toEqual({ name: 'پشتیبانی', description: '', color: '#DB2777', parentId: 't-main' });
+  const row = page.getByTestId('team-subteams').getByText('پشتیبانی');
+  await expect(row).toBeVisible();
+
+  // edit the new sub-team, then delete it: the parent's detail no longer lists it
+  await row.click();
+  await expect(shownTestId(page, 'team-parent')).toContainText('زیرتیمِ «تیم محصول»');
+  await shownTestId(page, 'team-edit').click();
+  await expect(page.getByTestId('team-form-name')).toHaveValue('پشتیبانی');
+  await page.getByTestId('team-form-description').fill('پاسخ به مشتریان');
+  await control(request, 'DELETE', '/requests');
+  await page.getByTestId('team-form-submit').click();
+  await expect(page.getByText('تغییرات تیم ذخیره شد')).toBeVisible();
+  await expect(shownTestId(page, 'team-header')).toContainText('پاسخ به مشتریان');
+  const edit = (await changes(request))[0];
+  expect(edit.method).toBe('PATCH');
+  expect(edit.body).toEqual({ name: 'پشتیبانی', description: 'پاسخ به مشتریان', color: '#DB2777' });
+
+  await shownTestId(page, 'team-delete').click();
+  await page.getByTestId('confirm-cancel').click();
+  await shownTestId(page, 'team-delete').click();
+  await page.getByTestId('confirm-ok').click();
+  await expect(page.getByText('تیم حذف شد')).toBeVisible();
+  await expect(page).toHaveURL(/\/teams\/t-main$/);
+  await expect(shownTestId(page, 'team-subteams').getByText('پشتیبانی')).toHaveCount(0);
+  expect((await changes(request)).filter((r) => r.method === 'DELETE').map(brief)).toEqual([edit.path.replace(/^/, 'DELETE ')]);
+
+  // the team's meetings open their detail; its tasks open the task list of the team
+  await shownTestId(page, 'team-upcoming').getByRole('button').first().click();
+  await expect(page).toHaveURL(/\/meetings\/m-[a-z]+$/);
+  await page.goBack();
+  await shownTestId(page, 'team-tasks').click();
+  await expect(page).toHaveURL(/\/tasks\?teamId=t-main$/);
+});
+
+test('a member sees no management actions and leaves a team', async ({ page, request }) => {
+  await signIn(page, 'member1');
+  await navigateInApp(page, '/teams/t-main');
+  await expect(page.getByTestId('team-header')).toContainText('عضو');
+  await expect(page.getByTestId('invite-card')).toHaveCount(0);
+  await expect(page.getByTestId('member-menu')).toHaveCount(0);
+  await expect(page.getByTestId('team-members')).toContainText('(شما)');
+  await page.getByTestId('team-leave').click();
+  await expect(page.getByText('از تیم «تیم محصول» خارج می‌شوید؟')).toBeVisible();
+  await look(page, 'team-leave-confirm');
+  await control(request, 'DELETE', '/requests');
+  await page.getByTestId('confirm-ok').click();
+  await expect(page.getByText('از تیم خارج شدید')).toBeVisible();
+  expect((await changes(request)).map(brief)).toEqual(['DELETE /api/v1/teams/t-main/members/u-member1']);
+});
+
+test('joining by code as a user in no team', async ({ page, request }) => {
+  await signIn(page, 'admin');
+  await openTeams(page);
+  await expect(page.getByText('هنوز تیمی ندارید')).toBeVisible();
+  await look(page, 'teams-empty');
+  await page.getByTestId('teams-join').click();
+  await expect(page).toHaveURL(/\/teams\/join$/);
+  await page.getByTestId('join-code').fill('ab');
+  await page.getByTestId('join-submit').click();
+  await expect(page.getByTestId('join-code-error')).toHaveText('کد دعوت را کامل وارد کنید');
+  await page.getByTestId('join-code').fill('NOPE-0000');
+  await page.getByTestId('join-submit').click();
+  await expect(page.getByTestId('join-error')).toHaveText('کد دعوت معتبر نیست');
+  await look(page, 'join-team');
+  await page.getByTestId('join-code').fill(' prod-۲۴۶۸ ');
+  await control(request, 'DELETE', '/requests');
+  await page.getByTestId('join-submit').click();
+  await expect(page.getByText('به تیم «تیم محصول» پیوستید')).toBeVisible();
+  await expect(page).toHaveURL(/\/teams$/);
+  await expect(page.getByTestId('team-card-t-main')).toBeVisible();
+  const join = (await changes(request)).map((r) => [brief(r), r.body]);
+  expect(join).toEqual([['POST /api/v1/teams/join', { code: 'PROD-2468' }]]);
+});
+
+test('accepting an invitation', async ({ page, request }) => {
+  await signIn(page, 'member2');
+  await openTeams(page);
+  await expect(page.getByTestId('teams-pending')).toContainText('۱ دعوت‌نامهٔ در انتظار پاسخ');
+  await page.getByTestId('teams-pending').click();
+  await expect(page).toHaveURL(/\/invitations$/);
+  const card = page.getByTestId('invitation-i-design');
+  await expect(card).toContainText('طراحی');
+  await expect(card).toContainText('به تیم طراحی بپیوند');
+  await look(page, 'invitations');
+  await control(request, 'DELETE', '/requests');
+  await card.getByTestId('invitation-accept').click();
+  await expect(page.getByText('به تیم «طراحی» پیوستید')).toBeVisible();
+  await expect(card).toContainText('پذیرفته‌شده');
+  await expect(card.getByTestId('invitation-accept')).toHaveCount(0);
+  expect((await changes(request)).map(brief)).toEqual(['POST /api/v1/invitations/i-design/accept']);
+});
+
+test('a join made offline names no team and reaches the server after the replay', async ({ page, request }) => {
+  await signIn(page, 'admin');
+  await openTeams(page);
+  await page.getByTestId('teams-join').click();
+  await control(request, 'POST', '/offline', { on: true });
+  await page.getByTestId('join-code').fill('PROD-2468');
+  await page.getByTestId('join-submit').click();
+  await expect(page.getByText('بدون اینترنت ذخیره شد؛ با برقراری اتصال خودکار ارسال می‌شود')).toBeVisible({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/teams$/);
+  await expect(page.getByText(/به تیم «/)).toHaveCount(0);
+  await control(request, 'DELETE', '/requests');
+  await control(request, 'POST', '/offline', { on: false });
+  await expect
+    .poll(async () => (await changes(request)).some((r) => brief(r) === 'POST /api/v1/teams/join' && JSON.stringify(r.body) === '{"code":"PROD-2468"}'), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+  await expect(page.getByTestId('team-card-t-main')).toBeVisible({ timeout: 20_000 });
+});

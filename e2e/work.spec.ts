@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { control, devLogin, expectAccessible, navigateInApp, requestLog, resetServer, shot } from './helpers';
+
+const api = (path: string) => (r: { path: string }) => r.path === path;
+
+async function openWork(page: Page) {
+  await devLogin(page);
+  await navigateInApp(page, '/work');
+  await expect(page.getByTestId('worked-minutes')).toBeVisible();
+}
+
+async function screens(page: Page, name: string) {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await shot(page, `${name}-412`);
+  await page.setViewportSize({ width: 320, height: 700 });
+  await shot(page, `${name}-320`);
+  await page.setViewportSize({ width: 412, height: 915 });
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('the timer starts, ticks every second, and stops after 25 minutes with the session recorded', async ({ page, request }) => {
+  await page.clock.install();
+  await openWork(page);
+  await screens(page, 'work-report');
+  await expectAccessible(page, 'work report');
+
+  await page.getByTestId('timer-start').click();
+  await page.getByTestId('timer-note').fill('  نوشتن آزمون  ');
+  await page.getByTestId('timer-start-confirm').click();
+  await expect(page.getByText('کرنومتر شروع شد')).toBeVisible();
+  const elapsed = page.getByTestId('timer-elapsed');
+  await expect(elapsed).toBeVisible();
+  const before = await elapsed.innerText();
+  expect(before).toMatch(/۰۰:۰۰:[۰-۹]{2}/);
+  await page.clock.runFor(3000);
+  await expect(elapsed).not.toHaveText(before);
+  await screens(page, 'work-timer-running');
+  await expectAccessible(page, 'running timer');
+
+  await control(request, 'POST', '/advance', { ms: 25 * 60_000 });
+  await page.clock.fastForward('25:00');
+  await expect(elapsed).toContainText('۰۰:۲۵:');
+  await page.getByTestId('timer-stop').click();
+  await expect(page.getByText('۲۵ دقیقه ثبت شد')).toBeVisible();
+  await expect(page.getByTestId('timer-start')).toBeVisible();
+
+  const timer = (await requestLog(request)).filter(api('/api/v1/work/timer')).map((r) => r.body);
+  expect(timer).toEqual([
+    { action: 'start', teamIds: [], personal: true, note: 'نوشتن آزمون' },
+    { action: 'stop', teamIds: [], personal: false, note: '' },
+  ]);
+  await page.getByTestId('work-tab-2').click();
+  await expect(page.getByTestId('session-line').first()).toHaveText('۲۵ دقیقه · شخصی');
+});
+
+test('the timer starts for a team; cancelling a running timer deletes it after confirmation', async ({ page, request }) => {
+  await openWork(page);
+  await page.getByTestId('timer-start').click();
+  await page.getByTestId('domain-field').click();
+  await page.getByTestId('scope-personal').click();
+  await page.getByTestId('scope-expand-t-main').click();
+  await page.getByTestId('scope-team-t-dev').click();
+  await page.getByTestId('scope-apply').click();
+  await page.getByTestId('timer-start-confirm').click();
+  await expect(page.getByTestId('timer-cancel')).toBeVisible();
+
+  await page.getByTestId('timer-cancel').click();
+  await page.getByTestId('confirm-ok').click();
+  await expect(page.getByText('کرنومتر لغو شد')).toBeVisible();
+  await expect(page.getByTestId('timer-start')).toBeVisible();
+  const log = await requestLog(request);
+  expect(log.filter(api('/api/v1/work/timer'))[0].body).toEqual({ action: 'start', teamIds: ['t-dev'], personal: false, note: '' });
+  expect(log.some((r) => r.method === 'DELETE' && r.path.startsWith('/api/v1/work/sessions/'))).toBe(true);
+});
+
+test('a record is added and edited with the form; a reload of the form opens a new record', async ({ page, request }) => {
+  await openWork(page);
+  await page.getByTestId('work-tab-2').click();
+  await expect(page.getByTestId('session-tile').first()).toBeVisible();
+  const count = await page.getByTestId('session-tile').count();
+  await screens(page, 'work-records');
+  await expectAccessible(page, 'work records');
+
+  await page.getByTestId('fab-record').click();
+  await expect(page.getByText('ثبت ساعت کاری', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('session-span')).toHaveText('مدت این بازه: ۱ ساعت (با گرد شدن به ۵ دقیقه)');
+  await page.getByTestId('session-note').fill('طراحی صفحه');
+  await screens(page, 'work-session-form');
+  await expectAccessible(page, 'work session form');
+  await page.getByTestId('session-save').click();
+  await expect(page.getByText('ساعت کاری ثبت شد')).toBeVisible();
+  await expect(page.getByTestId('session-tile')).toHaveCount(count + 1);
+  const created = (await requestLog(request)).find((r) => r.method === 'POST' && r.path === '/api/v1/work/sessions');
+  expect(created?.body).toMatchObject({ personal: true, teamIds: [], note: 'طراحی صفحه' });
+  const body = created!.body as { startedAt: string; endedAt: string };
+  expect(Date.parse(body.endedAt) - Date.parse(body.startedAt)).toBe(3_600_000);
+
+  // the newest record is first; edit it
+  await page.getByTestId('session-menu').first().click();
+  await page.getByTestId('session-menu-edit').click();
+  await expect(page.getByText('ویرایش ساعت کاری')).toBeVisible();
+  await expect(page.getByTestId('session-note')).toHaveValue('طراحی صفحه');
+  await page.getByTestId('session-note').fill('طراحی صفحهٔ گزارش');
+  await page.getByTestId('session-save').click();
+  await expect(page.getByText('سابقهٔ کار ویرایش شد')).toBeVisible();
+  const patched = (await requestLog(request)).find((r) => r.method === 'PATCH' && r.path.startsWith('/api/v1/work/sessions/'));
+  expect(patched?.body).toMatchObject({ note: 'طراحی صفحهٔ گزارش', startedAt: body.startedAt, endedAt: body.endedAt });
+
+  // an edit page reloaded in the browser has lost its record: it is a new one
+  await page.getByTestId('session-menu').first().click();
+  await page.getByTestId('session-menu-edit').click();
+  await expect(page.getByText('ویرایش ساعت کاری')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('ثبت ساعت کاری', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('session-note')).toHaveValue('');
+});
+
+test('a goal for the month draws the dashed goal line; a failed save keeps the sheet as typed', async ({ page, request }) => {
+  await openWork(page);
+  await expect(page.getByTestId('goal-minutes')).toHaveText('تعیین نشده');
+  await expect(page.getByTestId('work-chart-goal')).toHaveCount(0);
+  await page.getByTestId('to-goals').click();
+  await expect(page.getByTestId('goal-tile').first()).toBeVisible();
+  await screens(page, 'work-goals');
+  await expectAccessible(page, 'work goals');
+
+  await page.getByTestId('fab-goal').click();
+  await expect(page.getByTestId('goal-hours')).toHaveValue('10');
+  await page.getByTestId('goal-title').fill('کار ماهانه');
+  await page.getByTestId('goal-hours').fill('۴۰');
+  await control(request, 'POST', '/force', { method: 'POST', path: '/api/v1/work/goals', status: 422, times: 1, body: { ok: false, message: 'هدف ذخیره نشد', code: 'invalid', fields: {} } });
+  await page.getByTestId('goal-save').click();
+  await expect(page.getByText('هدف ذخیره نشد')).toBeVisible();
+  await expect(page.getByTestId('goal-title')).toHaveValue('کار ماهانه');
+  await screens(page, 'work-goal-sheet');
+  await expectAccessible(page, 'goal sheet');
+  await page.getByTestId('goal-save').click();
+  await expect(page.getByText('هدف ذخیره شد')).toBeVisible();
+  const posts = (await requestLog(request)).filter((r) => r.method === 'POST' && r.path === '/api/v1/work/goals');
+  expect(posts.at(-1)?.body).toEqual({ title: 'کار ماهانه', period: 'month', targetMinutes: 2400 });
+
+  await page.getByTestId('work-tab-0').click();
+  await expect(page.getByTestId('goal-minutes')).toHaveText('۴۰ ساعت');
+  await expect(page.getByTestId('plan-pill')).toBeVisible();
+  await expect(page.getByTestId('work-chart-goal')).toHaveCount(1);
+  await expect(page.getByTestId('work-chart-goal')).toHaveAttribute('stroke-dasharray', '5 4');
+  await expect(page.getByTestId('legend-goal')).toBeVisible();
+  await page.getByTestId('work-chart').scrollIntoViewIfNeeded();
+  await screens(page, 'work-goal-line');
+});

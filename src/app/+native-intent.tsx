@@ -1,0 +1,5 @@
+import { routerPathForSystemLink } from '@/state/router/system-path';
+
+export function redirectSystemPath({ path, initial }: { path: string; initial: boolean }): string | null {
+  return routerPathForSystemLink(path, initial);
+}

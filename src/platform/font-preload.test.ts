@@ -1,0 +1,18 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..', '..');
+
+// The page preloads the font files under the names the web export gives them (the content's
+// MD5); a changed font file would otherwise be fetched twice, the preload for nothing.
+test('the page preloads the bundled font files under their exported names', () => {
+  const html = readFileSync(join(root, 'public', 'index.html'), 'utf8');
+  const links = [...html.matchAll(/<link rel="preload" href="\/assets\/(assets\/fonts\/[\w-]+)\.([0-9a-f]{32})\.ttf"/g)];
+  expect(links.length).toBeGreaterThan(0);
+  for (const [, stem, hash] of links) {
+    const file = join(root, `${stem}.ttf`);
+    expect(existsSync(file)).toBe(true);
+    expect(createHash('md5').update(readFileSync(file)).digest('hex')).toBe(hash);
+  }
+});

@@ -1,0 +1,146 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AppReminder } from '@/data/models/reminder';
+import { AlarmPayload } from '@/services/alarms/alarm-payload';
+import { AlarmScheduler } from '@/services/alarms/alarm-scheduler';
+import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
+import { mountSnackHost, SnackMessenger } from '@/presentation/widgets/snack-messenger';
+
+import { AlarmChannelsProvider, type AlarmChannels } from './alarm-channels-context';
+import { AlarmRingRoute } from './alarm-ring-route';
+
+const at = new Date(2026, 11, 26, 10, 0);
+const payload = (fields: Partial<ConstructorParameters<typeof AlarmPayload>[0]> = {}) =>
+  new AlarmPayload({ id: 41, title: 'دارو', body: '', reminderId: 'r1', meetingId: null, at, followUp: false, ...fields });
+
+function channels(): AlarmChannels & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    player: { start: async () => void calls.push('start'), stop: async () => void calls.push('stop') },
+    permissions: { canUseFullScreenIntent: async () => true, openFullScreenIntentSettings: async () => undefined },
+  };
+}
+
+function ring(alarm: AlarmPayload | null, options: { ringing?: AlarmPayload } = {}) {
+  const ch = channels();
+  const app = renderWithApp(
+    <AlarmChannelsProvider value={ch}>
+      <AlarmRingRoute payload={alarm ?? undefined} />
+    </AlarmChannelsProvider>,
+    {
+      state: signedInState(),
+      location: '/alarm',
+      prepare: (c) => {
+        if (options.ringing) c.ringingAlarm.getState().set(options.ringing);
+      },
+    },
+  );
+  opened.push(app.container);
+  const complete = jest
+    .spyOn(app.container.api, 'updateReminder')
+    .mockResolvedValue(AppReminder.fromJson({ id: 'r1', status: 'completed' }));
+  const notifyCancel = jest.spyOn(app.container.notifications, 'cancel');
+  return { ...app, ch, complete, notifyCancel };
+}
+
+const settle = () => act(async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 20));
+});
+
+const opened: { dispose(): Promise<void> }[] = [];
+let host: ReturnType<typeof mountSnackHost>;
+let snacks: jest.SpyInstance;
+beforeEach(() => {
+  host = mountSnackHost();
+  snacks = jest.spyOn(SnackMessenger.prototype, 'showSnackBar');
+});
+afterEach(async () => {
+  snacks.mockRestore();
+  host.unmount();
+  await Promise.all(opened.splice(0).map((c) => c.dispose()));
+});
+
+describe('dismissing', () => {
+  it.each([
+    ["the reminder's own time", payload(), ['r1']],
+    ['a payload from before the mark (own time)', AlarmPayload.tryDecode(payload().encode())!, ['r1']],
+    ['an extra-offset alarm', payload({ extraOffset: true }), []],
+    ['a meeting alarm', payload({ reminderId: null, meetingId: 'm1' }), []],
+    ['an empty reminder id', payload({ reminderId: '' }), []],
+  ])('%s', async (_, alarm, sent) => {
+    const { complete, ch, container } = ring(alarm);
+    fireEvent.press(screen.getByTestId('alarm-dismiss'));
+    fireEvent.press(screen.getByTestId('alarm-snooze'));
+    await settle();
+    expect(complete.mock.calls.map((c) => c[0])).toEqual(sent);
+    expect(ch.calls.slice(0, 2)).toEqual(['start', 'stop']);
+    expect(container.ringingAlarm.getState().alarm).toBeNull();
+    expect(snacks).not.toHaveBeenCalled();
+  });
+});
+
+describe('snoozing', () => {
+  it('schedules one alarm 10 minutes on, keeps its kind, cancels the old one and its follow-up', async () => {
+    const { container, notifyCancel, complete } = ring(payload({ extraOffset: true }));
+    const schedule = jest.spyOn(container.alarmScheduler, 'schedule');
+    const cancel = jest.spyOn(container.alarmScheduler, 'cancel');
+    const before = Date.now();
+    fireEvent.press(screen.getByTestId('alarm-snooze'));
+    await settle();
+    const request = schedule.mock.calls[0][0];
+    expect(schedule).toHaveBeenCalledTimes(1);
+    expect(request.at.getTime() - before).toBeGreaterThanOrEqual(600_000);
+    expect(request.at.getTime() - before).toBeLessThan(605_000);
+    expect(request).toMatchObject({ title: 'دارو', reminderId: 'r1', extraOffset: true });
+    expect(request.id).toBe(AlarmScheduler.snoozeId(41, request.at));
+    expect(cancel).toHaveBeenCalledWith(41);
+    expect(notifyCancel).toHaveBeenCalledWith(41);
+    expect(snacks).toHaveBeenCalledWith({ text: 'هشدار برای ۱۰ دقیقهٔ دیگر تنظیم شد', error: false });
+    expect(complete).not.toHaveBeenCalled();
+  });
+
+  it('that fails says so and leaves the follow-up in place', async () => {
+    const { container, notifyCancel } = ring(payload());
+    jest.spyOn(container.alarmScheduler, 'schedule').mockRejectedValue(new Error('refused'));
+    const cancel = jest.spyOn(container.alarmScheduler, 'cancel');
+    fireEvent.press(screen.getByTestId('alarm-snooze'));
+    await settle();
+    expect(snacks).toHaveBeenCalledWith({ text: 'تنظیم هشدار ناموفق بود', error: true });
+    expect(cancel).not.toHaveBeenCalledWith(41);
+    expect(notifyCancel).toHaveBeenCalledWith(41);
+    expect(notifyCancel).not.toHaveBeenCalledWith(AlarmScheduler.followUpId(41));
+  });
+});
+
+describe('the route', () => {
+  it('stops the tone when the page goes away by other means', async () => {
+    const { ch, view } = ring(payload());
+    view.unmount();
+    await settle();
+    expect(ch.calls).toEqual(['start', 'stop']);
+  });
+
+  it('shows the ringing state and, once it is cleared, stays on the plain screen', async () => {
+    const { driver } = ring(null, { ringing: payload({ meetingId: 'm1', reminderId: null, body: 'اتاق ۲' }) });
+    expect(screen.getByTestId('alarm-ring-at').props.children).toMatch(/^زمان جلسه: /);
+    expect(screen.getByTestId('alarm-ring-body')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('alarm-dismiss'));
+    await settle();
+    expect(screen.getByText('هشداری در حال زنگ نیست')).toBeTruthy();
+    expect(driver.paths()).toEqual(['/alarm']);
+  });
+
+  it.each([
+    ['the first page of its stack goes to the reminders', ['/alarm'], ['/reminders']],
+    ['a page over another pops back to it', ['/meetings', '/alarm'], ['/meetings']],
+    ['the top of two ringing pages removes both', ['/meetings', '/alarm', '/alarm'], ['/reminders']],
+  ])('leaving: %s', async (_, stack, after) => {
+    const { driver } = ring(payload());
+    driver.stack = stack.map((location, i) => ({ key: `s${i}`, location }));
+    driver.onChange();
+    fireEvent.press(screen.getByTestId('alarm-dismiss'));
+    await settle();
+    expect(driver.paths()).toEqual(after);
+  });
+});

@@ -1,0 +1,141 @@
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, IconButton, Menu, Text } from 'react-native-paper';
+
+import { fontFace } from '@/core/theme';
+import { formatJalaliDateTime, formatRelative } from '@/core/utils';
+import type { AppReminder } from '@/data/models/reminder';
+import { UserAvatar } from '@/presentation/widgets/avatars';
+import { alpha, colorFromHex } from '@/presentation/widgets/colors';
+import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+
+import { tileState } from './reminders-logic';
+import { RemindersTexts as T } from './reminders-texts';
+
+export interface ReminderTileProps {
+  reminder: AppReminder;
+  now: Date;
+  userId: string | null;
+  onComplete: (r: AppReminder) => void;
+  onDelete: (r: AppReminder) => void;
+}
+
+/** One reminder's card: its time, whom it concerns, how it repeats, and its options. */
+export const ReminderTile = memo(function ReminderTile({ reminder: r, now, userId, onComplete, onDelete }: ReminderTileProps) {
+  const theme = useAppTheme();
+  const [menu, setMenu] = useState(false);
+  const s = tileState(r, now, userId);
+  const muted = theme.colors.onSurfaceVariant;
+  const tone = s.upcoming ? theme.colors.primary : muted;
+  const teamColor = colorFromHex(r.teamColor);
+  const badgeColor = r.isTeam ? teamColor : tone;
+  return (
+    <View
+      testID="reminder-tile"
+      style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.app.card.borderColor }]}
+    >
+      <View style={[styles.badge, { backgroundColor: alpha(badgeColor, 0.12) }]}>
+        <Icon source={r.isTeam ? 'account-group' : s.upcoming ? 'alarm' : 'alarm-off'} size={22} color={badgeColor} />
+      </View>
+      <View style={styles.texts}>
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.title,
+            fontFace(s.upcoming ? 700 : 400),
+            s.completed && { textDecorationLine: 'line-through' },
+          ]}
+        >
+          {r.title}
+        </Text>
+        {s.time ? <Text style={[styles.line, fontFace(400), { color: muted }]}>{formatJalaliDateTime(s.time)}</Text> : null}
+        <Text style={[styles.small, fontFace(600), { color: tone }]}>
+          {s.time === null ? T.noTime : s.completed ? T.done : formatRelative(s.time, { now: () => now })}
+        </Text>
+        <View style={styles.row}>
+          {r.isTeam ? (
+            <>
+              <Icon source="account-group" size={15} color={teamColor} />
+              <Text style={[styles.small, styles.gap, fontFace(600), { color: teamColor }]}>{r.teamName || T.team}</Text>
+              {r.assignees.length === 0 ? (
+                <Text style={[styles.small, styles.gap, fontFace(400), { color: muted }]}>{T.wholeTeam}</Text>
+              ) : (
+                <View style={[styles.avatars, styles.gap]} testID="reminder-avatars">
+                  {r.assignees.slice(0, 3).map((a, i) => (
+                    <View key={a.id || i} style={i > 0 ? styles.overlap : undefined}>
+                      <UserAvatar user={a} size={22} />
+                    </View>
+                  ))}
+                </View>
+              )}
+            </>
+          ) : (
+            <>
+              <Icon source="account" size={15} color={muted} />
+              <Text style={[styles.small, styles.gap, fontFace(400), { color: muted }]}>{T.personal}</Text>
+            </>
+          )}
+        </View>
+        {r.repeats ? (
+          <View style={styles.row}>
+            <Icon source="repeat" size={15} color={theme.colors.primary} />
+            <Text numberOfLines={1} style={[styles.small, styles.gap, styles.flex, fontFace(500), { color: theme.colors.primary }]}>
+              {r.recurrence.describe()}
+            </Text>
+          </View>
+        ) : null}
+        {r.description ? (
+          <Text numberOfLines={2} style={[styles.small, styles.description, fontFace(400), { color: muted }]}>
+            {r.description}
+          </Text>
+        ) : null}
+      </View>
+      <Menu
+        visible={menu}
+        onDismiss={() => setMenu(false)}
+        anchor={
+          <IconButton
+            testID="reminder-options"
+            icon="dots-vertical"
+            accessibilityLabel={T.options}
+            onPress={() => setMenu(true)}
+          />
+        }
+      >
+        {s.canComplete ? (
+          <Menu.Item
+            testID="reminder-complete"
+            title={T.complete}
+            onPress={() => {
+              setMenu(false);
+              onComplete(r);
+            }}
+          />
+        ) : null}
+        <Menu.Item
+          testID="reminder-delete"
+          title={T.delete}
+          onPress={() => {
+            setMenu(false);
+            onDelete(r);
+          }}
+        />
+      </Menu>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 18, borderWidth: 1, padding: 12, marginBottom: 10 },
+  badge: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginStart: 12 },
+  title: { fontSize: 15 },
+  line: { fontSize: 12, marginTop: 3 },
+  small: { fontSize: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  gap: { marginStart: 6 },
+  flex: { flex: 1 },
+  avatars: { flexDirection: 'row' },
+  overlap: { marginStart: -8 },
+  description: { marginTop: 4 },
+});

@@ -1,0 +1,77 @@
+import { act, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { ApiException } from '@/data/api-exception';
+import type { ReplySource } from '@/data/api-gateway';
+import { AppReminder } from '@/data/models/reminder';
+import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
+
+import { AlarmChannelsProvider } from './alarm-channels-context';
+import { RemindersPage } from './reminders-page';
+
+const soon = new Date(Date.now() + 3_600_000).toISOString();
+const list = [
+  AppReminder.fromJson({ id: 'r2', title: 'یادداشت', status: 'active' }),
+  AppReminder.fromJson({ id: 'r1', title: 'دارو', dueAt: soon, status: 'active' }),
+];
+
+const permissions = { canUseFullScreenIntent: async () => true, openFullScreenIntentSettings: async () => undefined };
+const player = { start: async () => undefined, stop: async () => undefined };
+
+function page(answer: (source?: ReplySource) => Promise<AppReminder[]>) {
+  const app = renderWithApp(
+    <AlarmChannelsProvider value={{ player, permissions }}>
+      <RemindersPage />
+    </AlarmChannelsProvider>,
+    {
+      state: signedInState(),
+      location: '/reminders',
+      prepare: (c) => {
+        jest.spyOn(c.api, 'listReminders').mockImplementation(answer);
+        jest.spyOn(c.api, 'listTeams').mockResolvedValue([]);
+      },
+    },
+  );
+  const sync = jest.spyOn(app.container.alarmScheduler, 'syncFromReminders').mockResolvedValue();
+  return { ...app, sync };
+}
+
+const settle = () => act(async () => {
+  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 10));
+});
+
+describe('the reminders list', () => {
+  it.each([
+    ['the server', false, true],
+    ['the offline cache', true, false],
+  ])('a list answered from %s', async (_, cached, synced) => {
+    const { sync } = page(async (source) => {
+      if (source) source.fromCache = cached;
+      return list;
+    });
+    await settle();
+    expect(screen.getAllByTestId('reminder-tile')).toHaveLength(2);
+    expect(sync.mock.calls).toEqual(synced ? [[list, 'u1']] : []);
+    expect(screen.queryByTestId('reminders-offline') !== null).toBe(cached);
+  });
+
+  it('sorts by time with the untimed last; a failed reload keeps the cards and adds the notice', async () => {
+    let fail = false;
+    const { sync, view } = page(async () => {
+      if (fail) throw new ApiException('بدون پاسخ');
+      return list;
+    });
+    await settle();
+    expect(screen.getAllByText(/^(دارو|یادداشت)$/).map((n) => n.props.children)).toEqual(['دارو', 'یادداشت']);
+    expect(screen.getByText('بدون زمان')).toBeTruthy();
+    fail = true;
+    sync.mockClear();
+    const scroll = view.UNSAFE_getByType(ScrollView);
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.getAllByTestId('reminder-tile')).toHaveLength(2);
+    expect(screen.getByTestId('reminders-offline')).toBeTruthy();
+    expect(screen.queryByText('در حال دریافت هشدارها')).toBeNull();
+    expect(sync).not.toHaveBeenCalled();
+  });
+});

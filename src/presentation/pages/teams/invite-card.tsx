@@ -1,0 +1,100 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, IconButton, Switch, Text } from 'react-native-paper';
+
+import { fontFace } from '@/core/theme';
+import type { AppTeam } from '@/data/models/team';
+import { deviceClipboard } from '@/platform/clipboard';
+import { SectionTitle } from '@/presentation/widgets/rows';
+import { SharedTexts } from '@/presentation/widgets/shared-texts';
+import { showSnack } from '@/presentation/widgets/snack-messenger';
+import { useAction } from '@/presentation/widgets/use-action';
+import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppContainer } from '@/state/app-container-context';
+import { invalidateTeamDetail, rotateInviteCode, setInviteEnabled } from '@/state/queries/teams';
+
+import { showInviteMemberSheet } from './invite-member-sheet';
+import { TeamsTexts } from './teams-texts';
+
+/** The team's invitation code (copy, rotate, switch on and off) and the invitation by user name. */
+export function InviteCard({ team }: { team: AppTeam }) {
+  const theme = useAppTheme();
+  const container = useAppContainer();
+  const copy = useAction();
+  const rotate = useAction();
+  const toggle = useAction();
+  const code = team.inviteCode ?? '';
+  const card = theme.app.card;
+  const muted = theme.colors.onSurfaceVariant;
+
+  const onCopy = () =>
+    copy.run(async (alive) => {
+      const ok = await deviceClipboard.setText(code);
+      if (!alive()) return;
+      showSnack(ok ? TeamsTexts.codeCopied : SharedTexts.unknownError, { error: !ok });
+    });
+  const onRotate = () =>
+    rotate.run(async (alive) => {
+      const fresh = await rotateInviteCode(container, team.id, alive);
+      // a queued rotation has no code yet: the shell's queued notice speaks for it
+      if (alive() && fresh !== null) showSnack(TeamsTexts.newCodeIs(fresh));
+    });
+  const onSwitch = (enabled: boolean) => toggle.run((alive) => setInviteEnabled(container, team.id, enabled, alive));
+  const onInvite = async () => {
+    const created = await showInviteMemberSheet(team);
+    if (created === true) void invalidateTeamDetail(container.queryClient, team.id);
+  };
+
+  return (
+    <View>
+      <SectionTitle title={TeamsTexts.inviteSection} />
+      <View testID="invite-card" style={[styles.card, { backgroundColor: card.background, borderColor: card.borderColor, borderRadius: card.radius }]}>
+        <View style={styles.codeRow}>
+          <View style={[styles.codeBox, { backgroundColor: theme.app.surfaceContainerHighest }]}>
+            <Icon source="key-variant" size={20} color={muted} />
+            <Text testID="invite-code" style={[styles.code, fontFace(800)]}>
+              {code !== '' ? code : SharedTexts.emptyValue}
+            </Text>
+            <IconButton
+              testID="invite-copy"
+              icon="content-copy"
+              size={20}
+              accessibilityLabel={TeamsTexts.copyCode}
+              disabled={code === '' || copy.busy}
+              onPress={() => void onCopy()}
+            />
+          </View>
+          <Button testID="invite-rotate" mode="contained-tonal" icon="autorenew" disabled={rotate.busy} onPress={() => void onRotate()} style={styles.rotate}>
+            {TeamsTexts.newCode}
+          </Button>
+        </View>
+        <View style={styles.switchRow}>
+          <Text style={[styles.switchText, fontFace(500)]}>{TeamsTexts.inviteEnabled}</Text>
+          <Switch
+            testID="invite-enabled"
+            accessibilityLabel={TeamsTexts.inviteEnabled}
+            value={team.inviteEnabled}
+            disabled={toggle.busy}
+            onValueChange={(v) => void onSwitch(v)}
+          />
+        </View>
+        <Button testID="invite-by-name" mode="outlined" icon="account-plus-outline" onPress={() => void onInvite()} style={styles.byName}>
+          {TeamsTexts.inviteByName}
+        </Button>
+        {code !== '' ? <Text style={[styles.hint, fontFace(400), { color: muted }]}>{TeamsTexts.codeHint}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, padding: 14, marginBottom: 16 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
+  // the code reads left to right whatever the layout
+  codeBox: { flexGrow: 1, flexDirection: 'row', direction: 'ltr', alignItems: 'center', borderRadius: 14, paddingHorizontal: 12, minHeight: 48 },
+  code: { flex: 1, fontSize: 16, letterSpacing: 2, marginHorizontal: 8, writingDirection: 'ltr', textAlign: 'left' },
+  rotate: { flexGrow: 1 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  switchText: { flex: 1, fontSize: 13.5 },
+  byName: { marginTop: 12 },
+  hint: { fontSize: 12, marginTop: 10 },
+});

@@ -1,0 +1,148 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Icon, Menu, Text } from 'react-native-paper';
+
+import { fontFace } from '@/core/theme';
+import { isApiException } from '@/data/api-exception';
+import type { AppTeam } from '@/data/models/team';
+import { AppSheet, showAppSheet, useSheet } from '@/presentation/widgets/app-sheet';
+import { AppTextField } from '@/presentation/widgets/app-text-field';
+import { SharedTexts } from '@/presentation/widgets/shared-texts';
+import { showSnack } from '@/presentation/widgets/snack-messenger';
+import { useAlive } from '@/presentation/widgets/use-action';
+import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppContainer } from '@/state/app-container-context';
+import { inviteMember } from '@/state/queries/teams';
+
+import { FieldError, InlineError } from './inline-error';
+import { inviteUsernameError } from './team-form-logic';
+import { inviteRoles } from './team-roles-logic';
+import { TeamsTexts } from './teams-texts';
+
+const roleText = { member: TeamsTexts.roleOptionMember, manager: TeamsTexts.roleOptionManager } as const;
+
+function InviteMemberSheet({ team }: { team: AppTeam }) {
+  const theme = useAppTheme();
+  const container = useAppContainer();
+  const sheet = useSheet<boolean>();
+  const alive = useAlive();
+  const [username, setUsername] = useState('');
+  const [message, setMessage] = useState('');
+  const [role, setRole] = useState<'member' | 'manager'>('member');
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [ruleError, setRuleError] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  const submit = async () => {
+    if (saving) return;
+    const rule = inviteUsernameError(username);
+    setRuleError(rule);
+    if (rule) return;
+    setSaving(true);
+    setError(null);
+    const name = username.trim();
+    try {
+      const created = await inviteMember(container, team.id, { username: name, role, message: message.trim() }, alive);
+      if (!alive()) return;
+      showSnack(TeamsTexts.invited(name));
+      sheet.close(created);
+    } catch (e) {
+      if (alive()) setError(isApiException(e) ? e.message : SharedTexts.unknownError);
+    } finally {
+      if (alive()) setSaving(false);
+    }
+  };
+
+  return (
+    <AppSheet
+      title={TeamsTexts.inviteTitle(team.name)}
+      body={
+        <View testID="invite-sheet">
+          <Text style={[styles.lead, fontFace(400), { color: theme.colors.onSurfaceVariant }]}>{TeamsTexts.inviteText}</Text>
+          <AppTextField
+            testID="invite-username"
+            label={TeamsTexts.usernameLabel}
+            placeholder={TeamsTexts.usernameHint}
+            icon="at"
+            ltr
+            autoFocus
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={username}
+            onChangeText={setUsername}
+            error={ruleError != null}
+            onSubmitEditing={() => void submit()}
+          />
+          <FieldError testID="invite-username-error" text={ruleError} />
+          <Text style={[styles.label, fontFace(400), { color: theme.colors.onSurfaceVariant }]}>{TeamsTexts.roleLabel}</Text>
+          <Menu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchor={
+              <Pressable
+                testID="invite-role"
+                accessibilityRole="button"
+                accessibilityLabel={`${TeamsTexts.roleLabel}: ${roleText[role]}`}
+                onPress={() => setMenuOpen(true)}
+                style={[styles.dropdown, { borderColor: theme.app.textField.border.color, borderRadius: theme.app.textField.radius }]}
+              >
+                <Text style={[styles.dropdownText, fontFace(500)]}>{roleText[role]}</Text>
+                <Icon source="menu-down" size={22} color={theme.colors.onSurfaceVariant} />
+              </Pressable>
+            }
+          >
+            {inviteRoles(team.myRole).map((r) => (
+              <Menu.Item
+                key={r}
+                testID={`invite-role-${r}`}
+                title={roleText[r]}
+                onPress={() => {
+                  setRole(r);
+                  setMenuOpen(false);
+                }}
+              />
+            ))}
+          </Menu>
+          <View style={styles.message}>
+            <AppTextField
+              testID="invite-message"
+              label={TeamsTexts.messageLabel}
+              multiline
+              numberOfLines={2}
+              value={message}
+              onChangeText={setMessage}
+            />
+          </View>
+          <InlineError testID="invite-error" text={error} />
+          <Button
+            testID="invite-send"
+            mode="contained"
+            disabled={saving}
+            icon={saving ? () => <ActivityIndicator size={16} color={theme.colors.onPrimary} /> : 'send'}
+            onPress={() => void submit()}
+            style={[styles.send, { borderRadius: theme.app.filledButton.radius }]}
+            contentStyle={{ minHeight: theme.app.filledButton.minHeight }}
+            labelStyle={theme.app.filledButton.label}
+          >
+            {TeamsTexts.send}
+          </Button>
+        </View>
+      }
+    />
+  );
+}
+
+/** Invites a person by user name: true when an invitation was created, undefined when dismissed. */
+export function showInviteMemberSheet(team: AppTeam): Promise<boolean | undefined> {
+  return showAppSheet<boolean>(() => <InviteMemberSheet team={team} />);
+}
+
+const styles = StyleSheet.create({
+  lead: { fontSize: 13, marginBottom: 14 },
+  label: { fontSize: 13, marginTop: 14, marginBottom: 6 },
+  dropdown: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, paddingHorizontal: 14, minHeight: 48 },
+  dropdownText: { flex: 1, fontSize: 14 },
+  message: { marginTop: 14 },
+  send: { marginTop: 14 },
+});

@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Menu, Text } from 'react-native-paper';
+
+import { fontFace, textAlignStart } from '@/core/theme';
+import type { AppTeam, TeamMember } from '@/data/models/team';
+import { UserAvatar } from '@/presentation/widgets/avatars';
+import { colorFromHex } from '@/presentation/widgets/colors';
+import { StatusPill } from '@/presentation/widgets/pills';
+import { showSnack } from '@/presentation/widgets/snack-messenger';
+import { useAction } from '@/presentation/widgets/use-action';
+import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppContainer } from '@/state/app-container-context';
+import { changeMemberRole, removeMember } from '@/state/queries/teams';
+
+import { readableOnTint } from './readable-color';
+import { memberActions, roleLabel, type MemberAction } from './team-roles-logic';
+import { TeamsTexts } from './teams-texts';
+
+const MANAGER_COLOR = '#FF8F00';
+
+const itemLabel: Record<MemberAction, string> = {
+  manager: TeamsTexts.promote,
+  member: TeamsTexts.demote,
+  remove: TeamsTexts.remove,
+};
+
+/** A member of the team with their role, and the actions the signed-in user's role allows on them. */
+export function MemberTile({ member, team, meId }: { member: TeamMember; team: AppTeam; meId: string | null }) {
+  const theme = useAppTheme();
+  const container = useAppContainer();
+  const action = useAction();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const isMe = meId != null && member.user.id === meId;
+  const items = memberActions(team.myRole, member.role, isMe);
+  const pillColor =
+    member.role === 'owner'
+      ? readableOnTint(colorFromHex(team.color), theme.app.card.background)
+      : member.role === 'manager'
+        ? readableOnTint(MANAGER_COLOR, theme.app.card.background)
+        : theme.colors.onSurfaceVariant;
+
+  const choose = (item: MemberAction) => {
+    setMenuOpen(false);
+    void action.run(async (alive) => {
+      if (item === 'remove') {
+        await removeMember(container, team.id, member.user.id, alive);
+        if (alive()) showSnack(TeamsTexts.removed);
+      } else {
+        await changeMemberRole(container, team.id, member.user.id, item, alive);
+        if (alive()) showSnack(TeamsTexts.roleChanged);
+      }
+    });
+  };
+
+  return (
+    <View testID={`member-${member.user.id}`} style={styles.row}>
+      <UserAvatar user={member.user} size={38} />
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={[styles.name, fontFace(600)]}>
+          {isMe ? `${member.user.name} ${TeamsTexts.me}` : member.user.name}
+        </Text>
+        <Text numberOfLines={1} style={[styles.username, fontFace(400), textAlignStart, { color: theme.colors.onSurfaceVariant }]}>
+          {`@${member.user.username}`}
+        </Text>
+      </View>
+      <View style={styles.pill}>
+        <StatusPill label={roleLabel(member.role)} color={pillColor} />
+      </View>
+      {items.length > 0 ? (
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchor={
+            <IconButton
+              testID="member-menu"
+              icon="dots-vertical"
+              accessibilityLabel={TeamsTexts.memberMenu}
+              disabled={action.busy}
+              onPress={() => setMenuOpen(true)}
+            />
+          }
+        >
+          {items.map((item) => (
+            <Menu.Item key={item} testID={`member-action-${item}`} title={itemLabel[item]} onPress={() => choose(item)} />
+          ))}
+        </Menu>
+      ) : (
+        <View style={styles.noMenu} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingStart: 12 },
+  texts: { flex: 1, marginStart: 10, marginEnd: 8 },
+  name: { fontSize: 13.5 },
+  username: { fontSize: 12, marginTop: 2, writingDirection: 'ltr' },
+  pill: { justifyContent: 'center' },
+  noMenu: { width: 12 },
+});

@@ -1,0 +1,109 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, IconButton, Text } from 'react-native-paper';
+
+import { fontFace } from '@/core/theme';
+import { faDigits } from '@/core/utils';
+import type { AppTeam } from '@/data/models/team';
+import { TeamAvatar } from '@/presentation/widgets/avatars';
+import { colorFromHex } from '@/presentation/widgets/colors';
+import { StatusPill } from '@/presentation/widgets/pills';
+import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+
+import { readableOnTint } from './readable-color';
+import { roleLabel } from './team-roles-logic';
+import { TeamsTexts } from './teams-texts';
+
+export const TREE_INDENT = 20;
+
+export interface TeamCardProps {
+  team: AppTeam;
+  depth: number;
+  hasChildren: boolean;
+  expanded: boolean;
+  onToggle: (id: string) => void;
+  onOpen: (id: string) => void;
+}
+
+/** One team of the tree. The card's press area lies under its content, so the toggle is not nested in it. */
+export const TeamCard = memo(function TeamCard({ team, depth, hasChildren, expanded, onToggle, onOpen }: TeamCardProps) {
+  const theme = useAppTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  const card = theme.app.card;
+  return (
+    <View
+      testID={`team-card-${team.id}`}
+      style={[
+        styles.card,
+        { marginStart: depth * TREE_INDENT, backgroundColor: card.background, borderColor: card.borderColor, borderRadius: 18 },
+      ]}
+    >
+      <Pressable
+        testID="team-card-open"
+        accessibilityRole="button"
+        accessibilityLabel={team.name}
+        onPress={() => onOpen(team.id)}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed ? { backgroundColor: theme.colors.surfaceVariant } : null]}
+      />
+      <View style={styles.row} pointerEvents="box-none">
+        <View pointerEvents="none">
+          <TeamAvatar name={team.name} color={team.color} size={depth === 0 ? 48 : 40} />
+        </View>
+        <View style={styles.texts} pointerEvents="none">
+          <Text numberOfLines={1} style={[styles.name, fontFace(700)]}>
+            {team.name}
+          </Text>
+          {team.description !== '' ? (
+            <Text numberOfLines={1} style={[styles.description, fontFace(400), { color: muted }]}>
+              {team.description}
+            </Text>
+          ) : null}
+          <View style={styles.facts}>
+            <StatusPill label={roleLabel(team.myRole)} color={readableOnTint(colorFromHex(team.color), card.background)} />
+            <View style={styles.fact}>
+              <Icon source="account-group-outline" size={15} color={muted} />
+              <Text style={[styles.factText, fontFace(500), { color: muted }]}>
+                {faDigits(team.memberCount) + TeamsTexts.memberSuffix}
+              </Text>
+            </View>
+            {team.childCount > 0 ? (
+              <View style={styles.fact}>
+                <Icon source="file-tree-outline" size={15} color={muted} />
+                <Text style={[styles.factText, fontFace(500), { color: muted }]}>
+                  {faDigits(team.childCount) + TeamsTexts.subteamSuffix}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+        </View>
+        {hasChildren ? (
+          <IconButton
+            testID="team-card-toggle"
+            mode="outlined"
+            icon={expanded ? 'chevron-up' : 'chevron-down'}
+            accessibilityLabel={expanded ? TeamsTexts.collapse : TeamsTexts.expand}
+            accessibilityState={{ expanded }}
+            size={18}
+            style={styles.toggle}
+            onPress={() => onToggle(team.id)}
+          />
+        ) : null}
+        <View pointerEvents="none">
+          <Icon source="chevron-left" size={20} color={muted} />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, marginBottom: 10, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  texts: { flex: 1, marginStart: 12, marginEnd: 6 },
+  name: { fontSize: 14.5 },
+  description: { fontSize: 12, marginTop: 2 },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 6, gap: 10 },
+  fact: { flexDirection: 'row', alignItems: 'center' },
+  factText: { fontSize: 12, marginStart: 4 },
+  toggle: { borderRadius: 10, margin: 0, marginEnd: 6 },
+});

@@ -1,0 +1,37 @@
+import { inviteUsernameError, joinCodeError, normalizeJoinCode, teamNameError } from './team-form-logic';
+
+const short = 'نام تیم حداقل ۲ نویسه است';
+const long = 'نام تیم حداکثر ۶۰ نویسه است';
+
+describe('form rules', () => {
+  test.each<[string, string | null]>([
+    ['a', short],
+    ['   ', short],
+    [' a ', short],
+    ['ab', null],
+    ['x'.repeat(60), null],
+    [`  ${'x'.repeat(60)}  `, null],
+    ['x'.repeat(61), long],
+  ])('team name %p', (name, error) => {
+    expect(teamNameError(name)).toBe(error);
+  });
+
+  test.each<[string, string | null, string]>([
+    // typed, rule, sent
+    ['abc', 'کد دعوت را کامل وارد کنید', 'ABC'],
+    ['  abc  ', 'کد دعوت را کامل وارد کنید', 'ABC'],
+    [' prod-۲۴۶۸ ', null, 'PROD-2468'],
+    ['dsgn-١٣٥٧', null, 'DSGN-1357'],
+  ])('code %p', (typed, rule, sent) => {
+    expect(joinCodeError(typed)).toBe(rule);
+    expect(normalizeJoinCode(typed)).toBe(sent);
+  });
+
+  test.each<[string, string | null]>([
+    ['a', 'نام کاربری را وارد کنید'],
+    ['   ', 'نام کاربری را وارد کنید'],
+    ['@a', null],
+  ])('user name %p', (name, error) => {
+    expect(inviteUsernameError(name)).toBe(error);
+  });
+});

@@ -1,0 +1,143 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiException } from '@/data/api-exception';
+import type { ReplySource } from '@/data/api-gateway';
+import { AppTeam, TeamDetail } from '@/data/models/team';
+import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
+import { SnackHost } from '@/presentation/widgets/snack-host';
+import { teamDetailProvider } from '@/state/queries/teams';
+
+import { JoinTeamPage } from './join-team-page';
+import { TeamDetailPage } from './team-detail-page';
+import { TeamFormPage } from './team-form-page';
+
+jest.mock('@/platform/clipboard', () => {
+  const { FakeClipboard } = jest.requireActual('@/platform/testing/fake-clipboard');
+  return { deviceClipboard: new FakeClipboard() };
+});
+
+const team = (fields: Record<string, unknown> = {}) =>
+  AppTeam.fromJson({ id: 't1', name: 'تیم محصول', myRole: 'owner', inviteCode: 'PROD-2468', memberCount: 1, ...fields });
+
+/** A page opened on top of the team list, with the snack host. */
+function renderPage(ui: React.ReactElement, location: string, detail?: TeamDetail) {
+  const app = renderWithApp(
+    <>
+      {ui}
+      <SnackHost />
+    </>,
+    {
+      state: signedInState(),
+      location,
+      prepare: (c) => {
+        jest.spyOn(c.api, 'getTeam').mockReturnValue(new Promise(() => {}));
+        if (detail) c.queryClient.setQueryData(teamDetailProvider(c, 'u1', detail.team.id).queryKey, detail);
+      },
+    },
+  );
+  app.driver.stack.unshift({ key: 'below', location: '/teams' });
+  return app;
+}
+
+/** An ApiClient operation answering as the outbox does for a change that got no answer. */
+const queued =
+  <T,>(reply: T) =>
+  async (...args: unknown[]) => {
+    const source = args[args.length - 1] as ReplySource;
+    source.queued = true;
+    return reply;
+  };
+
+describe('joining by code', () => {
+  test.each<[string, { joined: boolean; queued: boolean }, string | null]>([
+    ['a join names the team', { joined: true, queued: false }, 'به تیم «تیم محصول» پیوستید'],
+    ['a second join says so', { joined: false, queued: false }, 'شما از قبل عضو این تیم هستید'],
+    ['a queued join names nothing the server did not send', { joined: true, queued: true }, null],
+  ])('%s, and the page closes', async (_, reply, snack) => {
+    const { container, driver } = renderPage(<JoinTeamPage />, '/teams/join');
+    const result = { joined: reply.joined, team: reply.queued ? AppTeam.fromJson({}) : team() };
+    const join = jest.spyOn(container.api, 'joinTeam').mockImplementation(reply.queued ? queued(result) : async () => result);
+    fireEvent.changeText(screen.getByTestId('join-code'), ' prod-۲۴۶۸ ');
+    fireEvent.press(screen.getByTestId('join-submit'));
+    await waitFor(() => expect(driver.paths()).toEqual(['/teams']));
+    expect(join).toHaveBeenCalledWith('PROD-2468', expect.anything());
+    if (snack) expect(screen.getByText(snack)).toBeTruthy();
+    expect(screen.queryByText(/به تیم «/)).toBe(snack?.startsWith('به تیم') ? screen.getByText(snack) : null);
+  });
+
+  test('a refusal shows inline and stays; the next submit clears it before the rule', async () => {
+    const { container, driver } = renderPage(<JoinTeamPage />, '/teams/join');
+    jest.spyOn(container.api, 'joinTeam').mockRejectedValue(new ApiException('کد دعوت معتبر نیست', 404));
+    fireEvent.changeText(screen.getByTestId('join-code'), 'NOPE-1');
+    fireEvent.press(screen.getByTestId('join-submit'));
+    expect(await screen.findByTestId('join-error')).toHaveTextContent('کد دعوت معتبر نیست');
+    fireEvent.changeText(screen.getByTestId('join-code'), 'abc');
+    fireEvent.press(screen.getByTestId('join-submit'));
+    expect(screen.queryByTestId('join-error')).toBeNull();
+    expect(screen.getByTestId('join-code-error')).toHaveTextContent('کد دعوت را کامل وارد کنید');
+    expect(driver.paths()).toEqual(['/teams', '/teams/join']);
+  });
+});
+
+describe('the invitation code', () => {
+  const detail = new TeamDetail(team(), [], [], []);
+
+  test.each<[string, boolean, string | null]>([
+    ['a rotation shows the new code', false, 'کد جدید: \u2066NEW-CODE\u2069'],
+    ['a queued rotation shows no code it does not have', true, null],
+  ])('%s', async (_, isQueued, snack) => {
+    const { container } = renderPage(<TeamDetailPage id="t1" />, '/teams/t1', detail);
+    const reply = { code: isQueued ? '' : 'NEW-CODE', enabled: true };
+    const rotate = jest.spyOn(container.api, 'rotateInviteCode').mockImplementation(isQueued ? queued(reply) : async () => reply);
+    fireEvent.press(screen.getByTestId('invite-rotate'));
+    await waitFor(() => expect(rotate).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    if (snack) expect(screen.getByText(snack)).toBeTruthy();
+    else expect(screen.queryByText(/کد جدید:/)).toBeNull();
+  });
+
+  test('copy puts the code on the clipboard; no code shows a dash and a disabled copy', async () => {
+    const { deviceClipboard } = jest.requireMock('@/platform/clipboard');
+    renderPage(<TeamDetailPage id="t1" />, '/teams/t1', detail);
+    fireEvent.press(screen.getByTestId('invite-copy'));
+    expect(await screen.findByText('کد دعوت کپی شد')).toBeTruthy();
+    expect(deviceClipboard.text).toBe('PROD-2468');
+    screen.unmount();
+    renderPage(<TeamDetailPage id="t2" />, '/teams/t2', new TeamDetail(team({ id: 't2', inviteCode: '' }), [], [], []));
+    expect(screen.getByTestId('invite-code')).toHaveTextContent('—');
+    expect(screen.getByTestId('invite-copy')).toBeDisabled();
+  });
+});
+
+describe('the team form', () => {
+  test('an empty parent id is not sent; server field errors show under their fields until the next submit', async () => {
+    const { container } = renderPage(<TeamFormPage parentId="" />, '/teams/create');
+    expect(screen.getByText('زیرتیم جدید')).toBeTruthy();
+    expect(screen.getByTestId('team-form-parent')).toHaveTextContent(/این تیم زیرمجموعهٔ «تیم والد» ساخته می‌شود\./);
+    const create = jest
+      .spyOn(container.api, 'createTeam')
+      .mockRejectedValueOnce(new ApiException('اطلاعات نامعتبر است', 422, { name: 'این نام تکراری است', color: 'رنگ نامعتبر' }))
+      .mockReturnValue(new Promise(() => {}));
+    fireEvent.changeText(screen.getByTestId('team-form-name'), '  طراحی  ');
+    fireEvent.press(screen.getByTestId('team-form-submit'));
+    expect(await screen.findByTestId('team-form-name-error')).toHaveTextContent('این نام تکراری است');
+    expect(screen.getByText('اطلاعات نامعتبر است')).toBeTruthy();
+    expect(screen.queryByText('رنگ نامعتبر')).toBeNull();
+    expect(create).toHaveBeenCalledWith({ name: 'طراحی', description: '', color: '#0F766E' });
+    fireEvent.changeText(screen.getByTestId('team-form-name'), 'طراحی ۲');
+    expect(screen.getByTestId('team-form-name-error')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('team-form-submit'));
+    expect(screen.queryByTestId('team-form-name-error')).toBeNull();
+    expect(screen.getByTestId('team-form-submit')).toBeDisabled();
+  });
+
+  test('editing a cached team fills at once and keeps a colour outside the swatches', async () => {
+    const detail = new TeamDetail(team({ color: '#0f766e', description: 'قدیمی' }), [], [], []);
+    const { container } = renderPage(<TeamFormPage id="t1" />, '/teams/t1/edit', detail);
+    expect(screen.getByTestId('team-form-name')).toHaveDisplayValue('تیم محصول');
+    expect(screen.getByTestId('team-color-0F766E')).not.toBeChecked();
+    const update = jest.spyOn(container.api, 'updateTeam').mockResolvedValue(team());
+    fireEvent.press(screen.getByTestId('team-form-submit'));
+    await waitFor(() => expect(update).toHaveBeenCalledWith('t1', { name: 'تیم محصول', description: 'قدیمی', color: '#0f766e' }));
+  });
+});

@@ -1,0 +1,206 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Chip, Text } from 'react-native-paper';
+
+import { textAlignStart } from '@/core/theme';
+import { faDigits } from '@/core/utils';
+import type { WorkGoal } from '@/data/models/work';
+import { AppSheet, showAppSheet, useSheet } from '@/presentation/widgets/app-sheet';
+import { AppTextField } from '@/presentation/widgets/app-text-field';
+import { DomainField } from '@/presentation/widgets/domain-field';
+import { DomainSelection } from '@/presentation/widgets/domain-selection';
+import type { PickerTeam } from '@/presentation/widgets/team-scope-picker-state';
+import { useAlive } from '@/presentation/widgets/use-action';
+import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { WorkScopeField } from '@/presentation/widgets/work-scope-field';
+import { showSnackFromError } from '@/presentation/widgets/snack-messenger';
+
+import { checkGoal, type GoalInput } from './work-logic';
+import { WORK_PERIODS, WorkTexts as T } from './work-texts';
+
+function ErrorLine({ text }: { text: string | null }) {
+  const theme = useAppTheme();
+  if (!text) return null;
+  return (
+    <Text testID="sheet-error" style={[styles.error, { color: theme.colors.error }, textAlignStart]}>
+      {text}
+    </Text>
+  );
+}
+
+/** A sheet that goes on only through its action button: true, false ("انصراف") or undefined (dismissed). */
+export function confirmSheet(title: string, text: string, action: string): Promise<boolean | undefined> {
+  return showAppSheet<boolean>((sheet) => (
+    <AppSheet
+      title={title}
+      body={<Text style={textAlignStart}>{text}</Text>}
+      actions={[
+        <Button key="no" onPress={() => sheet.close(false)}>
+          {T.dismiss}
+        </Button>,
+        <Button key="yes" testID="confirm-ok" mode="contained" onPress={() => sheet.close(true)}>
+          {action}
+        </Button>,
+      ]}
+    />
+  ));
+}
+
+export interface TimerStart {
+  note: string;
+  personal: boolean;
+  teamIds: string[];
+}
+
+function StartSheet({ teams }: { teams: readonly PickerTeam[] }) {
+  const sheet = useSheet<TimerStart>();
+  const [selection, setSelection] = useState<DomainSelection>(DomainSelection.personalOnly);
+  const [note, setNote] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const start = () => {
+    if (!selection.personal && selection.teamIds.length === 0) {
+      setError(T.scopeRequired);
+      return;
+    }
+    sheet.close({ note: note.trim(), personal: selection.personal, teamIds: [...selection.teamIds] });
+  };
+  return (
+    <AppSheet
+      title={T.startSheetTitle}
+      body={
+        <View>
+          <WorkScopeField
+            teams={teams}
+            value={selection}
+            onChanged={(s) => {
+              setSelection(s);
+              setError(null);
+            }}
+            label={T.startScopeCaption}
+          />
+          <View style={styles.gap} />
+          <AppTextField testID="timer-note" label={T.noteLabel} placeholder={T.startNoteHint} value={note} onChangeText={setNote} multiline numberOfLines={3} />
+          <ErrorLine text={error} />
+        </View>
+      }
+      actions={[
+        <Button key="no" onPress={() => sheet.close(undefined)}>
+          {T.dismiss}
+        </Button>,
+        <Button key="go" testID="timer-start-confirm" mode="contained" onPress={start}>
+          {T.start}
+        </Button>,
+      ]}
+    />
+  );
+}
+
+/** The scope and note of a new timer session, or undefined when the sheet is left. */
+export function showStartSheet(teams: readonly PickerTeam[]): Promise<TimerStart | undefined> {
+  return showAppSheet<TimerStart>(() => <StartSheet teams={teams} />);
+}
+
+interface GoalSheetProps {
+  goal?: WorkGoal;
+  period: string;
+  teams: readonly PickerTeam[];
+  save: (input: GoalInput) => Promise<void>;
+}
+
+function GoalSheet({ goal, period: reportPeriod, teams, save }: GoalSheetProps) {
+  const sheet = useSheet<boolean>();
+  const alive = useAlive();
+  const [title, setTitle] = useState(goal?.title ?? '');
+  const [hours, setHours] = useState(goal ? faDigits(Math.floor(goal.targetMinutes / 60)) : '10');
+  const [minutes, setMinutes] = useState(goal ? faDigits(goal.targetMinutes % 60) : '0');
+  const [period, setPeriod] = useState(goal?.period ?? reportPeriod);
+  const [teamId, setTeamId] = useState<string | null>(goal?.teamId ?? null);
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const domain = teamId === null ? DomainSelection.personalOnly : new DomainSelection({ teamIds: [teamId] });
+
+  // The sheet stays open until the request ends, so a failure keeps what was typed.
+  const submit = async () => {
+    if (saving) return;
+    const checked = checkGoal({ title, hours, minutes, period, teamId });
+    if ('error' in checked) {
+      setError(checked.error);
+      return;
+    }
+    setSaving(true);
+    try {
+      await save(checked);
+      if (alive()) sheet.close(true);
+    } catch (e) {
+      if (!alive()) return;
+      setSaving(false);
+      showSnackFromError(e);
+    }
+  };
+
+  return (
+    <AppSheet
+      title={goal ? T.editGoal : T.newGoal}
+      body={
+        <View>
+          <AppTextField testID="goal-title" label={T.goalTitle} placeholder={T.goalTitleHint} value={title} onChangeText={setTitle} returnKeyType="next" />
+          <Text style={[styles.caption, textAlignStart]}>{T.period}</Text>
+          <View style={styles.chips}>
+            {WORK_PERIODS.map((p) => (
+              <Chip key={p.key} testID={`goal-period-${p.key}`} selected={period === p.key} showSelectedCheck={false} mode={period === p.key ? 'flat' : 'outlined'} onPress={() => setPeriod(p.key)} style={styles.chip}>
+                {p.label}
+              </Chip>
+            ))}
+          </View>
+          <View style={styles.row}>
+            <View style={styles.half}>
+              <AppTextField testID="goal-hours" label={T.hours} value={hours} onChangeText={setHours} keyboardType="number-pad" style={styles.centred} />
+            </View>
+            <View style={styles.gapH} />
+            <View style={styles.half}>
+              <AppTextField testID="goal-minutes" label={T.minutes} value={minutes} onChangeText={setMinutes} keyboardType="number-pad" style={styles.centred} />
+            </View>
+          </View>
+          <View style={styles.gap} />
+          <DomainField
+            teams={teams}
+            value={domain}
+            single
+            onChanged={(s) => {
+              setTeamId(s.personal ? null : (s.teamIds[0] ?? null));
+              setError(null);
+            }}
+            label={T.domain}
+            dialogTitle={T.goalDomainTitle}
+          />
+          <ErrorLine text={error} />
+        </View>
+      }
+      actions={[
+        <Button key="no" onPress={() => sheet.close(undefined)}>
+          {T.dismiss}
+        </Button>,
+        <Button key="save" testID="goal-save" mode="contained" loading={saving} disabled={saving} onPress={submit}>
+          {T.save}
+        </Button>,
+      ]}
+    />
+  );
+}
+
+/** The goal sheet; `save` sends the goal and the sheet answers true once it succeeded. */
+export function showGoalSheet(props: GoalSheetProps): Promise<boolean | undefined> {
+  return showAppSheet<boolean>(() => <GoalSheet {...props} />);
+}
+
+const styles = StyleSheet.create({
+  error: { fontSize: 12.5, marginTop: 10 },
+  gap: { height: 12 },
+  gapH: { width: 10 },
+  caption: { fontSize: 12, marginTop: 12, marginBottom: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: { borderRadius: 999 },
+  row: { flexDirection: 'row', marginTop: 12 },
+  half: { flex: 1 },
+  centred: { textAlign: 'center' },
+});
