@@ -32,20 +32,20 @@ function renderList(prepare: (c: AppContainer) => void) {
 }
 
 describe('MeetingsPage', () => {
-  test('alarms are synchronised after the first frame and once per new list, not on every render', async () => {
+  test('alarms are synchronised once the first list is shown, then once per new list, not on every render', async () => {
     let title = 'نخست';
     const { container, sync } = renderList((c) => jest.spyOn(c.api, 'listMeetings').mockImplementation(async () => meetings(title)));
     await screen.findByText('نخست');
-    await waitFor(() => expect(sync()).toHaveBeenCalledTimes(2)); // first frame, then the list
+    await waitFor(() => expect(sync()).toHaveBeenCalledTimes(1));
     // re-renders from the controls start nothing
     fireEvent.press(screen.getByTestId('meetings-past'));
     fireEvent.press(screen.getByTestId('meetings-upcoming'));
-    expect(sync()).toHaveBeenCalledTimes(2);
+    expect(sync()).toHaveBeenCalledTimes(1);
     // a change elsewhere brings a new list: one more
     title = 'دوم';
     await act(() => invalidateProvider(container.queryClient, ProviderName.meetings));
     await screen.findByText('دوم');
-    expect(sync()).toHaveBeenCalledTimes(3);
+    expect(sync()).toHaveBeenCalledTimes(2);
   });
 
   test('a failed refresh keeps the list, reports nothing and starts no synchronisation of its own', async () => {
