@@ -89,7 +89,8 @@ function ours(cases: Case[]): number {
 
 /**
  * The rule with its start moved forward by whole periods to the last one not after `after`. The
- * times from there on are the same: the rules' times of day and days are given by their lists.
+ * times from there on are the same: the rules' times of day and days are given by their lists, and
+ * a day the shorter month lacks only trims times before `after`.
  */
 function movedRule(c: Case, after: Date): RRule {
   const start = c.rrule.origOptions.dtstart!;
@@ -100,14 +101,19 @@ function movedRule(c: Case, after: Date): RRule {
   } else {
     const step = c.period.months;
     const monthsBetween = (after.getUTCFullYear() - start.getUTCFullYear()) * 12 + after.getUTCMonth() - start.getUTCMonth();
-    // The first of a month on the rule's grid: its lists, not the start's day, give the days.
-    let k = Math.floor(monthsBetween / step) * step;
-    moved = new Date(Date.UTC(start.getUTCFullYear(), start.getUTCMonth() + k, 1));
-    if (moved.getTime() > after.getTime()) {
+    // The same day of the month (the last one where the month is shorter) and time, k months on.
+    const shifted = (k: number) => {
+      const last = new Date(Date.UTC(start.getUTCFullYear(), start.getUTCMonth() + k + 1, 0)).getUTCDate();
+      return new Date(
+        Date.UTC(start.getUTCFullYear(), start.getUTCMonth() + k, Math.min(start.getUTCDate(), last), start.getUTCHours(), start.getUTCMinutes()),
+      );
+    };
+    let k = Math.max(0, Math.floor(monthsBetween / step) * step);
+    moved = shifted(k);
+    while (k > 0 && moved.getTime() > after.getTime()) {
       k -= step;
-      moved = new Date(Date.UTC(start.getUTCFullYear(), start.getUTCMonth() + k, 1));
+      moved = shifted(k);
     }
-    if (moved.getTime() < start.getTime()) moved = start;
   }
   return new RRule({ ...c.rrule.origOptions, dtstart: moved });
 }

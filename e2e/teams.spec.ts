@@ -138,6 +138,13 @@ test('team list, detail, code, invite, sub-team, edit and delete, as the owner',
   await expect(page).toHaveURL(/\/teams\/t-main$/);
   await expect(shownTestId(page, 'team-subteams').getByText('پشتیبانی')).toHaveCount(0);
   expect((await changes(request)).filter((r) => r.method === 'DELETE').map(brief)).toEqual([edit.path.replace(/^/, 'DELETE ')]);
+
+  // the team's meetings open their detail; its tasks open the task list of the team
+  await shownTestId(page, 'team-upcoming').getByRole('button').first().click();
+  await expect(page).toHaveURL(/\/meetings\/m-[a-z]+$/);
+  await page.goBack();
+  await shownTestId(page, 'team-tasks').click();
+  await expect(page).toHaveURL(/\/tasks\?teamId=t-main$/);
 });
 
 test('a member sees no management actions and leaves a team', async ({ page, request }) => {

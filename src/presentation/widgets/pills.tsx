@@ -8,10 +8,10 @@ import { alpha } from './colors';
 import { SharedTexts } from './shared-texts';
 import { useAppTheme } from './use-app-theme';
 
-/** A label in a colour on a fully rounded tint of that colour. */
+/** A label in a colour on a fully rounded tint of that colour (light enough for the small text's contrast). */
 export function StatusPill({ label, color }: { label: string; color: string }) {
   return (
-    <View style={[styles.pill, { backgroundColor: alpha(color, 0.12) }]}>
+    <View style={[styles.pill, { backgroundColor: alpha(color, 0.08) }]}>
       <Text style={[styles.text, fontFace(600), { color }]}>{label}</Text>
     </View>
   );

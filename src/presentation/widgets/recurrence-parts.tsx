@@ -41,7 +41,6 @@ export function SwitchRow(props: {
         value={props.value}
         onValueChange={props.onChange}
         accessibilityLabel={props.title}
-        accessibilityRole="switch"
       />
     </View>
   );

@@ -142,11 +142,11 @@ export function AlarmRingPage({ payload, ownPayload = true }: AlarmRingPageProps
           {payload.title}
         </Text>
         {payload.body ? (
-          <Text testID="alarm-ring-body" style={[styles.body, fontFace(400), { color: soft }]}>
+          <Text testID="alarm-ring-body" style={[styles.body, fontFace(400), { color: on }]}>
             {payload.body}
           </Text>
         ) : null}
-        <Text testID="alarm-ring-at" style={[styles.at, fontFace(500), { color: soft }]}>
+        <Text testID="alarm-ring-at" style={[styles.at, fontFace(500), { color: on, opacity: 0.95 }]}>
           {(payload.meetingId !== null ? T.meetingTime : T.alarmTime) + formatJalaliDateTime(payload.at)}
         </Text>
       </View>

@@ -3,7 +3,6 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, FAB, Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
-import { replySource } from '@/data/api-gateway';
 import type { AppReminder } from '@/data/models/reminder';
 import { Paths } from '@/presentation/navigation/paths';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
@@ -22,6 +21,7 @@ import { useTeams } from '@/state/queries/teams';
 import { useAlarmChannels } from './alarm-channels-context';
 import { AlarmHint, FullScreenWarning, OfflineNotice } from './reminder-cards';
 import { ReminderTile } from './reminder-tile';
+import { loadReminders } from './reminders-load';
 import { sortedReminders } from './reminders-logic';
 import { RemindersTexts as T } from './reminders-texts';
 
@@ -50,14 +50,14 @@ export function RemindersPage() {
   const load = useCallback(async () => {
     setState((s) => ({ ...s, loading: s.reminders.length === 0, error: null }));
     try {
-      const source = replySource();
-      const list = await container.api.listReminders(source);
-      if (!alive()) return;
-      setState((s) => ({ ...s, reminders: list, loading: false, cached: source.fromCache }));
-      // A cached list is not the server's: it would undo what was created or deleted offline.
-      if (!source.fromCache) {
-        container.alarmScheduler.syncFromReminders(list, container.auth.state.user?.id ?? null).catch(() => undefined);
-      }
+      const loaded = await loadReminders(
+        container.api,
+        container.alarmScheduler,
+        () => container.auth.state.user?.id ?? null,
+        alive,
+      );
+      if (!loaded) return;
+      setState((s) => ({ ...s, reminders: loaded.list, loading: false, cached: loaded.cached }));
     } catch (error) {
       if (alive()) setState((s) => ({ ...s, error, loading: false }));
     }

@@ -1,6 +1,246 @@
-import { PlaceholderPage } from '../placeholder-page';
-import { PageTitles } from '../placeholder-texts';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Chip, Icon, ProgressBar, Text } from 'react-native-paper';
 
-export function TaskFormPage({ id, teamId, parentId, parentTitle }: { id?: string; teamId?: string; parentId?: string; parentTitle?: string }) {
-  return <PlaceholderPage title={id ? PageTitles.taskEdit : PageTitles.taskCreate} details={[id, teamId, parentId, parentTitle]} />;
+import { fontFace, textAlignStart } from '@/core/theme';
+import { faDigits } from '@/core/utils';
+import type { AppTask } from '@/data/models/task';
+import type { AppUser } from '@/data/models/user';
+import { useAppRouter } from '@/presentation/navigation/use-app-router';
+import { AppTextField } from '@/presentation/widgets/app-text-field';
+import { UserAvatar } from '@/presentation/widgets/avatars';
+import { alpha } from '@/presentation/widgets/colors';
+import { DomainField } from '@/presentation/widgets/domain-field';
+import { DomainSelection } from '@/presentation/widgets/domain-selection';
+import { PageScaffold } from '@/presentation/widgets/page-scaffold';
+import { ErrorView, LoadingView } from '@/presentation/widgets/placeholders';
+import { SectionTitle } from '@/presentation/widgets/rows';
+import { useAction } from '@/presentation/widgets/use-action';
+import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppContainer, useAuthState, useUserId } from '@/state/app-container-context';
+import { refreshTask, saveTask, useTask } from '@/state/queries/tasks';
+import { teamDetailProvider, useTeams } from '@/state/queries/teams';
+
+import { hiddenAssignees, teamFromPick, titleError } from './task-form-logic';
+import { TaskTexts } from './task-texts';
+
+export interface TaskFormPageProps {
+  id?: string;
+  teamId?: string;
+  parentId?: string;
+  parentTitle?: string;
 }
+
+/** Creates a task (or sub-task), or edits one once it is loaded. */
+export function TaskFormPage({ id, teamId, parentId, parentTitle }: TaskFormPageProps) {
+  if (id === undefined) return <TaskFormBody teamId={teamId ?? null} parentId={parentId ?? null} parentTitle={parentTitle ?? null} />;
+  return <EditTask id={id} />;
+}
+
+function EditTask({ id }: { id: string }) {
+  const qc = useQueryClient();
+  const userId = useUserId();
+  const query = useTask(id);
+  const retry = () => void refreshTask(qc, userId, id);
+  const task = query.data?.task;
+  // Once the form is shown it stays, with what was typed, even when a later refresh fails.
+  if (task) return <TaskFormBody task={task} refreshFailed={query.status === 'error'} />;
+  return (
+    <PageScaffold title={TaskTexts.editTitle}>
+      {query.error != null && !query.isFetching ? <ErrorView error={query.error} onRetry={retry} /> : <LoadingView message={TaskTexts.detailLoading} />}
+    </PageScaffold>
+  );
+}
+
+type BodyProps =
+  | { task: AppTask; refreshFailed: boolean; teamId?: undefined; parentId?: undefined; parentTitle?: undefined }
+  | { task?: undefined; refreshFailed?: undefined; teamId: string | null; parentId: string | null; parentTitle: string | null };
+
+function TaskFormBody(props: BodyProps) {
+  const theme = useAppTheme();
+  const container = useAppContainer();
+  const router = useAppRouter();
+  const userId = useUserId();
+  const me = useAuthState((s) => s.user);
+  const action = useAction();
+  const editing = props.task !== undefined;
+  const [initial] = useState(props.task);
+  const [title, setTitle] = useState(props.task?.title ?? '');
+  const [description, setDescription] = useState(props.task?.description ?? '');
+  const [teamId, setTeamId] = useState<string | null>(() => (props.task ? props.task.teamId || null : props.teamId));
+  const [assigneeIds, setAssigneeIds] = useState<string[]>(() => props.task?.assignees.map((u) => u.id) ?? []);
+  const [checked, setChecked] = useState(false);
+  const saving = action.busy;
+
+  const managed = (useTeams().data ?? []).filter((t) => t.canManage);
+  const team = useQuery({ ...teamDetailProvider(container, userId, teamId ?? ''), enabled: teamId !== null });
+  const offered: AppUser[] = useMemo(() => {
+    if (teamId === null) return me ? [me] : [];
+    return (team.data?.members ?? []).map((m) => m.user);
+  }, [teamId, me, team.data]);
+  const membersLoading = teamId !== null && team.isFetching;
+  const former = hiddenAssignees(assigneeIds, offered, [...(props.task?.assignees ?? []), ...(initial?.assignees ?? [])]);
+
+  const error = checked ? titleError(title) : null;
+  const toggle = (uid: string) => setAssigneeIds((ids) => (ids.includes(uid) ? ids.filter((x) => x !== uid) : [...ids, uid]));
+
+  const submit = () => {
+    setChecked(true);
+    if (titleError(title) !== null) return;
+    void action.run(async (shown) => {
+      const draft = { title: title.trim(), description: description.trim(), assigneeIds: [...assigneeIds] };
+      await saveTask(container, props.task ? { id: props.task.id } : { teamId, parentId: props.parentId }, draft);
+      if (shown()) router.pop(true);
+    });
+  };
+
+  return (
+    <PageScaffold title={editing ? TaskTexts.editTitle : TaskTexts.createTitle}>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {props.refreshFailed ? (
+          <View testID="task-form-stale" style={[styles.notice, { backgroundColor: alpha(theme.colors.error, 0.08) }]}>
+            <Icon source="wifi-off" size={18} color={theme.colors.error} />
+            <Text style={[styles.noticeText, textAlignStart, { color: theme.colors.error }]}>{TaskTexts.refreshFailed}</Text>
+          </View>
+        ) : null}
+        {props.parentTitle ? (
+          <View testID="task-form-parent" style={[styles.notice, { backgroundColor: alpha(theme.colors.primary, 0.08) }]}>
+            <Icon source="file-tree-outline" size={18} color={theme.colors.primary} />
+            <Text style={[styles.noticeText, textAlignStart]}>{TaskTexts.subtaskOf(props.parentTitle)}</Text>
+          </View>
+        ) : null}
+        {!editing ? (
+          <View style={styles.field}>
+            <DomainField
+              teams={managed}
+              value={teamId === null ? DomainSelection.personalOnly : new DomainSelection({ teamIds: [teamId] })}
+              onChanged={(pick) => {
+                setTeamId(teamFromPick(pick));
+                setAssigneeIds([]);
+              }}
+              label={TaskTexts.teamLabel}
+              dialogTitle={TaskTexts.teamPicker}
+              single
+              enabled={!saving}
+            />
+          </View>
+        ) : null}
+        <View style={styles.field}>
+          <AppTextField
+            testID="task-form-title"
+            label={TaskTexts.titleLabel}
+            placeholder={TaskTexts.titleHint}
+            value={title}
+            onChangeText={setTitle}
+            maxLength={160}
+            returnKeyType="next"
+            disabled={saving}
+            error={error !== null}
+          />
+          <View style={styles.under}>
+            {error ? (
+              <Text testID="task-form-title-error" style={[styles.small, textAlignStart, { color: theme.colors.error }]}>
+                {error}
+              </Text>
+            ) : null}
+            <View style={styles.fill} />
+            <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>{`${faDigits(String(title.length))} / ${faDigits('160')}`}</Text>
+          </View>
+        </View>
+        <View style={styles.field}>
+          <AppTextField
+            testID="task-form-description"
+            label={TaskTexts.noteLabel}
+            value={description}
+            onChangeText={setDescription}
+            multiline
+            numberOfLines={4}
+            maxLength={2000}
+            disabled={saving}
+            style={styles.description}
+          />
+        </View>
+        <SectionTitle title={TaskTexts.assignees} />
+        <Text style={[styles.small, textAlignStart, styles.hint, { color: theme.colors.onSurfaceVariant }]}>
+          {teamId === null ? TaskTexts.personalHint : TaskTexts.teamHint}
+        </Text>
+        {membersLoading ? (
+          <ProgressBar testID="task-form-members-loading" accessibilityLabel={TaskTexts.membersLoading} indeterminate style={styles.loading} />
+        ) : offered.length === 0 ? (
+          <Text style={[styles.small, textAlignStart]}>{TaskTexts.nobody}</Text>
+        ) : (
+          <View style={styles.chips}>
+            {offered.map((u) => (
+              <Chip
+                key={u.id}
+                testID={`task-form-person-${u.id}`}
+                avatar={<UserAvatar user={u} size={24} />}
+                selected={assigneeIds.includes(u.id)}
+                showSelectedOverlay
+                showSelectedCheck={false}
+                disabled={saving}
+                onPress={() => toggle(u.id)}
+                accessibilityState={{ selected: assigneeIds.includes(u.id), disabled: saving }}
+              >
+                {u.name !== '' ? u.name : u.username}
+              </Chip>
+            ))}
+          </View>
+        )}
+        {!membersLoading && former.length > 0 ? (
+          <View testID="task-form-former" style={styles.former}>
+            <Text style={[styles.small, textAlignStart, { color: theme.colors.onSurfaceVariant }]}>{TaskTexts.formerAssignees}</Text>
+            <View style={styles.chips}>
+              {former.map((u) => {
+                const name = u.name !== '' ? u.name : u.username || u.id;
+                return (
+                  <Chip
+                    key={u.id}
+                    testID={`task-form-former-${u.id}`}
+                    avatar={<UserAvatar user={u} size={24} />}
+                    selected
+                    showSelectedOverlay
+                    showSelectedCheck={false}
+                    disabled={saving}
+                    onPress={() => toggle(u.id)}
+                    onClose={() => toggle(u.id)}
+                    closeIconAccessibilityLabel={TaskTexts.remove(name)}
+                  >
+                    {name}
+                  </Chip>
+                );
+              })}
+            </View>
+          </View>
+        ) : null}
+        {props.task && props.task.progress > 0 ? (
+          <Text testID="task-form-progress" style={[styles.small, textAlignStart, styles.progress, { color: theme.colors.onSurfaceVariant }]}>
+            {TaskTexts.currentProgress(faDigits(String(props.task.progress)))}
+          </Text>
+        ) : null}
+        <Button testID="task-form-submit" mode="contained" disabled={saving} onPress={submit} style={styles.submit} contentStyle={styles.submitContent}>
+          {saving ? <ActivityIndicator size={16} color={theme.colors.onPrimary} /> : editing ? TaskTexts.save : TaskTexts.create}
+        </Button>
+      </ScrollView>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, paddingBottom: 40 },
+  notice: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, padding: 12, marginBottom: 14 },
+  noticeText: { flex: 1, marginStart: 8, fontSize: 13, ...fontFace(500) },
+  field: { marginBottom: 12 },
+  under: { flexDirection: 'row', marginTop: 4, paddingHorizontal: 4 },
+  fill: { flex: 1 },
+  small: { fontSize: 12, ...fontFace(400) },
+  description: { minHeight: 100, maxHeight: 200 },
+  hint: { marginBottom: 10, marginTop: -4 },
+  loading: { marginVertical: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  former: { marginTop: 12, gap: 8 },
+  progress: { marginTop: 16 },
+  submit: { marginTop: 22, borderRadius: 14 },
+  submitContent: { minHeight: 48 },
+});

@@ -1,6 +1,166 @@
-import { PlaceholderPage } from '../placeholder-page';
-import { PageTitles } from '../placeholder-texts';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Appbar, SegmentedButtons } from 'react-native-paper';
 
-export function TasksPage({ teamId }: { teamId?: string }) {
-  return <PlaceholderPage title={PageTitles.tasks} drawer details={[teamId]} />;
+import type { AppTask } from '@/data/models/task';
+import { Paths } from '@/presentation/navigation/paths';
+import { useAppRouter } from '@/presentation/navigation/use-app-router';
+import { DomainField } from '@/presentation/widgets/domain-field';
+import type { DomainSelection } from '@/presentation/widgets/domain-selection';
+import { PageScaffold } from '@/presentation/widgets/page-scaffold';
+import { EmptyState } from '@/presentation/widgets/placeholders';
+import { QueryView } from '@/presentation/widgets/query-view';
+import { useAlive } from '@/presentation/widgets/use-action';
+import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useUserId } from '@/state/app-container-context';
+import { invalidateTaskLists, refreshTasks, useTasks, type TasksKey } from '@/state/queries/tasks';
+import { useTeams } from '@/state/queries/teams';
+
+import { TaskCard } from './task-card';
+import { buildFlatRows, buildTreeRows, domainFromTeam, newTaskTeam, showTeamColumn, visibleTasks, type TaskRow } from './task-list-logic';
+import { TaskTexts } from './task-texts';
+
+type Scope = 'all' | 'mine';
+
+/** The domain chosen on the page, replaced whenever the route names another team. */
+function useRouteDomain(teamId: string | undefined): [DomainSelection, (d: DomainSelection) => void] {
+  const [state, setState] = useState(() => ({ teamId, domain: domainFromTeam(teamId) }));
+  if (state.teamId !== teamId) {
+    const next = { teamId, domain: domainFromTeam(teamId) };
+    setState(next);
+    return [next.domain, (domain) => setState({ teamId, domain })];
+  }
+  return [state.domain, (domain) => setState({ teamId, domain })];
 }
+
+/** The tasks tab: the tree of all tasks or the list of the user's own, narrowed to a team domain. */
+export function TasksPage({ teamId }: { teamId?: string }) {
+  const theme = useAppTheme();
+  const router = useAppRouter();
+  const qc = useQueryClient();
+  const userId = useUserId();
+  const alive = useAlive();
+  const [scope, setScope] = useState<Scope>('all');
+  const [domain, setDomain] = useRouteDomain(teamId);
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const [refreshing, setRefreshing] = useState(false);
+  const key: TasksKey = useMemo(() => ({ scope, teamId: null }), [scope]);
+  const tasks = useTasks(key);
+  const teamsData = useTeams().data;
+  const teams = useMemo(() => teamsData ?? [], [teamsData]);
+  const managed = useMemo(() => teams.filter((t) => t.canManage).map((t) => t.id), [teams]);
+  const opening = useRef(false);
+
+  const refresh = useCallback(() => refreshTasks(qc, userId, key), [qc, userId, key]);
+  const pull = async () => {
+    setRefreshing(true);
+    try {
+      await refresh();
+    } finally {
+      if (alive()) setRefreshing(false);
+    }
+  };
+  const toggle = useCallback(
+    (id: string) =>
+      setExpanded((old) => {
+        const next = new Set(old);
+        if (!next.delete(id)) next.add(id);
+        return next;
+      }),
+    [],
+  );
+  const open = useCallback(
+    async (id: string) => {
+      if (opening.current) return;
+      opening.current = true;
+      try {
+        await router.push(Paths.task(id));
+      } finally {
+        opening.current = false;
+      }
+      void invalidateTaskLists(qc);
+    },
+    [router, qc],
+  );
+  const create = async () => {
+    const created = await router.push<boolean>(Paths.taskCreate({ teamId: newTaskTeam(domain, managed) }));
+    if (created === true) void invalidateTaskLists(qc);
+  };
+
+  const showTeam = showTeamColumn(domain);
+  const rowsOf = (list: AppTask[]): TaskRow[] => {
+    const visible = visibleTasks(list, domain);
+    return scope === 'all' ? buildTreeRows(visible, expanded) : buildFlatRows(visible);
+  };
+
+  return (
+    <PageScaffold
+      title={TaskTexts.listTitle}
+      drawer
+      actions={
+        <>
+          <Appbar.Action testID="tasks-refresh" icon="refresh" accessibilityLabel={TaskTexts.refresh} onPress={() => void refresh()} color={theme.app.appBar.foreground} />
+          <Appbar.Action testID="tasks-new" icon="plus" accessibilityLabel={TaskTexts.newTask} onPress={() => void create()} color={theme.app.appBar.foreground} />
+        </>
+      }
+    >
+      <View style={styles.head}>
+        <SegmentedButtons
+          value={scope}
+          onValueChange={(v) => setScope(v as Scope)}
+          buttons={[
+            { value: 'all', label: TaskTexts.scopeAll, showSelectedCheck: false, testID: 'tasks-scope-all' },
+            { value: 'mine', label: TaskTexts.scopeMine, showSelectedCheck: false, testID: 'tasks-scope-mine' },
+          ]}
+        />
+        {teams.length > 0 ? (
+          <View style={styles.domain}>
+            <DomainField teams={teams} value={domain} onChanged={setDomain} label={TaskTexts.domainLabel} dialogTitle={TaskTexts.domainTitle} allowAll />
+          </View>
+        ) : null}
+      </View>
+      <QueryView query={tasks} loading={TaskTexts.listLoading} onRetry={() => void refresh()}>
+        {(list) => {
+          const rows = rowsOf(list);
+          if (rows.length === 0) {
+            return <EmptyState icon="checkbox-marked-outline" title={TaskTexts.emptyTitle} subtitle={scope === 'mine' ? TaskTexts.emptyMine : TaskTexts.emptyAll} />;
+          }
+          return (
+            <FlatList
+              testID="tasks-list"
+              data={rows}
+              keyExtractor={(r) => r.key}
+              renderItem={({ item, index }) => (
+                <View style={index === 0 ? null : item.depth === 0 ? styles.rootGap : styles.childGap}>
+                  <TaskCard
+                    task={item.task}
+                    depth={item.depth}
+                    showTeam={showTeam}
+                    count={item.count}
+                    expanded={item.expanded}
+                    onToggle={item.canToggle ? toggle : undefined}
+                    onOpen={open}
+                  />
+                </View>
+              )}
+              contentContainerStyle={styles.list}
+              alwaysBounceVertical
+              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
+              initialNumToRender={14}
+              windowSize={7}
+            />
+          );
+        }}
+      </QueryView>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { paddingHorizontal: 14, paddingTop: 12 },
+  domain: { marginTop: 10 },
+  list: { padding: 14, paddingBottom: 40, flexGrow: 1 },
+  rootGap: { marginTop: 10 },
+  childGap: { marginTop: 6 },
+});

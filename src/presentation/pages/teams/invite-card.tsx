@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, padding: 14, marginBottom: 16 },
   codeRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
   // the code reads left to right whatever the layout
-  codeBox: { flexGrow: 1, flexDirection: 'row', direction: 'ltr', alignItems: 'center', borderRadius: 14, paddingStart: 12, minHeight: 48 },
+  codeBox: { flexGrow: 1, flexDirection: 'row', direction: 'ltr', alignItems: 'center', borderRadius: 14, paddingHorizontal: 12, minHeight: 48 },
   code: { flex: 1, fontSize: 16, letterSpacing: 2, marginHorizontal: 8, writingDirection: 'ltr', textAlign: 'left' },
   rotate: { flexGrow: 1 },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },

@@ -1,0 +1,191 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { control, devLogin, expectAccessible, navigateInApp, requestLog, resetServer, shot } from './helpers';
+
+const MINUTE = 60_000;
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test.afterEach(async ({ request }) => {
+  await control(request, 'POST', '/offline', { on: false });
+});
+
+/** Counts the browser tones: contexts opened and closed. */
+async function watchTone(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { AudioContext: typeof AudioContext; __tone: { opened: number; closed: number } };
+    const Real = w.AudioContext;
+    w.__tone = { opened: 0, closed: 0 };
+    w.AudioContext = class extends Real {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        w.__tone.opened++;
+      }
+      override close() {
+        w.__tone.closed++;
+        return super.close();
+      }
+    };
+  });
+  return async () =>
+    page.evaluate(() => {
+      const t = (window as unknown as { __tone: { opened: number; closed: number } }).__tone;
+      return t.opened - t.closed;
+    });
+}
+
+/** Counts the ringing pages that appear from now on. */
+async function countRings(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __rings: number };
+    w.__rings = 0;
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="alarm-ring-page"]')) {
+        if (!seen.has(el)) {
+          seen.add(el);
+          w.__rings++;
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __rings: number }).__rings);
+}
+
+/** Signs in with the page's clock at a whole minute; answers that minute. */
+async function start(page: Page): Promise<number> {
+  const t0 = Math.ceil(Date.now() / MINUTE) * MINUTE;
+  await page.clock.install({ time: t0 });
+  await devLogin(page);
+  await navigateInApp(page, '/reminders');
+  await expect(page.getByTestId('reminder-tile').first()).toBeVisible();
+  return t0;
+}
+
+/** Fills the form for an alarm two minutes after `t0` with one extra alarm a minute before it. */
+async function createAlarm(page: Page, title: string) {
+  await page.getByTestId('reminders-new').click();
+  await expect(page.getByTestId('alarm-save')).toBeVisible();
+  await page.getByTestId('alarm-title').fill(title);
+  // The form starts five minutes on; three minutes less is two minutes on.
+  await page.getByTestId('alarm-time').click();
+  for (let i = 0; i < 3; i++) await page.getByLabel('یک دقیقه کمتر').click();
+  await page.getByTestId('time-picker-ok').click();
+  await page.getByTestId('alarm-add-extra').click();
+  await page.getByTestId('extra-minutes').fill('۱');
+  await page.getByTestId('extra-add').click();
+  await expect(page.getByTestId('alarm-extra-row')).toHaveText(/۱ دقیقه قبل/);
+  await page.getByTestId('alarm-save').click();
+  await expect(page).toHaveURL(/\/reminders$/);
+}
+
+const ringing = (page: Page) => page.getByTestId('alarm-ring-page');
+
+async function ringAt(page: Page, at: number) {
+  await page.clock.fastForward(at + 1500 - (await page.evaluate(() => Date.now())));
+  await expect(ringing(page)).toBeVisible({ timeout: 10_000 });
+}
+
+test('an alarm with an extra alarm rings, snoozes and completes its reminder', async ({ page, request }) => {
+  const tone = await watchTone(page);
+  const rings = await countRings(page);
+  const t0 = await start(page);
+  await page.setViewportSize({ width: 412, height: 900 });
+  await shot(page, 'reminders-412');
+  await expectAccessible(page, 'reminders list');
+  await page.setViewportSize({ width: 320, height: 800 });
+  await shot(page, 'reminders-320');
+
+  await page.getByTestId('reminders-new').click();
+  await page.getByTestId('recurrence-pattern-switch').click();
+  await expect(page.getByTestId('recurrence-preview')).toBeVisible();
+  await shot(page, 'alarm-form-320');
+  await page.setViewportSize({ width: 412, height: 900 });
+  await shot(page, 'alarm-form-412');
+  await expectAccessible(page, 'alarm form');
+  await page.getByTestId('recurrence-pattern-switch').click();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/reminders$/);
+
+  await createAlarm(page, 'تماس با مشتری');
+  const created = (await requestLog(request)).find((r) => r.method === 'POST' && r.path === '/api/v1/reminders');
+  expect(created?.body).toMatchObject({ title: 'تماس با مشتری', scope: 'personal' });
+  expect(created?.body).not.toHaveProperty('recurrence');
+  await control(request, 'DELETE', '/requests');
+
+  // The extra alarm: its dismissal completes nothing.
+  await ringAt(page, t0 + MINUTE);
+  await expect(page.getByTestId('alarm-ring-body')).toHaveText(/۱ دقیقه قبل از زمان هشدار/);
+  expect(await tone()).toBe(1);
+  await shot(page, 'alarm-ring-412');
+  await expectAccessible(page, 'ringing page');
+  await page.getByTestId('alarm-dismiss').click();
+  await expect(ringing(page)).toBeHidden();
+  expect(await tone()).toBe(0);
+
+  // Its own time rings with the tone; a snooze rings again ten minutes later.
+  await ringAt(page, t0 + 2 * MINUTE);
+  await expect(page.getByTestId('alarm-ring-title')).toHaveText('تماس با مشتری');
+  expect(await tone()).toBe(1);
+  await page.setViewportSize({ width: 320, height: 800 });
+  await shot(page, 'alarm-ring-320');
+  await page.getByTestId('alarm-snooze').click();
+  await expect(page.getByText('هشدار برای ۱۰ دقیقهٔ دیگر تنظیم شد')).toBeVisible();
+  await expect(ringing(page)).toBeHidden();
+  expect(await tone()).toBe(0);
+  expect((await requestLog(request)).filter((r) => r.method === 'PATCH')).toEqual([]);
+
+  const snoozedAt = await page.evaluate(() => Date.now());
+  await page.clock.fastForward(9 * MINUTE);
+  await expect(ringing(page)).toBeHidden();
+  await ringAt(page, snoozedAt + 10 * MINUTE);
+  await page.getByTestId('alarm-dismiss').click();
+  await expect(ringing(page)).toBeHidden();
+  await expect
+    .poll(async () => (await requestLog(request)).filter((r) => r.method === 'PATCH').map((r) => r.body))
+    .toEqual([{ status: 'completed' }]);
+  expect(await rings()).toBe(3);
+
+  // Nothing rings any more, and "/alarm" alone shows the plain screen.
+  await page.clock.fastForward(10 * MINUTE);
+  await expect(ringing(page)).toBeHidden();
+  await navigateInApp(page, '/alarm');
+  await expect(page.getByText('هشداری در حال زنگ نیست')).toBeVisible();
+  await expectAccessible(page, 'no alarm ringing');
+});
+
+test('a reminder created offline rings once, with its extra alarm, before and after the replay', async ({ page, request }) => {
+  const rings = await countRings(page);
+  const t0 = await start(page);
+  await control(request, 'POST', '/offline', { on: true });
+  await createAlarm(page, 'دارو');
+  await expect(page.getByTestId('offline-bar')).toBeVisible({ timeout: 20_000 });
+
+  await ringAt(page, t0 + MINUTE);
+  await expect(page.getByTestId('alarm-ring-title')).toHaveText('دارو');
+  await page.getByTestId('alarm-dismiss').click();
+  await expect(ringing(page)).toBeHidden();
+
+  await control(request, 'DELETE', '/requests');
+  await control(request, 'POST', '/offline', { on: false });
+  await expect
+    .poll(async () => (await requestLog(request)).some((r) => r.method === 'POST' && r.path === '/api/v1/reminders'), { timeout: 30_000 })
+    .toBe(true);
+  const db = await control(request, 'GET', '/db');
+  const serverId = (db.reminders as { id: string; title: string }[]).find((r) => r.title === 'دارو')!.id;
+  // The list, read again, schedules nothing twice.
+  await navigateInApp(page, '/meetings');
+  await navigateInApp(page, '/reminders');
+  await expect(page.getByText('دارو', { exact: true })).toBeVisible();
+
+  await ringAt(page, t0 + 2 * MINUTE);
+  await page.getByTestId('alarm-dismiss').click();
+  await expect(ringing(page)).toBeHidden();
+  await page.clock.fastForward(2 * MINUTE);
+  await expect(ringing(page)).toBeHidden();
+  const patches = (await requestLog(request)).filter((r) => r.method === 'PATCH');
+  expect(patches.map((r) => r.path)).toEqual([`/api/v1/reminders/${serverId}`]);
+  expect(await rings()).toBe(2);
+});

@@ -1,0 +1,131 @@
+import Slider from '@react-native-community/slider';
+import { useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Chip, Text } from 'react-native-paper';
+
+import { fontFace, textAlignStart } from '@/core/theme';
+import { faDigits } from '@/core/utils';
+import type { AppTask } from '@/data/models/task';
+import { AppTextField } from '@/presentation/widgets/app-text-field';
+import { useSheet } from '@/presentation/widgets/app-sheet';
+import { showSnack, showSnackFromError } from '@/presentation/widgets/snack-messenger';
+import { useAlive } from '@/presentation/widgets/use-action';
+import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppContainer } from '@/state/app-container-context';
+import { reportTaskProgress } from '@/state/queries/tasks';
+
+import { TaskTexts } from './task-texts';
+
+const percentText = (n: number) => faDigits(String(n)) + TaskTexts.percent;
+const CHIPS = [0, 25, 50, 75, 100];
+
+/** The sheet that reports a new percent with an optional note; closes with true once sent. */
+export function ProgressSheet({ task }: { task: AppTask }) {
+  const theme = useAppTheme();
+  const container = useAppContainer();
+  const sheet = useSheet<boolean>();
+  const alive = useAlive();
+  const [percent, setPercent] = useState(task.progress);
+  const [note, setNote] = useState('');
+  const [saving, setSaving] = useState(false);
+  const lower = percent < task.progress;
+
+  const submit = async () => {
+    if (saving) return;
+    const text = note.trim();
+    if (percent === task.progress && text === '') {
+      showSnack(TaskTexts.nothingChanged, { error: true });
+      return;
+    }
+    setSaving(true);
+    try {
+      await reportTaskProgress(container, task.id, { percent, note: text });
+      if (alive()) sheet.close(true);
+    } catch (e) {
+      if (alive()) {
+        setSaving(false);
+        showSnackFromError(e);
+      }
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <Text numberOfLines={2} style={[styles.title, fontFace(700), textAlignStart]}>
+        {task.title}
+      </Text>
+      <Text style={[styles.hint, textAlignStart, { color: theme.colors.onSurfaceVariant }]}>{TaskTexts.sheetHint}</Text>
+      <View style={styles.valueLine}>
+        <Text testID="progress-value" style={[styles.value, fontFace(800), { color: lower ? theme.colors.error : theme.colors.primary }]}>
+          {percentText(percent)}
+        </Text>
+        <View style={styles.fill} />
+        <Text style={[styles.previous, { color: theme.colors.onSurfaceVariant }]}>{TaskTexts.previous + percentText(task.progress)}</Text>
+      </View>
+      <Slider
+        testID="progress-slider"
+        accessibilityLabel={TaskTexts.slider}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        aria-valuetext={percentText(percent)}
+        minimumValue={0}
+        maximumValue={100}
+        step={1}
+        value={percent}
+        disabled={saving}
+        // the browser build reads the pointer from the left edge; the track runs right to left
+        inverted={Platform.OS === 'web'}
+        onValueChange={(v) => setPercent(Math.round(v))}
+        minimumTrackTintColor={lower ? theme.colors.error : theme.colors.primary}
+        thumbTintColor={lower ? theme.colors.error : theme.colors.primary}
+        style={styles.slider}
+      />
+      <View style={styles.chips}>
+        {CHIPS.map((c) => (
+          <Chip key={c} testID={`progress-chip-${c}`} selected={percent === c} showSelectedCheck={false} disabled={saving} onPress={() => setPercent(c)} style={styles.chip}>
+            {percentText(c)}
+          </Chip>
+        ))}
+      </View>
+      {lower ? (
+        <Text testID="progress-decrease" style={[styles.warning, textAlignStart, { color: theme.colors.error }]}>
+          {TaskTexts.decreaseWarning}
+        </Text>
+      ) : null}
+      <AppTextField
+        testID="progress-note"
+        label={TaskTexts.noteLabel}
+        placeholder={TaskTexts.noteHint}
+        value={note}
+        onChangeText={setNote}
+        multiline
+        numberOfLines={3}
+        maxLength={500}
+        disabled={saving}
+        style={styles.note}
+      />
+      <Text style={[styles.counter, { color: theme.colors.onSurfaceVariant }]}>{`${faDigits(String(note.length))} / ${faDigits('500')}`}</Text>
+      <Button testID="progress-submit" mode="contained" disabled={saving} onPress={() => void submit()} style={styles.submit}>
+        {saving ? <ActivityIndicator size={16} color={theme.colors.onPrimary} /> : TaskTexts.submitReport}
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingBottom: 20 },
+  title: { fontSize: 16 },
+  hint: { fontSize: 12.5, marginTop: 4 },
+  valueLine: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  value: { fontSize: 40 },
+  previous: { fontSize: 12.5 },
+  fill: { flex: 1 },
+  slider: { marginTop: 8, height: 40 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
+  chip: { borderRadius: 999 },
+  warning: { fontSize: 12, marginTop: 10 },
+  note: { marginTop: 14, minHeight: 84, maxHeight: 160 },
+  counter: { fontSize: 11, marginTop: 4, alignSelf: 'flex-end' },
+  submit: { marginTop: 14, borderRadius: 14 },
+});

@@ -1,0 +1,139 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, IconButton, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
+
+import { fontFace, textAlignStart } from '@/core/theme';
+import { faDigits } from '@/core/utils';
+import type { AppTask } from '@/data/models/task';
+import { UserAvatar } from '@/presentation/widgets/avatars';
+import { alpha, colorFromHex } from '@/presentation/widgets/colors';
+import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+
+import { TaskTexts } from './task-texts';
+
+export const isDone = (task: { progress: number }) => task.progress >= 100;
+
+/** The percent in Persian digits on a pill of its colour. */
+export function PercentBadge({ percent, teamColor }: { percent: number; teamColor: string }) {
+  const theme = useAppTheme();
+  const color = percent >= 100 ? teamColor : theme.colors.primary;
+  return (
+    <View testID="task-percent" style={[styles.badge, { backgroundColor: alpha(color, 0.12) }]}>
+      <Text style={[styles.badgeText, fontFace(700), { color }]}>{faDigits(String(percent)) + TaskTexts.percent}</Text>
+    </View>
+  );
+}
+
+export interface TaskCardProps {
+  task: AppTask;
+  depth: number;
+  showTeam: boolean;
+  count: number;
+  expanded: boolean;
+  /** Absent when the row has nothing to unfold. */
+  onToggle?: (id: string) => void;
+  onOpen: (id: string) => void;
+}
+
+/** One task of the list or the tree. */
+export const TaskCard = memo(function TaskCard({ task, depth, showTeam, count, expanded, onToggle, onOpen }: TaskCardProps) {
+  const theme = useAppTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  const teamColor = colorFromHex(task.teamColor);
+  const done = isDone(task);
+  const toggle = onToggle ? (
+    <IconButton
+      testID="task-toggle"
+      icon={expanded ? 'chevron-down' : 'chevron-left'}
+      size={20}
+      style={styles.toggle}
+      accessibilityLabel={expanded ? TaskTexts.fold : TaskTexts.unfold}
+      accessibilityState={{ expanded }}
+      onPress={() => onToggle(task.id)}
+    />
+  ) : null;
+  return (
+    // The toggle sits beside the card's button, not inside it: two controls, never nested.
+    <View testID="task-row" style={[styles.card, { marginStart: depth * 18, backgroundColor: theme.colors.surface, borderColor: theme.app.card.borderColor }]}>
+      {toggle}
+      <TouchableRipple testID="task-open" accessibilityRole="button" onPress={() => onOpen(task.id)} style={[styles.open, toggle ? styles.openBesideToggle : null]}>
+        <View>
+          <View style={styles.line}>
+            {!toggle && depth > 0 ? (
+              <View style={styles.subArrow}>
+                <Icon source="subdirectory-arrow-left" size={16} color={muted} />
+              </View>
+            ) : null}
+            <Text
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              style={[styles.title, textAlignStart, done ? [fontFace(600), styles.struck, { color: muted }] : fontFace(700)]}
+            >
+              {task.title}
+            </Text>
+            <PercentBadge percent={task.progress} teamColor={teamColor} />
+          </View>
+          <View style={styles.barFrame}>
+          <ProgressBar
+            accessibilityLabel={TaskTexts.progress}
+            progress={task.progress / 100}
+            color={done ? teamColor : theme.colors.primary}
+            style={[styles.barLine, { backgroundColor: theme.app.surfaceContainerHighest }]}
+          />
+          </View>
+          <View style={styles.footer}>
+            {showTeam ? (
+              <View style={styles.footItem}>
+                <Icon source={task.teamName !== '' ? 'account-group-outline' : 'account-outline'} size={15} color={task.teamName !== '' ? teamColor : muted} />
+                <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.small, styles.teamName, { color: muted }]}>
+                  {task.teamName !== '' ? task.teamName : TaskTexts.personal}
+                </Text>
+              </View>
+            ) : null}
+            {count >= 1 ? (
+              <View style={styles.footItem}>
+                <Icon source="file-tree-outline" size={15} color={muted} />
+                <Text style={[styles.small, { color: muted }]}>{faDigits(String(count)) + TaskTexts.subtaskSuffix}</Text>
+              </View>
+            ) : null}
+            <View style={styles.fill} />
+            {task.assignees.length === 0 ? (
+              <Text style={[styles.small, { color: muted }]}>{TaskTexts.noAssignee}</Text>
+            ) : (
+              <View style={styles.avatars}>
+                {task.assignees.slice(0, 3).map((u, i) => (
+                  <View key={`${u.id}:${i}`} testID="task-avatar" style={[i > 0 ? styles.overlap : null, styles.ring, { borderColor: theme.colors.surface }]}>
+                    <UserAvatar user={u} size={22} />
+                  </View>
+                ))}
+              </View>
+            )}
+          </View>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden', flexDirection: 'row', alignItems: 'flex-start' },
+  open: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
+  openBesideToggle: { paddingStart: 2 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  toggle: { margin: 0, marginTop: 4, marginStart: 6, width: 34, height: 34 },
+  subArrow: { marginEnd: 6 },
+  title: { flex: 1, fontSize: 14, marginEnd: 8 },
+  struck: { textDecorationLine: 'line-through' },
+  badge: { borderRadius: 999, paddingHorizontal: 9, paddingVertical: 3 },
+  badgeText: { fontSize: 12 },
+  barFrame: { height: 4, marginTop: 10 },
+  barLine: { height: 4, borderRadius: 2 },
+  footer: { flexDirection: 'row', alignItems: 'center', marginTop: 10, minHeight: 24 },
+  footItem: { flexDirection: 'row', alignItems: 'center', marginEnd: 12, flexShrink: 1 },
+  small: { fontSize: 11.5, marginStart: 4, ...fontFace(500) },
+  teamName: { flexShrink: 1 },
+  fill: { flex: 1 },
+  avatars: { flexDirection: 'row' },
+  overlap: { marginStart: -7 },
+  ring: { borderWidth: 1.5, borderRadius: 13 },
+});

@@ -1,0 +1,78 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiException } from '@/data/api-exception';
+import { TeamDetail } from '@/data/models/team';
+import { AppTask, TaskDetail } from '@/data/models/task';
+import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
+import { ProviderName, invalidateProvider } from '@/state/queries/keys';
+
+import { TaskFormPage } from './task-form-page';
+
+const user = (id: string, name: string) => ({ id, name, username: id });
+
+const taskJson = {
+  id: 'k1',
+  teamId: 't1',
+  title: 'گزارش ماهانه',
+  description: 'نسخهٔ اول',
+  progress: 40,
+  assignees: [user('u1', 'سارا رحیمی'), user('u-gone', 'رفته از تیم')],
+  canEdit: true,
+};
+
+function renderEdit() {
+  let getTask!: jest.SpyInstance;
+  const rendered = renderWithApp(<TaskFormPage id="k1" />, {
+    state: signedInState(),
+    location: '/tasks/k1/edit',
+    prepare: (c) => {
+      c.queryClient.setDefaultOptions({ queries: { retry: false } });
+      getTask = jest.spyOn(c.api, 'getTask').mockResolvedValue(new TaskDetail(AppTask.fromJson(taskJson), [], []));
+      jest.spyOn(c.api, 'listTeams').mockResolvedValue([]);
+      jest.spyOn(c.api, 'getTeam').mockResolvedValue(
+        TeamDetail.fromJson({ team: { id: 't1', name: 'تیم' }, members: [{ user: user('u1', 'سارا رحیمی'), role: 'owner' }, { user: user('u2', 'علی کریمی') }] }),
+      );
+    },
+  });
+  return { ...rendered, getTask };
+}
+
+describe('TaskFormPage in edit mode', () => {
+  test('a failed refresh after the form was shown keeps the form and the typed text, with a notice', async () => {
+    const { container, getTask } = renderEdit();
+    const title = await screen.findByTestId('task-form-title');
+    fireEvent.changeText(title, 'گزارش فصلی');
+    getTask.mockRejectedValue(new ApiException('سرور در دسترس نیست', 503));
+    await act(() => invalidateProvider(container.queryClient, ProviderName.taskDetail));
+    expect(await screen.findByTestId('task-form-stale')).toBeTruthy();
+    expect(screen.getByTestId('task-form-title')).toHaveDisplayValue('گزارش فصلی');
+    expect(screen.queryByText('مشکلی پیش آمد')).toBeNull();
+  });
+
+  test('an assignee no longer offered shows as a removable chip; what is sent is what is shown', async () => {
+    const { container } = renderEdit();
+    const update = jest.spyOn(container.api, 'updateTask').mockResolvedValue(AppTask.fromJson(taskJson));
+    expect(await screen.findByTestId('task-form-person-u2')).toBeTruthy();
+    expect(screen.getByTestId('task-form-former-u-gone')).toHaveTextContent(/رفته از تیم/);
+    expect(screen.queryByTestId('task-form-former-u1')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('برداشتن رفته از تیم'));
+    expect(screen.queryByTestId('task-form-former')).toBeNull();
+    fireEvent.press(screen.getByTestId('task-form-person-u2'));
+    fireEvent.press(screen.getByTestId('task-form-submit'));
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    expect(update).toHaveBeenCalledWith('k1', { title: 'گزارش ماهانه', description: 'نسخهٔ اول', assigneeIds: ['u1', 'u2'] });
+  });
+
+  test('a failed first load shows the error view', async () => {
+    const rendered = renderWithApp(<TaskFormPage id="k1" />, {
+      state: signedInState(),
+      prepare: (c) => {
+        c.queryClient.setDefaultOptions({ queries: { retry: false } });
+        jest.spyOn(c.api, 'getTask').mockRejectedValue(new ApiException('کار پیدا نشد', 404));
+      },
+    });
+    expect(await screen.findByText('کار پیدا نشد')).toBeTruthy();
+    expect(rendered.view.queryByTestId('task-form-title')).toBeNull();
+  });
+});
