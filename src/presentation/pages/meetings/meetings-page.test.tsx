@@ -57,12 +57,13 @@ describe('MeetingsPage', () => {
     fireEvent.press(screen.getByTestId('meetings-refresh'));
     await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(container.queryClient.getQueryState([ProviderName.meetings, 'u1', null])?.status).toBe('error'));
+    // the failure after a list is a new list state (one start), the refresh adds none
+    await waitFor(() => expect(sync().mock.calls.length - before).toBe(1));
     await act(async () => {});
+    expect(sync().mock.calls.length - before).toBe(1);
     expect(screen.getByText('جلسه')).toBeTruthy();
     expect(screen.queryByText('مشکلی پیش آمد')).toBeNull();
     expect(screen.queryByTestId('snack')).toBeNull();
-    // the failure after a list is a new list state (one start), the refresh adds none
-    expect(sync().mock.calls.length - before).toBe(1);
   });
 
   test('a first load that fails shows the error view; its retry loads the list', async () => {
