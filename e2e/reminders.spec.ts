@@ -65,7 +65,7 @@ async function start(page: Page): Promise<number> {
 }
 
 /** Fills the form for an alarm two minutes after `t0` with one extra alarm a minute before it. */
-async function createAlarm(page: Page, title: string) {
+async function createAlarm(page: Page, title: string, check = false) {
   await page.getByTestId('reminders-new').click();
   await expect(page.getByTestId('alarm-save')).toBeVisible();
   await page.getByTestId('alarm-title').fill(title);
@@ -75,6 +75,10 @@ async function createAlarm(page: Page, title: string) {
   await page.getByTestId('time-picker-ok').click();
   await page.getByTestId('alarm-add-extra').click();
   await page.getByTestId('extra-minutes').fill('۱');
+  if (check) {
+    await shot(page, 'extra-alarm-sheet');
+    await expectAccessible(page, 'extra alarm sheet');
+  }
   await page.getByTestId('extra-add').click();
   await expect(page.getByTestId('alarm-extra-row')).toHaveText(/۱ دقیقه قبل/);
   await page.getByTestId('alarm-save').click();
@@ -109,7 +113,7 @@ test('an alarm with an extra alarm rings, snoozes and completes its reminder', a
   await page.goBack();
   await expect(page).toHaveURL(/\/reminders$/);
 
-  await createAlarm(page, 'تماس با مشتری');
+  await createAlarm(page, 'تماس با مشتری', true);
   const created = (await requestLog(request)).find((r) => r.method === 'POST' && r.path === '/api/v1/reminders');
   expect(created?.body).toMatchObject({ title: 'تماس با مشتری', scope: 'personal' });
   expect(created?.body).not.toHaveProperty('recurrence');
@@ -188,4 +192,32 @@ test('a reminder created offline rings once, with its extra alarm, before and af
   const patches = (await requestLog(request)).filter((r) => r.method === 'PATCH');
   expect(patches.map((r) => r.path)).toEqual([`/api/v1/reminders/${serverId}`]);
   expect(await rings()).toBe(2);
+});
+
+test('completing and deleting from the list send one request each and reload it', async ({ page, request }) => {
+  await devLogin(page);
+  await navigateInApp(page, '/reminders');
+  const tile = (title: string) => page.getByTestId('reminder-tile').filter({ hasText: title });
+  await expect(tile('ارسال گزارش هفتگی')).toBeVisible();
+
+  await tile('ارسال گزارش هفتگی').getByTestId('reminder-options').click();
+  await page.getByTestId('reminder-complete').click();
+  await expect(tile('ارسال گزارش هفتگی')).toContainText('انجام‌شده');
+  await tile('ارسال گزارش هفتگی').getByTestId('reminder-options').click();
+  await expect(page.getByTestId('reminder-complete')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+
+  await tile('پشتیبان‌گیری از سرور').getByTestId('reminder-options').click();
+  await page.getByTestId('reminder-delete').click();
+  await expect(page.getByText('هشدار «پشتیبان‌گیری از سرور» حذف شود؟')).toBeVisible();
+  await shot(page, 'reminder-delete-sheet');
+  await expectAccessible(page, 'delete sheet');
+  await page.getByTestId('reminder-delete-confirm').click();
+  await expect(tile('پشتیبان‌گیری از سرور')).toHaveCount(0);
+
+  const changes = (await requestLog(request)).filter((r) => r.method === 'PATCH' || r.method === 'DELETE');
+  expect(changes.map((r) => [r.method, r.body])).toEqual([
+    ['PATCH', { status: 'completed' }],
+    ['DELETE', null],
+  ]);
 });
