@@ -10,18 +10,16 @@ import type { AppContainer } from '@/state/app-container';
 import { MeetingDetailPage } from './meeting-detail-page';
 
 // a personal meeting of the signed-in user (u1), tomorrow
-const detail = new MeetingDetail(
-  AppMeeting.fromJson({
-    id: 'm1',
-    title: 'جلسهٔ آزمایشی',
-    teamId: '',
-    startsAt: new Date(Date.now() + 86_400_000).toISOString(),
-    creator: { id: 'u1', name: 'سارا' },
-  }),
-  new ReminderInfo([30], true, true),
-);
+const detailJson = {
+  id: 'm1',
+  title: 'جلسهٔ آزمایشی',
+  teamId: '',
+  startsAt: new Date(Date.now() + 86_400_000).toISOString(),
+  creator: { id: 'u1', name: 'سارا' },
+};
+const detail = new MeetingDetail(AppMeeting.fromJson(detailJson), new ReminderInfo([30], true, true));
 
-function renderDetail(prepare: (c: AppContainer) => void = () => {}, location = '/meetings/m1') {
+function renderDetail(prepare: (c: AppContainer) => void = () => {}, location = '/meetings/m1', shown = detail) {
   return renderWithApp(
     <>
       <MeetingDetailPage id="m1" />
@@ -32,7 +30,7 @@ function renderDetail(prepare: (c: AppContainer) => void = () => {}, location = 
       state: signedInState(),
       location,
       prepare: (c) => {
-        jest.spyOn(c.api, 'getMeeting').mockResolvedValue(detail);
+        jest.spyOn(c.api, 'getMeeting').mockResolvedValue(shown);
         jest.spyOn(c.api, 'listTeams').mockResolvedValue([]);
         jest.spyOn(c, 'syncMeetingAlarms').mockResolvedValue();
         prepare(c);
@@ -88,5 +86,26 @@ describe('MeetingDetailPage actions', () => {
     expect(remove).toHaveBeenCalledTimes(1);
     expect(container.syncMeetingAlarms).toHaveBeenCalled();
     expect(await screen.findByText('جلسه حذف شد')).toBeTruthy();
+  });
+
+  test('absentees: with nobody to choose the save is disabled', async () => {
+    renderDetail();
+    fireEvent.press(await screen.findByTestId('absentees-edit'));
+    // the card's hint and the sheet's both say so
+    expect(await screen.findAllByText('کسی پاسخ «می‌آیم» نداده است؛ غایبی برای ثبت وجود ندارد.')).toHaveLength(2);
+    expect(screen.getByTestId('sheet-submit')).toBeDisabled();
+  });
+
+  test('an absentee who no longer says "yes" is a candidate; unticking everyone sends an empty list', async () => {
+    const withAbsentee = new MeetingDetail(
+      AppMeeting.fromJson({ ...detailJson, absentees: [{ id: 'u7', name: 'نیما' }], rsvps: [{ userId: 'u7', status: 'no', name: 'نیما' }] }),
+      detail.reminder,
+    );
+    const save = jest.fn().mockResolvedValue(withAbsentee.meeting);
+    renderDetail((c) => jest.spyOn(c.api, 'setMeetingAbsentees').mockImplementation(save), '/meetings/m1', withAbsentee);
+    fireEvent.press(await screen.findByTestId('absentees-edit'));
+    fireEvent.press(await screen.findByTestId('absentee-u7'));
+    fireEvent.press(screen.getByTestId('sheet-submit'));
+    await waitFor(() => expect(save).toHaveBeenCalledWith('m1', []));
   });
 });
