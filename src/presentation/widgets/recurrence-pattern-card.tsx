@@ -85,7 +85,7 @@ export function RecurrencePatternCard({ value, onChanged, anchor, alive }: Recur
 
   const pickTime = async () => {
     if (!rule) return;
-    const time = await showTimePicker({ hour: rule.hour, minute: rule.minute });
+    const time = await showTimePicker({ hour: rule.hour, minute: rule.minute }, { help: T.patternTimeHelp });
     if (!time || !alive()) return;
     update(rule.copyWith({ hour: time.hour, minute: time.minute }));
   };
