@@ -33,7 +33,7 @@ async function openMeeting(page: Page, title: string) {
   await expect(page.getByTestId('meeting-title')).toHaveText(title);
 }
 
-test('the list: segments, day headers, scope, tiles; looked at in both widths', async ({ page }) => {
+test('the list: segments, day headers and tiles; looked at in both widths', async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 860 });
   await devLogin(page, 'owner');
   const rows = page.getByTestId('meeting-row');
@@ -65,8 +65,29 @@ test('the list: segments, day headers, scope, tiles; looked at in both widths', 
 
 });
 
-test('a plain member picking a team it cannot manage starts a personal meeting', async ({ page }) => {
+/** Narrows the list's scope to one sub-team of "تیم محصول". */
+async function scopeToSubTeam(page: Page, teamId: string) {
+  await page.getByTestId('domain-field').click();
+  await page.getByTestId('scope-everything').click();
+  await page.getByTestId('scope-expand-t-main').click();
+  await page.getByTestId(`scope-team-${teamId}`).click();
+  await page.getByTestId('scope-apply').click();
+}
+
+test('one team as the scope: the list shows its meetings; the new meeting starts on it only when the user manages it', async ({ page }) => {
+  await devLogin(page, 'owner');
+  await scopeToSubTeam(page, 't-dev');
+  await expect(page.getByTestId('domain-field')).toContainText('توسعه');
+  await expect(page.getByTestId('meeting-row')).toHaveCount(1);
+  await expect(page.getByTestId('meeting-row')).toContainText('برنامه‌ریزی اسپرینت');
+  await page.getByTestId('meetings-create').click();
+  await expect(page).toHaveURL(/\/meetings\/create\?teamId=t-dev$/);
+});
+
+test('a plain member whose scope is a team it cannot manage starts a personal meeting', async ({ page }) => {
   await devLogin(page, 'member1');
+  await scopeToSubTeam(page, 't-design');
+  await expect(page.getByTestId('meeting-row').first()).toContainText('بازبینی طراحی');
   await page.getByTestId('meetings-create').click();
   await expect(page).toHaveURL(/\/meetings\/create$/);
 });
@@ -120,6 +141,7 @@ test('the detail road: answer, outcome, absentees, resolution, reminder, edit, c
 
   // a resolution, added and deleted
   await page.getByTestId('resolution-add').click();
+  await expectAccessible(page, 'resolution sheet');
   await page.getByTestId('sheet-text').fill('  گزارش تا پنجشنبه آماده شود  ');
   await page.getByTestId('sheet-submit').click();
   await snack(page, 'مصوبه ثبت شد');

@@ -65,7 +65,7 @@ async function start(page: Page): Promise<number> {
 }
 
 /** Fills the form for an alarm two minutes after `t0` with one extra alarm a minute before it. */
-async function createAlarm(page: Page, title: string) {
+async function createAlarm(page: Page, title: string, { check = false, online = true } = {}) {
   await page.getByTestId('reminders-new').click();
   await expect(page.getByTestId('alarm-save')).toBeVisible();
   await page.getByTestId('alarm-title').fill(title);
@@ -75,10 +75,16 @@ async function createAlarm(page: Page, title: string) {
   await page.getByTestId('time-picker-ok').click();
   await page.getByTestId('alarm-add-extra').click();
   await page.getByTestId('extra-minutes').fill('۱');
+  if (check) {
+    await shot(page, 'extra-alarm-sheet');
+    await expectAccessible(page, 'extra alarm sheet');
+  }
   await page.getByTestId('extra-add').click();
   await expect(page.getByTestId('alarm-extra-row')).toHaveText(/۱ دقیقه قبل/);
   await page.getByTestId('alarm-save').click();
   await expect(page).toHaveURL(/\/reminders$/);
+  // The form closed with true: the list was read again.
+  if (online) await expect(page.getByTestId('reminder-tile').filter({ hasText: title })).toBeVisible();
 }
 
 const ringing = (page: Page) => page.getByTestId('alarm-ring-page');
@@ -98,6 +104,8 @@ test('an alarm with an extra alarm rings, snoozes and completes its reminder', a
   await page.setViewportSize({ width: 320, height: 800 });
   await shot(page, 'reminders-320');
 
+  const reads = async () => (await requestLog(request)).filter((r) => r.path === '/api/v1/reminders').length;
+  const readsBefore = await reads();
   await page.getByTestId('reminders-new').click();
   await page.getByTestId('recurrence-pattern-switch').click();
   await expect(page.getByTestId('recurrence-preview')).toBeVisible();
@@ -108,10 +116,12 @@ test('an alarm with an extra alarm rings, snoozes and completes its reminder', a
   await page.getByTestId('recurrence-pattern-switch').click();
   await page.goBack();
   await expect(page).toHaveURL(/\/reminders$/);
+  // Backing out of the form reads nothing again.
+  expect(await reads()).toBe(readsBefore);
 
-  await createAlarm(page, 'تماس با مشتری');
+  await createAlarm(page, 'تماس با تأمین‌کننده', { check: true });
   const created = (await requestLog(request)).find((r) => r.method === 'POST' && r.path === '/api/v1/reminders');
-  expect(created?.body).toMatchObject({ title: 'تماس با مشتری', scope: 'personal' });
+  expect(created?.body).toMatchObject({ title: 'تماس با تأمین‌کننده', scope: 'personal' });
   expect(created?.body).not.toHaveProperty('recurrence');
   await control(request, 'DELETE', '/requests');
 
@@ -127,7 +137,7 @@ test('an alarm with an extra alarm rings, snoozes and completes its reminder', a
 
   // Its own time rings with the tone; a snooze rings again ten minutes later.
   await ringAt(page, t0 + 2 * MINUTE);
-  await expect(page.getByTestId('alarm-ring-title')).toHaveText('تماس با مشتری');
+  await expect(page.getByTestId('alarm-ring-title')).toHaveText('تماس با تأمین‌کننده');
   expect(await tone()).toBe(1);
   await page.setViewportSize({ width: 320, height: 800 });
   await shot(page, 'alarm-ring-320');
@@ -160,7 +170,7 @@ test('a reminder created offline rings once, with its extra alarm, before and af
   const rings = await countRings(page);
   const t0 = await start(page);
   await control(request, 'POST', '/offline', { on: true });
-  await createAlarm(page, 'دارو');
+  await createAlarm(page, 'دارو', { online: false });
   await expect(page.getByTestId('offline-bar')).toBeVisible({ timeout: 20_000 });
 
   await ringAt(page, t0 + MINUTE);
@@ -188,4 +198,32 @@ test('a reminder created offline rings once, with its extra alarm, before and af
   const patches = (await requestLog(request)).filter((r) => r.method === 'PATCH');
   expect(patches.map((r) => r.path)).toEqual([`/api/v1/reminders/${serverId}`]);
   expect(await rings()).toBe(2);
+});
+
+test('completing and deleting from the list send one request each and reload it', async ({ page, request }) => {
+  await devLogin(page);
+  await navigateInApp(page, '/reminders');
+  const tile = (title: string) => page.getByTestId('reminder-tile').filter({ hasText: title });
+  await expect(tile('ارسال گزارش هفتگی')).toBeVisible();
+
+  await tile('ارسال گزارش هفتگی').getByTestId('reminder-options').click();
+  await page.getByTestId('reminder-complete').click();
+  await expect(tile('ارسال گزارش هفتگی')).toContainText('انجام‌شده');
+  await tile('ارسال گزارش هفتگی').getByTestId('reminder-options').click();
+  await expect(page.getByTestId('reminder-complete')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+
+  await tile('پشتیبان‌گیری از سرور').getByTestId('reminder-options').click();
+  await page.getByTestId('reminder-delete').click();
+  await expect(page.getByText('هشدار «پشتیبان‌گیری از سرور» حذف شود؟')).toBeVisible();
+  await shot(page, 'reminder-delete-sheet');
+  await expectAccessible(page, 'delete sheet');
+  await page.getByTestId('reminder-delete-confirm').click();
+  await expect(tile('پشتیبان‌گیری از سرور')).toHaveCount(0);
+
+  const changes = (await requestLog(request)).filter((r) => r.method === 'PATCH' || r.method === 'DELETE');
+  expect(changes.map((r) => [r.method, r.body])).toEqual([
+    ['PATCH', { status: 'completed' }],
+    ['DELETE', null],
+  ]);
 });

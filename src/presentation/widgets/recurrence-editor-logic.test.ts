@@ -157,6 +157,8 @@ describe('pattern', () => {
     expect(L.yearMenu(year)).toEqual(Array.from({ length: 11 }, (_, i) => 1405 + i));
     const options = L.rangeOptions('yearly', year);
     expect([options[0], options[options.length - 1], options.length]).toEqual([1400, 1420, 21]);
+    expect([L.monthName(1, true), L.monthName(12, false), L.rangeLabel('monthly', 7, true)]).toEqual(['فروردین', 'دسامبر', 'مهر']);
+    expect(L.anchorParts(anchor, false)).toEqual({ year: 2026, month: 12, day: 26 });
   });
 
   it('range: on takes the whole span, a from above to swaps the ends, an unknown bound shows the first', () => {

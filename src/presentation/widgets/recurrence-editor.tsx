@@ -71,7 +71,7 @@ function DatesCard({ value, onChanged, anchor, alive }: CardProps & { anchor: Da
     if (refusal) return showSnack(refusal);
     const day = await showJalaliDatePicker(anchor);
     if (!day || !alive()) return;
-    const time = await showTimePicker({ hour: anchor.getHours(), minute: anchor.getMinutes() });
+    const time = await showTimePicker({ hour: anchor.getHours(), minute: anchor.getMinutes() }, { help: T.dateTimeHelp });
     if (!alive()) return;
     const change = addDate(value, day, time, anchor);
     if ('refusal' in change) showSnack(change.refusal);
@@ -80,7 +80,7 @@ function DatesCard({ value, onChanged, anchor, alive }: CardProps & { anchor: Da
   const edit = async (index: number) => {
     const entry = dates?.[index];
     if (!entry) return;
-    const time = await showTimePicker({ hour: entry.date.getHours(), minute: entry.date.getMinutes() });
+    const time = await showTimePicker({ hour: entry.date.getHours(), minute: entry.date.getMinutes() }, { help: T.dateTimeHelp });
     if (!time || !alive()) return;
     const next = editDateTime(value, index, time);
     if (next) onChanged(next);

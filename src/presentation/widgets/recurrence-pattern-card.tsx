@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, Icon, IconButton, Menu, Switch, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Button, Chip, Icon, IconButton, Switch, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
 import { faDigits } from '@/core/utils';
@@ -33,6 +33,7 @@ import {
   weekdayName,
   yearMenu,
 } from './recurrence-editor-logic';
+import { PopupMenu } from './popup-menu';
 import { RecurrenceTexts as T } from './recurrence-editor-texts';
 import { ChoiceChip, EditorCard, Heading, Note, SwitchRow, partStyles } from './recurrence-parts';
 import { showTimePicker } from './time-picker';
@@ -84,7 +85,7 @@ export function RecurrencePatternCard({ value, onChanged, anchor, alive }: Recur
 
   const pickTime = async () => {
     if (!rule) return;
-    const time = await showTimePicker({ hour: rule.hour, minute: rule.minute });
+    const time = await showTimePicker({ hour: rule.hour, minute: rule.minute }, { help: T.patternTimeHelp });
     if (!time || !alive()) return;
     update(rule.copyWith({ hour: time.hour, minute: time.minute }));
   };
@@ -171,7 +172,6 @@ interface RuleProps {
 
 function ValueGroups({ rule, jalali, anchorYear, update }: RuleProps) {
   const groups = patternGroups(rule.frequency);
-  const [menuOpen, setMenuOpen] = useState(false);
   const chips = (testID: string, values: readonly number[], chosen: readonly number[], label: (n: number) => string, put: (list: number[]) => ReminderPatternRule) => (
     <View style={partStyles.chips}>
       {values.map((n) => (
@@ -218,25 +218,17 @@ function ValueGroups({ rule, jalali, anchorYear, update }: RuleProps) {
         <View>
           <View style={partStyles.row}>
             <Text style={[styles.flex, fontFace(600)]}>{T.yearsHeading}</Text>
-            <Menu
-              visible={menuOpen}
-              onDismiss={() => setMenuOpen(false)}
-              anchor={
-                <IconButton icon="plus" size={18} accessibilityLabel={T.addYear} onPress={() => setMenuOpen(true)} />
-              }
-            >
-              {yearMenu(anchorYear).map((y) => (
-                <Menu.Item
-                  key={y}
-                  title={faDigits(y)}
-                  onPress={() => {
-                    setMenuOpen(false);
-                    const years = addYear(rule.years, y);
-                    if (years) update(rule.copyWith({ years }));
-                  }}
-                />
-              ))}
-            </Menu>
+            <PopupMenu
+              trigger={(open) => <IconButton icon="plus" size={18} accessibilityLabel={T.addYear} onPress={open} />}
+              items={yearMenu(anchorYear).map((y) => ({
+                key: String(y),
+                title: faDigits(y),
+                onPress: () => {
+                  const years = addYear(rule.years, y);
+                  if (years) update(rule.copyWith({ years }));
+                },
+              }))}
+            />
           </View>
           {rule.years.length === 0 ? (
             <Note text={T.noYearsNote} />
@@ -311,36 +303,23 @@ function RangeMenu(props: {
   text: (n: number) => string;
   onPick: (n: number) => void;
 }) {
-  const [open, setOpen] = useState(false);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
+    <PopupMenu
+      trigger={(open) => (
         <Button
           testID={props.testID}
           mode="outlined"
           compact
           icon="menu-down"
-          onPress={() => setOpen(true)}
+          onPress={open}
           accessibilityLabel={`${props.label} ${props.text(props.value)}`}
           style={styles.rangeButton}
         >
           {props.text(props.value)}
         </Button>
-      }
-    >
-      {props.options.map((n) => (
-        <Menu.Item
-          key={n}
-          title={props.text(n)}
-          onPress={() => {
-            setOpen(false);
-            props.onPick(n);
-          }}
-        />
-      ))}
-    </Menu>
+      )}
+      items={props.options.map((n) => ({ key: String(n), title: props.text(n), onPress: () => props.onPick(n) }))}
+    />
   );
 }
 

@@ -93,7 +93,8 @@ export function ReminderMinutesEditor({ value, onChanged, presets, max, disabled
               testID={`offset-chip-${m}`}
               mode="outlined"
               selected={selected}
-              showSelectedCheck
+              icon={selected ? 'check' : undefined}
+              showSelectedCheck={false}
               disabled={disabled}
               onPress={() => tap(m, !selected)}
               style={[styles.chip, selected ? { backgroundColor: theme.colors.secondaryContainer } : null]}

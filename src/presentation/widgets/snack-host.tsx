@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFace } from '@/core/theme';
 
+import { sheetStore } from './sheet-store';
 import { SNACK_CLOSE_LABEL, mountSnackHost, type SnackMessenger } from './snack-messenger';
 import { useAppTheme } from './use-app-theme';
 
@@ -23,11 +24,20 @@ function SnackView({ messenger }: { messenger: SnackMessenger }) {
     () => messenger.current,
     () => messenger.current,
   );
+  // Over an open sheet the snack shows at the top, so it never hides the sheet's actions.
+  const overSheet = useSyncExternalStore(
+    sheetStore.subscribe,
+    () => sheetStore.sheets.length > 0,
+    () => sheetStore.sheets.length > 0,
+  );
   if (!snack) return null;
   const background = snack.error ? theme.colors.error : theme.colors.inverseSurface;
   const color = snack.error ? theme.colors.onError : (theme.colors.inverseOnSurface ?? theme.colors.surface);
   return (
-    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.layer, { paddingBottom: insets.bottom }]}>
+    <View
+      pointerEvents="box-none"
+      style={[StyleSheet.absoluteFill, styles.layer, overSheet ? { paddingTop: insets.top } : { paddingBottom: insets.bottom }]}
+    >
       <Snackbar
         key={snack.id}
         visible
@@ -37,6 +47,7 @@ function SnackView({ messenger }: { messenger: SnackMessenger }) {
         onIconPress={snack.persistent ? () => messenger.hideCurrentSnackBar() : undefined}
         iconAccessibilityLabel={SNACK_CLOSE_LABEL}
         testID="snack"
+        wrapperStyle={overSheet ? styles.top : undefined}
         style={{ backgroundColor: background, borderRadius: theme.app.snackBar.radius }}
         action={
           snack.action
@@ -61,4 +72,5 @@ function SnackView({ messenger }: { messenger: SnackMessenger }) {
 const styles = StyleSheet.create({
   layer: { justifyContent: 'flex-end', zIndex: 1000, elevation: 1000 },
   text: { fontSize: 13 },
+  top: { top: 0, bottom: undefined },
 });

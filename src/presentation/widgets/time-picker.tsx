@@ -32,7 +32,7 @@ function Cell({ label, selected, onPress, a11y }: { label: string; selected: boo
   );
 }
 
-function TimePickerBody({ initial, sheet }: { initial: TimeOfDay; sheet: SheetHandle<TimeOfDay> }) {
+function TimePickerBody({ initial, sheet, help }: { initial: TimeOfDay; sheet: SheetHandle<TimeOfDay>; help?: string }) {
   const theme = useAppTheme();
   const [time, setTime] = useState<TimeOfDay>(initial);
   const clock = `${faTwoDigits(time.hour)}:${faTwoDigits(time.minute)}`;
@@ -51,7 +51,7 @@ function TimePickerBody({ initial, sheet }: { initial: TimeOfDay; sheet: SheetHa
   );
   return (
     <AppSheet
-      title={TimePickerTexts.title}
+      title={help ?? TimePickerTexts.title}
       body={
         <View>
           <View style={styles.clockRow}>
@@ -79,9 +79,9 @@ function TimePickerBody({ initial, sheet }: { initial: TimeOfDay; sheet: SheetHa
   );
 }
 
-/** Picks a time of day in 24-hour form with Persian digits; undefined when dismissed. */
-export function showTimePicker(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
-  return showAppSheet<TimeOfDay>((sheet) => <TimePickerBody initial={initial} sheet={sheet} />);
+/** Picks a time of day in 24-hour form with Persian digits; undefined when dismissed. `help` titles the sheet. */
+export function showTimePicker(initial: TimeOfDay, options: { help?: string } = {}): Promise<TimeOfDay | undefined> {
+  return showAppSheet<TimeOfDay>((sheet) => <TimePickerBody initial={initial} sheet={sheet} help={options.help} />);
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MeetingDetail } from '@/data/models/meeting';
 import { useLaunchUrl } from '@/presentation/widgets/launch-url';
@@ -29,6 +30,7 @@ import { DetailTexts as T } from './meeting-detail-texts';
 import { useMeetingActions } from './use-meeting-actions';
 
 const NO_TEAMS: never[] = [];
+const APP_BAR_HEIGHT = 64;
 
 /** One meeting in full, with the actions the user may take on it. */
 export function MeetingDetailPage({ id }: { id: string }) {
@@ -38,15 +40,12 @@ export function MeetingDetailPage({ id }: { id: string }) {
   const user = useAuthState((s) => s.user);
   const actions = useMeetingActions(id);
   const [menuAt, setMenuAt] = useState<{ x: number; y: number } | null>(null);
-  const menuButton = useRef<View>(null);
   const { width } = useWindowDimensions();
-  const openMenu = () => {
-    // Paper mirrors a right-to-left menu from the anchor's physical left; anchored at the far
-    // right it lands against the start of the screen, under the button.
-    const node = menuButton.current;
-    if (node) node.measureInWindow((_x, y, _w, h) => setMenuAt({ x: width, y: y + h }));
-    else setMenuAt({ x: width, y: 56 });
-  };
+  const insets = useSafeAreaInsets();
+  // Paper places a right-to-left menu mirrored from the anchor's physical left; anchored at the
+  // far right it lands against the start of the screen, under the app bar's menu button.
+  const openMenu = () => setMenuAt({ x: width, y: insets.top + APP_BAR_HEIGHT });
+
 
   const detail = query.data;
   const meeting = detail?.meeting;
@@ -65,7 +64,7 @@ export function MeetingDetailPage({ id }: { id: string }) {
     : [];
   const menu =
     meeting && allowed?.showMenu && query.error == null ? (
-      <View ref={menuButton} collapsable={false}>
+      <View>
         <Appbar.Action testID="meeting-menu" icon="dots-vertical" accessibilityLabel={T.menu} onPress={openMenu} />
         {menuAt !== null ? (
           // mounted for each opening: a kept menu sometimes failed to show again on the web

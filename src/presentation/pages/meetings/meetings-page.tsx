@@ -46,23 +46,25 @@ export function MeetingsPage() {
     }
   }, [alive, refresh]);
 
-  // Alarms follow the list: once after the first frame, then on every new list or failure after one.
-  const seen = useRef(false);
+  // Alarms follow the list: once after the first frame that has the list (or its failure), so the
+  // synchronisation's own requests do not hold up the first load; then on every new list state.
+  const settled = query.data !== undefined || query.status === 'error';
+  const listState = `${query.dataUpdatedAt}:${query.errorUpdatedAt}`;
+  const synced = useRef<string | null>(null);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (alive()) startMeetingAlarmSync(container);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [alive, container]);
-  const hasList = query.data !== undefined;
-  useEffect(() => {
-    if (!seen.current) {
-      seen.current = true;
-      return;
+    if (!settled) return;
+    if (synced.current === null) {
+      synced.current = listState;
+      const frame = requestAnimationFrame(() => {
+        if (alive()) startMeetingAlarmSync(container);
+      });
+      return () => cancelAnimationFrame(frame);
     }
-    if (hasList) startMeetingAlarmSync(container);
-    // the list's new states: a new value or a failure
-  }, [container, hasList, query.dataUpdatedAt, query.errorUpdatedAt]);
+    if (synced.current !== listState && query.data !== undefined) {
+      synced.current = listState;
+      startMeetingAlarmSync(container);
+    }
+  }, [alive, container, listState, query.data, settled]);
 
   const now = container.clock.now();
   const open = useCallback((id: string) => void router.push(Paths.meeting(id)), [router]);
@@ -149,7 +151,7 @@ function MeetingList({
       )}
       contentContainerStyle={styles.list}
       alwaysBounceVertical
-      initialNumToRender={8}
+      initialNumToRender={4}
       maxToRenderPerBatch={8}
       windowSize={5}
       refreshControl={refreshControl}

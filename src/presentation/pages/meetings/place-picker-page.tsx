@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Icon, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
-import { fontFace, textAlignStart, withOpacity } from '@/core/theme';
+import { fontFace, textAlignStart } from '@/core/theme';
+import { alpha } from '@/presentation/widgets/colors';
 import { isApiException } from '@/data/api-exception';
 import { GeoPoint, PlaceResult } from '@/data/models/meeting';
 import { deviceGeolocation, LocationRefused, type DevicePosition, type GeolocationPort } from '@/platform/geolocation';
@@ -171,7 +172,7 @@ export function PlacePickerPage({ page, geolocation = deviceGeolocation }: Place
           </Button>
         </View>
         {error !== null ? (
-          <View testID="place-error" style={[styles.error, { backgroundColor: withOpacity(theme.colors.errorContainer, 0.4) }]}>
+          <View testID="place-error" style={[styles.error, { backgroundColor: alpha(theme.colors.errorContainer, 0.4) }]}>
             <Text style={[fontFace(400), textAlignStart, { color: theme.colors.onErrorContainer }]}>{error}</Text>
           </View>
         ) : null}

@@ -50,6 +50,7 @@ export function AlarmFormPage() {
   // The reminder the server created: a later press after a failed scheduling only schedules it.
   const created = useRef<{ reminder: AppReminder; at: Date } | null>(null);
   const descriptionRef = useRef<NativeTextInput>(null);
+  const savingRef = useRef(false);
 
   const teams = (useTeams().data ?? []).filter((t) => t.canManage);
   const detail = useQuery({ ...teamDetailProvider(container, userId, teamId ?? ''), enabled: teamId !== null });
@@ -60,7 +61,7 @@ export function AlarmFormPage() {
     setAt(new Date(day.getFullYear(), day.getMonth(), day.getDate(), at.getHours(), at.getMinutes()));
   };
   const pickTime = async () => {
-    const time = await showTimePicker({ hour: at.getHours(), minute: at.getMinutes() });
+    const time = await showTimePicker({ hour: at.getHours(), minute: at.getMinutes() }, { help: T.timeHelp });
     if (!time || !alive()) return;
     setAt(new Date(at.getFullYear(), at.getMonth(), at.getDate(), time.hour, time.minute));
   };
@@ -75,9 +76,10 @@ export function AlarmFormPage() {
   };
 
   const save = async () => {
-    if (saving) return;
+    if (savingRef.current) return;
     const refusal = saveRefusal(title, at, new Date());
     if (refusal) return setError(refusal);
+    savingRef.current = true;
     setSaving(true);
     setError(null);
     try {
@@ -94,6 +96,7 @@ export function AlarmFormPage() {
       showSnack(T.saved(formatJalaliDateTime(made.at)));
       router.pop(true);
     } catch (e) {
+      savingRef.current = false;
       if (!alive()) return;
       setSaving(false);
       setError(isApiException(e) ? e.message : SharedTexts.unknownError);

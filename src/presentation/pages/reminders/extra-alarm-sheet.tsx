@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
 import { AppSheet, showAppSheet, type SheetHandle } from '@/presentation/widgets/app-sheet';
+import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { ChoiceChip, partStyles } from '@/presentation/widgets/recurrence-parts';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 
@@ -17,17 +18,17 @@ function ExtraAlarmSheet({ sheet }: { sheet: SheetHandle<number> }) {
   const [hours, setHours] = useState('۰');
   const [minutes, setMinutes] = useState('۱۰');
   const field = (label: string, value: string, set: (t: string) => void, testID: string) => (
-    <TextInput
-      testID={testID}
-      mode="outlined"
-      dense
-      label={label}
-      value={value}
-      onChangeText={set}
-      keyboardType="number-pad"
-      style={styles.field}
-      contentStyle={styles.centred}
-    />
+    <View style={styles.field}>
+      <AppTextField
+        testID={testID}
+        label={label}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={set}
+        keyboardType="number-pad"
+        contentStyle={styles.centred}
+      />
+    </View>
   );
   const add = () => {
     const offset = offsetFromFields(before, days, hours, minutes);

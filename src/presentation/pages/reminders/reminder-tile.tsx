@@ -1,11 +1,12 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Menu, Text } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
 import { formatJalaliDateTime, formatRelative } from '@/core/utils';
 import type { AppReminder } from '@/data/models/reminder';
 import { UserAvatar } from '@/presentation/widgets/avatars';
+import { PopupMenu } from '@/presentation/widgets/popup-menu';
 import { alpha, colorFromHex } from '@/presentation/widgets/colors';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 
@@ -23,7 +24,6 @@ export interface ReminderTileProps {
 /** One reminder's card: its time, whom it concerns, how it repeats, and its options. */
 export const ReminderTile = memo(function ReminderTile({ reminder: r, now, userId, onComplete, onDelete }: ReminderTileProps) {
   const theme = useAppTheme();
-  const [menu, setMenu] = useState(false);
   const s = tileState(r, now, userId);
   const muted = theme.colors.onSurfaceVariant;
   const tone = s.upcoming ? theme.colors.primary : muted;
@@ -90,37 +90,15 @@ export const ReminderTile = memo(function ReminderTile({ reminder: r, now, userI
           </Text>
         ) : null}
       </View>
-      <Menu
-        visible={menu}
-        onDismiss={() => setMenu(false)}
-        anchor={
-          <IconButton
-            testID="reminder-options"
-            icon="dots-vertical"
-            accessibilityLabel={T.options}
-            onPress={() => setMenu(true)}
-          />
-        }
-      >
-        {s.canComplete ? (
-          <Menu.Item
-            testID="reminder-complete"
-            title={T.complete}
-            onPress={() => {
-              setMenu(false);
-              onComplete(r);
-            }}
-          />
-        ) : null}
-        <Menu.Item
-          testID="reminder-delete"
-          title={T.delete}
-          onPress={() => {
-            setMenu(false);
-            onDelete(r);
-          }}
-        />
-      </Menu>
+      <PopupMenu
+        trigger={(open) => (
+          <IconButton testID="reminder-options" icon="dots-vertical" accessibilityLabel={T.options} onPress={open} />
+        )}
+        items={[
+          ...(s.canComplete ? [{ key: 'complete', testID: 'reminder-complete', title: T.complete, onPress: () => onComplete(r) }] : []),
+          { key: 'delete', testID: 'reminder-delete', title: T.delete, onPress: () => onDelete(r) },
+        ]}
+      />
     </View>
   );
 });

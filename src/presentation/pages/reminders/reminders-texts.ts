@@ -43,6 +43,7 @@ export const RemindersTexts = {
   timeSection: 'زمان هشدار',
   date: 'تاریخ',
   clock: 'ساعت',
+  timeHelp: 'ساعت هشدار',
   extraSection: 'هشدارهای اضافه',
   extraText:
     'هر تعداد هشدار دلخواه اضافه کنید و خودتان بگویید چند روز، ساعت و دقیقه قبل یا بعد از زمان هشدار زنگ بزند.',

@@ -1,56 +1,176 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { useReducer, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Divider, IconButton, Text } from 'react-native-paper';
 
-import { fontFace } from '@/core/theme';
-import { ShellTexts } from '@/presentation/app/shell-texts';
+import { fontFace, textAlignStart } from '@/core/theme';
+import { alpha } from '@/presentation/widgets/colors';
+import { encodePathSegment } from '@/core/utils';
+import { useAppRouter } from '@/presentation/navigation/use-app-router';
+import { Paths } from '@/presentation/navigation/paths';
+import { UserAvatar } from '@/presentation/widgets/avatars';
+import { useLaunchUrl } from '@/presentation/widgets/launch-url';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
-import { showSnackFromError } from '@/presentation/widgets/snack-messenger';
+import { StatusPill } from '@/presentation/widgets/pills';
+import { LoadingView } from '@/presentation/widgets/placeholders';
+import { DEFAULT_REMINDER_PRESETS, ReminderMinutesEditor } from '@/presentation/widgets/reminder-minutes-editor';
+import { SectionTitle } from '@/presentation/widgets/rows';
+import { showSnack } from '@/presentation/widgets/snack-messenger';
+import { useAlive } from '@/presentation/widgets/use-action';
+import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { useAppContainer, useAuthState } from '@/state/app-container-context';
+import { usePendingInvitations } from '@/state/queries/invitations';
+import { useServerConfig } from '@/state/queries/session';
 
-import { PageTitles } from '../placeholder-texts';
+import { LinkRow, SegmentedChoice, SettingsCard, SwitchRow, askDisplayName, confirmLogout, showAbout } from './settings-cards';
+import { PreferenceQueue, type PreferenceKey, type PreferenceValue } from './settings-page-logic';
+import { SUPPORT_LINK_BASE, SettingsTexts as T } from './settings-texts';
 
-const choices = [
-  { value: 'system', label: PageTitles.themeSystem },
-  { value: 'light', label: PageTitles.themeLight },
-  { value: 'dark', label: PageTitles.themeDark },
-] as const;
+const MAX_OFFSETS = 5;
 
-/** Account and settings; for now the theme preference. */
+/** The signed-in user's profile, preferences, links, about and sign-out. */
 export function SettingsPage() {
   const container = useAppContainer();
-  const theme = useAuthState((s) => s.preferences.theme);
-  const choose = (value: string) => {
-    container.auth.updatePreferences({ theme: value }).catch(showSnackFromError);
+  const theme = useAppTheme();
+  const router = useAppRouter();
+  const launchUrl = useLaunchUrl();
+  const alive = useAlive();
+  const user = useAuthState((s) => s.user);
+  const prefs = useAuthState((s) => s.preferences);
+  const config = useServerConfig().data;
+  const pending = usePendingInvitations().data ?? 0;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [queue] = useState(() => new PreferenceQueue(rebuild));
+
+  if (!user) return <LoadingView />;
+
+  const update = (key: PreferenceKey, value: PreferenceValue) => {
+    const run = queue.change(key, value, prefs[key], (changes) => container.auth.updatePreferences(changes));
+    if (!run) return;
+    void run.then((outcome) => {
+      if (!alive()) return;
+      if (outcome !== 'saved') {
+        showSnack((outcome === 'refused' ? container.auth.state.error : null) ?? T.prefsFailed, { error: true });
+        return;
+      }
+      if (key !== 'defaultReminderMinutes' && key !== 'reminderAllMeetings') return;
+      const p = container.auth.state.preferences;
+      if (p.reminderAllMeetings && p.defaultReminderMinutes.length > 0) container.notifications.requestAlarmPermissions().catch(() => {});
+      container.syncMeetingAlarms().catch(() => {});
+    });
   };
+
+  const editName = async () => {
+    const name = await askDisplayName(user.name);
+    if (!name) return;
+    let ok = false;
+    let refused = false;
+    try {
+      ok = await container.auth.updateProfile(name);
+      refused = !ok;
+    } catch {
+      ok = false;
+    }
+    if (!alive()) return;
+    if (ok) showSnack(T.nameSaved);
+    else showSnack((refused ? container.auth.state.error : null) ?? T.nameFailed, { error: true });
+  };
+
+  const logout = async () => {
+    if ((await confirmLogout()) === true) await container.auth.logout();
+  };
+
+  const support = config?.supportUsername ?? '';
+  const download = config?.appDownloadUrl ?? '';
+  const muted = theme.colors.onSurfaceVariant;
   return (
-    <PageScaffold title={PageTitles.settings} drawer>
-      <View style={styles.body}>
-        <Text style={[styles.title, fontFace(700)]}>{PageTitles.themeTitle}</Text>
-        <View style={styles.row}>
-          {choices.map((c) => (
-            <Button
-              key={c.value}
-              testID={`theme-${c.value}`}
-              mode={theme === c.value ? 'contained' : 'outlined'}
-              onPress={() => choose(c.value)}
-              style={styles.choice}
-            >
-              {c.label}
-            </Button>
-          ))}
-        </View>
-        <Text variant="bodySmall" style={styles.note}>
-          {ShellTexts.placeholderBody}
-        </Text>
-      </View>
+    <PageScaffold title={T.title} drawer>
+      <ScrollView contentContainerStyle={styles.column}>
+        <SettingsCard>
+          <View style={styles.profile}>
+            <UserAvatar user={user} size={58} />
+            <View style={styles.profileText}>
+              <Text testID="settings-name" style={[styles.name, fontFace(700), textAlignStart]}>{user.name}</Text>
+              <Text style={[styles.username, fontFace(400), textAlignStart, { color: muted }]}>{`\u2066@${user.username}\u2069`}</Text>
+              {user.isAdmin ? (
+                <View style={styles.pill}>
+                  <StatusPill label={T.admin} color={theme.colors.primary} />
+                </View>
+              ) : null}
+            </View>
+            <IconButton testID="settings-edit-name" icon="pencil-outline" accessibilityLabel={T.editName} onPress={() => void editName()} />
+          </View>
+        </SettingsCard>
+
+        <SectionTitle title={T.remindersSection} />
+        <SettingsCard>
+          <SwitchRow testID="pref-notifications" title={T.notifications} subtitle={T.notificationsHint} value={queue.shown('notificationsEnabled', prefs.notificationsEnabled)} onChange={(v) => update('notificationsEnabled', v)} />
+          <SwitchRow testID="pref-all-meetings" title={T.allMeetings} subtitle={T.allMeetingsHint} value={queue.shown('reminderAllMeetings', prefs.reminderAllMeetings)} onChange={(v) => update('reminderAllMeetings', v)} />
+          <Divider style={styles.divider} />
+          <Text style={[styles.heading, fontFace(600), textAlignStart]}>{T.offsetsHeading}</Text>
+          <Text style={[styles.hint, fontFace(400), textAlignStart, { color: muted }]}>{T.offsetsHint}</Text>
+          <ReminderMinutesEditor
+            value={queue.shown('defaultReminderMinutes', prefs.defaultReminderMinutes)}
+            onChanged={(next) => update('defaultReminderMinutes', next)}
+            presets={config?.reminderPresets ?? DEFAULT_REMINDER_PRESETS}
+            max={MAX_OFFSETS}
+          />
+        </SettingsCard>
+
+        <SectionTitle title={T.appearance} />
+        <SettingsCard>
+          <SegmentedChoice
+            value={queue.shown('theme', prefs.theme)}
+            onChange={(v) => update('theme', v)}
+            choices={[
+              { value: 'system', label: T.themeSystem, testID: 'theme-system' },
+              { value: 'light', label: T.themeLight, testID: 'theme-light' },
+              { value: 'dark', label: T.themeDark, testID: 'theme-dark' },
+            ]}
+          />
+        </SettingsCard>
+
+        <SettingsCard padded={false}>
+          <LinkRow testID="settings-invitations" icon="email-outline" title={T.invitations} subtitle={pending >= 1 ? T.pending(pending) : undefined} trailing="chevron-left" onPress={() => void router.push(Paths.invitations)} />
+          {support !== '' ? (
+            <>
+              <Divider />
+              <LinkRow testID="settings-support" icon="lifebuoy" title={T.support} subtitle={`@${support}`} ltrSubtitle trailing="open-in-new" onPress={() => void launchUrl(SUPPORT_LINK_BASE + encodePathSegment(support))} />
+            </>
+          ) : null}
+          {download !== '' ? (
+            <>
+              <Divider />
+              <LinkRow testID="settings-download" icon="download-outline" title={T.download} trailing="open-in-new" onPress={() => void launchUrl(download)} />
+            </>
+          ) : null}
+          <Divider />
+          <LinkRow testID="settings-about" icon="information-outline" title={T.about} subtitle={T.aboutSubtitle} trailing="chevron-left" onPress={() => void showAbout()} />
+        </SettingsCard>
+
+        <Button
+          testID="settings-logout"
+          mode="outlined"
+          icon="logout"
+          textColor={theme.colors.error}
+          style={[styles.logout, { borderColor: alpha(theme.colors.error, 0.5) }]}
+          onPress={() => void logout()}
+        >
+          {T.logout}
+        </Button>
+      </ScrollView>
     </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 20 },
-  title: { fontSize: 14, marginBottom: 10 },
-  row: { flexDirection: 'row', flexWrap: 'wrap' },
-  choice: { marginEnd: 8, marginBottom: 8, borderRadius: 14 },
-  note: { marginTop: 16 },
+  column: { padding: 16, gap: 12, paddingBottom: 40, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  profile: { flexDirection: 'row', alignItems: 'center' },
+  profileText: { flex: 1, marginStart: 14 },
+  name: { fontSize: 16 },
+  username: { fontSize: 13, marginTop: 2 },
+  pill: { flexDirection: 'row', marginTop: 6 },
+  divider: { marginVertical: 10 },
+  heading: { fontSize: 14 },
+  hint: { fontSize: 12, marginTop: 4, marginBottom: 10 },
+  logout: { borderRadius: 14, marginTop: 8 },
 });

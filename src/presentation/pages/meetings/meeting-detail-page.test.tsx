@@ -1,0 +1,111 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiException } from '@/data/api-exception';
+import { MeetingCounts, MeetingDetail, ReminderInfo, AppMeeting } from '@/data/models/meeting';
+import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
+import { SheetHost } from '@/presentation/widgets/app-sheet';
+import { SnackHost } from '@/presentation/widgets/snack-host';
+import type { AppContainer } from '@/state/app-container';
+
+import { MeetingDetailPage } from './meeting-detail-page';
+
+// a personal meeting of the signed-in user (u1), tomorrow
+const detailJson = {
+  id: 'm1',
+  title: 'جلسهٔ آزمایشی',
+  teamId: '',
+  startsAt: new Date(Date.now() + 86_400_000).toISOString(),
+  creator: { id: 'u1', name: 'سارا' },
+};
+const detail = new MeetingDetail(AppMeeting.fromJson(detailJson), new ReminderInfo([30], true, true));
+
+function renderDetail(prepare: (c: AppContainer) => void = () => {}, location = '/meetings/m1', shown = detail) {
+  return renderWithApp(
+    <>
+      <MeetingDetailPage id="m1" />
+      <SheetHost />
+      <SnackHost />
+    </>,
+    {
+      state: signedInState(),
+      location,
+      prepare: (c) => {
+        jest.spyOn(c.api, 'getMeeting').mockResolvedValue(shown);
+        jest.spyOn(c.api, 'listTeams').mockResolvedValue([]);
+        jest.spyOn(c, 'syncMeetingAlarms').mockResolvedValue();
+        prepare(c);
+      },
+    },
+  );
+}
+
+describe('MeetingDetailPage actions', () => {
+  test.each([
+    ['an ApiException gives its message', new ApiException('پاسخ پذیرفته نشد', 400), 'پاسخ پذیرفته نشد'],
+    ['any other failure gives the general text', new TypeError('boom'), 'خطای نامشخص رخ داد'],
+  ])('a failed answer is reported: %s', async (_name, failure, text) => {
+    renderDetail((c) => jest.spyOn(c.api, 'setRsvp').mockRejectedValue(failure));
+    fireEvent.press(await screen.findByTestId('rsvp-maybe'));
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  test('a failed reminder save that is no ApiException is reported, not left unhandled', async () => {
+    const save = jest.fn().mockRejectedValue(new TypeError('boom'));
+    renderDetail((c) => jest.spyOn(c.api, 'setMeetingReminder').mockImplementation(save));
+    fireEvent.press(await screen.findByTestId('reminder-edit'));
+    fireEvent.press(await screen.findByTestId('reminder-save'));
+    expect(await screen.findByText('خطای نامشخص رخ داد')).toBeTruthy();
+    expect(save).toHaveBeenCalledWith('m1', { enabled: true, offsets: [30], useDefault: false });
+  });
+
+  test('a page closed while its request runs does nothing when the answer comes', async () => {
+    let answer!: (c: MeetingCounts) => void;
+    let container!: AppContainer;
+    const { view } = renderDetail((c) => {
+      container = c;
+      jest.spyOn(c.api, 'setRsvp').mockReturnValue(new Promise((r) => (answer = r)));
+    });
+    fireEvent.press(await screen.findByTestId('rsvp-no'));
+    const invalidate = jest.spyOn(container.queryClient, 'invalidateQueries');
+    view.unmount();
+    await act(async () => answer(new MeetingCounts(0, 0, 1)));
+    expect(invalidate).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['pops back to the page below', ['/meetings', '/meetings/m1'], ['/meetings']],
+    ['opened by its address, goes to the list', ['/meetings/m1'], ['/meetings']],
+  ])('a deleted meeting closes the detail: %s', async (_name, stack, after) => {
+    const remove = jest.fn().mockResolvedValue({});
+    const { driver, container } = renderDetail((c) => jest.spyOn(c.api, 'deleteMeeting').mockImplementation(remove), stack[0]);
+    if (stack.length > 1) act(() => driver.push(stack[1]));
+    fireEvent.press(await screen.findByTestId('meeting-menu'));
+    fireEvent.press(await screen.findByTestId('meeting-menu-delete'));
+    fireEvent.press(await screen.findByTestId('sheet-confirm'));
+    await waitFor(() => expect(driver.paths()).toEqual(after));
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(container.syncMeetingAlarms).toHaveBeenCalled();
+    expect(await screen.findByText('جلسه حذف شد')).toBeTruthy();
+  });
+
+  test('absentees: with nobody to choose the save is disabled', async () => {
+    renderDetail();
+    fireEvent.press(await screen.findByTestId('absentees-edit'));
+    // the card's hint and the sheet's both say so
+    expect(await screen.findAllByText('کسی پاسخ «می‌آیم» نداده است؛ غایبی برای ثبت وجود ندارد.')).toHaveLength(2);
+    expect(screen.getByTestId('sheet-submit')).toBeDisabled();
+  });
+
+  test('an absentee who no longer says "yes" is a candidate; unticking everyone sends an empty list', async () => {
+    const withAbsentee = new MeetingDetail(
+      AppMeeting.fromJson({ ...detailJson, absentees: [{ id: 'u7', name: 'نیما' }], rsvps: [{ userId: 'u7', status: 'no', name: 'نیما' }] }),
+      detail.reminder,
+    );
+    const save = jest.fn().mockResolvedValue(withAbsentee.meeting);
+    renderDetail((c) => jest.spyOn(c.api, 'setMeetingAbsentees').mockImplementation(save), '/meetings/m1', withAbsentee);
+    fireEvent.press(await screen.findByTestId('absentees-edit'));
+    fireEvent.press(await screen.findByTestId('absentee-u7'));
+    fireEvent.press(screen.getByTestId('sheet-submit'));
+    await waitFor(() => expect(save).toHaveBeenCalledWith('m1', []));
+  });
+});

@@ -1,0 +1,181 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Switch, Text, TouchableRipple } from 'react-native-paper';
+
+import { fontFace, textAlignStart } from '@/core/theme';
+import { AppSheet, showAppSheet, type SheetHandle } from '@/presentation/widgets/app-sheet';
+import { AppTextField } from '@/presentation/widgets/app-text-field';
+import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+
+import { SettingsTexts as T } from './settings-texts';
+
+/** A card in the theme's card style. */
+export function SettingsCard({ children, padded = true }: { children: ReactNode; padded?: boolean }) {
+  const c = useAppTheme().app.card;
+  return (
+    <View
+      style={[
+        styles.card,
+        padded ? styles.padded : null,
+        { backgroundColor: c.background, borderRadius: c.radius, borderColor: c.borderColor, borderWidth: c.borderWidth },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** A switch with its title and subtitle. */
+export function SwitchRow({ title, subtitle, value, onChange, testID }: { title: string; subtitle: string; value: boolean; onChange: (v: boolean) => void; testID: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.switchRow}>
+      <View style={styles.flex}>
+        <Text style={[styles.rowTitle, fontFace(600), textAlignStart]}>{title}</Text>
+        <Text style={[styles.rowSubtitle, fontFace(400), textAlignStart, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</Text>
+      </View>
+      <Switch testID={testID} accessibilityLabel={title} value={value} onValueChange={onChange} />
+    </View>
+  );
+}
+
+/** A tappable link row: icon, title, optional subtitle, and a trailing icon. */
+export function LinkRow({
+  icon,
+  title,
+  subtitle,
+  trailing,
+  onPress,
+  testID,
+  ltrSubtitle = false,
+}: {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  trailing: string;
+  onPress: () => void;
+  testID: string;
+  ltrSubtitle?: boolean;
+}) {
+  const theme = useAppTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <TouchableRipple testID={testID} onPress={onPress} accessibilityRole="button" accessibilityLabel={subtitle ? `${title}، ${subtitle}` : title}>
+      <View style={styles.linkRow}>
+        <Icon source={icon} size={22} color={theme.colors.primary} />
+        <View style={[styles.flex, styles.linkText]}>
+          <Text style={[styles.rowTitle, fontFace(600), textAlignStart]}>{title}</Text>
+          {subtitle ? (
+            <Text style={[styles.rowSubtitle, fontFace(400), textAlignStart, { color: muted }]}>{ltrSubtitle ? `\u2066${subtitle}\u2069` : subtitle}</Text>
+          ) : null}
+        </View>
+        <Icon source={trailing} size={20} color={muted} />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+/** One of a few choices, always one chosen, in a rounded row. */
+export function SegmentedChoice<T extends string>({ value, choices, onChange }: { value: T; choices: readonly { value: T; label: string; testID: string }[]; onChange: (v: T) => void }) {
+  const theme = useAppTheme();
+  const border = theme.colors.outline;
+  return (
+    <View accessibilityRole="radiogroup" style={[styles.segments, { borderColor: border }]}>
+      {choices.map((c, i) => {
+        const chosen = c.value === value;
+        return (
+          <TouchableRipple
+            key={c.value}
+            testID={c.testID}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
+            onPress={() => onChange(c.value)}
+            style={[styles.segment, i > 0 ? { borderStartWidth: 1, borderColor: border } : null, chosen ? { backgroundColor: theme.colors.secondaryContainer } : null]}
+          >
+            <Text style={[styles.segmentText, fontFace(chosen ? 700 : 500), { color: chosen ? theme.colors.onSecondaryContainer : theme.colors.onSurface }]}>{c.label}</Text>
+          </TouchableRipple>
+        );
+      })}
+    </View>
+  );
+}
+
+function NameSheet({ current, sheet }: { current: string; sheet: SheetHandle<string> }) {
+  const [text, setText] = useState(current);
+  const save = () => {
+    const name = text.trim();
+    if (name.length >= 2) sheet.close(name);
+  };
+  return (
+    <AppSheet
+      title={T.nameTitle}
+      body={<AppTextField testID="name-field" label={T.nameLabel} value={text} onChangeText={setText} autoFocus onSubmitEditing={save} />}
+      actions={[
+        <Button key="cancel" onPress={() => sheet.close(undefined)}>
+          {T.cancel}
+        </Button>,
+        <Button key="save" mode="contained" testID="name-save" onPress={save}>
+          {T.save}
+        </Button>,
+      ]}
+    />
+  );
+}
+
+/** Asks for a new display name (two characters at least, trimmed); undefined when left. */
+export function askDisplayName(current: string): Promise<string | undefined> {
+  return showAppSheet<string>((sheet) => <NameSheet current={current} sheet={sheet} />);
+}
+
+/** Asks whether to sign out: true only through its action button. */
+export function confirmLogout(): Promise<boolean | undefined> {
+  return showAppSheet<boolean>((sheet) => (
+    <AppSheet
+      title={T.logout}
+      body={<Text style={[fontFace(400), textAlignStart]}>{T.logoutQuestion}</Text>}
+      actions={[
+        <Button key="cancel" onPress={() => sheet.close(false)}>
+          {T.cancel}
+        </Button>,
+        <Button key="ok" mode="contained" testID="logout-confirm" onPress={() => sheet.close(true)}>
+          {T.logoutConfirm}
+        </Button>,
+      ]}
+    />
+  ));
+}
+
+/** The application's name, version and legal line. */
+export function showAbout(): Promise<void | undefined> {
+  return showAppSheet<void>((sheet) => (
+    <AppSheet
+      title={T.appName}
+      body={
+        <View testID="about-dialog">
+          <Text style={[fontFace(400), textAlignStart]}>{T.version}</Text>
+          {T.legal !== '' ? <Text style={[fontFace(400), textAlignStart]}>{T.legal}</Text> : null}
+        </View>
+      }
+      actions={[
+        <Button key="close" onPress={() => sheet.close()}>
+          {T.close}
+        </Button>,
+      ]}
+    />
+  ));
+}
+
+const styles = StyleSheet.create({
+  card: { overflow: 'hidden' },
+  padded: { padding: 16 },
+  flex: { flex: 1 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  rowTitle: { fontSize: 14 },
+  rowSubtitle: { fontSize: 12, marginTop: 2 },
+  linkRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  linkText: { marginStart: 14 },
+  segments: { flexDirection: 'row', borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
+  segment: { flex: 1, minHeight: 42, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  segmentText: { fontSize: 14, textAlign: 'center' },
+});
