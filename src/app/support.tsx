@@ -1,7 +1,7 @@
 import { lazyPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
 
-const SupportPage = lazyPage(() => import('@/presentation/pages/support/support-page').then((m) => m.SupportPage));
+const SupportPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.SupportPage));
 
 export default function SupportRoute() {
   return (

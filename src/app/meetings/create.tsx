@@ -1,7 +1,7 @@
 import { lazyPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate, useRouteArgs } from '@/presentation/navigation/route-gate';
 
-const MeetingFormPage = lazyPage(() => import('@/presentation/pages/meetings/meeting-form-page').then((m) => m.MeetingFormPage));
+const MeetingFormPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.MeetingFormPage));
 
 export default function MeetingFormRoute() {
   const args = useRouteArgs('/meetings/create');

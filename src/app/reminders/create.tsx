@@ -1,7 +1,7 @@
 import { lazyPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
 
-const AlarmFormPage = lazyPage(() => import('@/presentation/pages/reminders/alarm-form-page').then((m) => m.AlarmFormPage));
+const AlarmFormPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.AlarmFormPage));
 
 export default function AlarmFormRoute() {
   return (

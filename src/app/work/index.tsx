@@ -1,7 +1,7 @@
 import { lazyPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
 
-const WorkPage = lazyPage(() => import('@/presentation/pages/work/work-page').then((m) => m.WorkPage));
+const WorkPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.WorkPage));
 
 export default function WorkRoute() {
   return (

@@ -3,7 +3,7 @@ import { lazyPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
 import { useRouteExtra } from '@/presentation/navigation/use-route-extra';
 
-const WorkSessionFormPage = lazyPage(() => import('@/presentation/pages/work/work-session-form-page').then((m) => m.WorkSessionFormPage));
+const WorkSessionFormPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.WorkSessionFormPage));
 
 export default function WorkSessionRoute() {
   const extra = useRouteExtra('/work/session');

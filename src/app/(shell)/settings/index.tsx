@@ -1,7 +1,7 @@
 import { lazyPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
 
-const SettingsPage = lazyPage(() => import('@/presentation/pages/settings/settings-page').then((m) => m.SettingsPage));
+const SettingsPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.SettingsPage));
 
 export default function SettingsRoute() {
   return (

@@ -1,7 +1,7 @@
 import { lazyPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate, useRouteArgs } from '@/presentation/navigation/route-gate';
 
-const TaskDetailPage = lazyPage(() => import('@/presentation/pages/tasks/task-detail-page').then((m) => m.TaskDetailPage));
+const TaskDetailPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.TaskDetailPage));
 
 export default function TaskDetailRoute() {
   const args = useRouteArgs('/tasks/:id');

@@ -1,0 +1,78 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiException } from '@/data/api-exception';
+import { UserPreferences } from '@/data/models/user';
+import { renderWithApp, signedInState, testUser } from '@/presentation/testing/render-app';
+import { SheetHost } from '@/presentation/widgets/app-sheet';
+import { sheetStore } from '@/presentation/widgets/sheet-store';
+import { SnackHost } from '@/presentation/widgets/snack-host';
+import { rootMessengerKey } from '@/presentation/widgets/snack-messenger';
+import type { AppContainer } from '@/state/app-container';
+
+import { SettingsPage } from './settings-page';
+
+function open(preferences: UserPreferences, arrange: (c: AppContainer) => void = () => {}) {
+  const app = renderWithApp(
+    <>
+      <SettingsPage />
+      <SheetHost />
+      <SnackHost />
+    </>,
+    {
+      state: signedInState({ preferences }),
+      prepare: (c) => {
+        c.queryClient.setDefaultOptions({ queries: { retry: false } });
+        jest.spyOn(c.api, 'updateMe').mockImplementation(async () => testUser());
+        arrange(c);
+      },
+    },
+  );
+  const permissions = jest.spyOn(app.container.notifications, 'requestAlarmPermissions').mockResolvedValue(undefined);
+  const sync = jest.spyOn(app.container, 'syncMeetingAlarms').mockResolvedValue(undefined);
+  return { ...app, permissions, sync };
+}
+
+afterEach(() => act(() => sheetStore.dismissAll()));
+
+describe('settings', () => {
+  test('with no signed-in user only the loading view shows', () => {
+    renderWithApp(<SettingsPage />, { state: signedInState({ user: null }) });
+    expect(screen.queryByText('تنظیمات')).toBeNull();
+    expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
+  });
+
+  test.each([
+    ['turning all-meeting reminders on with offsets', new UserPreferences([15], false, true), 'pref-all-meetings', true, true],
+    ['turning all-meeting reminders off', new UserPreferences([15], true, true), 'pref-all-meetings', false, false],
+    ['turning notifications off', new UserPreferences([15], true, true), 'pref-notifications', false, null],
+  ])('%s', async (_name, prefs, testID, value, asks) => {
+    const { permissions, sync } = open(prefs);
+    await act(async () => fireEvent(screen.getByTestId(testID), 'valueChange', value));
+    expect(permissions).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(sync).toHaveBeenCalledTimes(asks === null ? 0 : 1);
+  });
+
+  test('removing the last default offset re-synchronises without asking for permissions', async () => {
+    const { permissions, sync, container } = open(new UserPreferences([15], true, true));
+    await act(async () => fireEvent.press(screen.getByTestId('offset-chip-15')));
+    expect(container.api.updateMe).toHaveBeenCalledWith({ preferences: { defaultReminderMinutes: [] } });
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(permissions).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a refusal shows the server message', new ApiException('نام تکراری است'), 'نام تکراری است'],
+    ['any other failure shows the general text', new Error('socket'), 'ذخیره ناموفق بود'],
+  ])('name change: %s', async (_name, failure, text) => {
+    const { container } = open(new UserPreferences());
+    (container.api.updateMe as jest.Mock).mockRejectedValue(failure);
+    fireEvent.press(screen.getByTestId('settings-edit-name'));
+    fireEvent.changeText(screen.getByTestId('name-field'), ' ن ');
+    fireEvent.press(screen.getByTestId('name-save'));
+    expect(container.api.updateMe).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('name-field'), ' نا ');
+    await act(async () => fireEvent.press(screen.getByTestId('name-save')));
+    expect(container.api.updateMe).toHaveBeenCalledWith({ name: 'نا' });
+    expect(rootMessengerKey.currentState?.current).toMatchObject({ text, error: true });
+  });
+});
