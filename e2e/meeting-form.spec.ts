@@ -103,6 +103,7 @@ test('a meeting created offline is announced as queued and exists once after the
 });
 
 test('editing waits for the meeting, keeps its place and sends the changed fields', async ({ page, request }) => {
+  await page.setViewportSize({ width: 412, height: 1000 });
   await devLogin(page);
   await control(request, 'POST', '/delay', { ms: 1500, path: '/api/v1/meetings/m-weekly' });
   await navigateInApp(page, '/meetings/m-weekly/edit');
@@ -121,4 +122,24 @@ test('editing waits for the meeting, keeps its place and sends the changed field
   expect(patch.body.title).toBe('جلسهٔ هفتگی تازه');
   expect(patch.body).not.toHaveProperty('teamId');
   expect((patch.body.location as { title: string }).title).not.toBe('');
+});
+
+test('the meeting reminder sheet: switch off and save sends the offsets as they stand', async ({ page, request }) => {
+  await page.setViewportSize({ width: 412, height: 900 });
+  await devLogin(page);
+  await navigateInApp(page, '/meetings/m-weekly');
+  await page.getByTestId('reminder-edit').click();
+  await expect(page.getByTestId('meeting-reminder-sheet')).toBeVisible();
+  await expect(page.getByText('برای این جلسه تنظیم شخصی دارید. با بازگشت به پیش‌فرض، تنظیمات عمومی اعمال می‌شود.')).toBeVisible();
+  await shot(page, 'meeting-reminder-sheet-412');
+  await expectAccessible(page, 'meeting reminder sheet');
+  await page.setViewportSize({ width: 320, height: 720 });
+  await shot(page, 'meeting-reminder-sheet-320');
+  await page.getByTestId('offset-chip-60').click();
+  await page.getByTestId('reminder-enabled').click();
+  await control(request, 'DELETE', '/requests');
+  await page.getByTestId('reminder-save').click();
+  await expect.poll(async () => (await requestLog(request)).filter((r) => r.method === 'PUT').map((r) => [r.path, r.body])).toEqual([
+    ['/api/v1/meetings/m-weekly/reminder', { enabled: false, offsets: [10, 30, 60], useDefault: false }],
+  ]);
 });
