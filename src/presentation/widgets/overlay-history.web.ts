@@ -17,6 +17,23 @@ export interface OverlayHistoryHost {
 
 const MARK = '__varavOverlay';
 
+// Backs of closed overlays not yet seen back; a router navigation started meanwhile would be lost.
+let settling = 0;
+let waiters: (() => void)[] = [];
+
+function settled(): void {
+  settling = Math.max(0, settling - 1);
+  if (settling > 0) return;
+  const ready = waiters;
+  waiters = [];
+  ready.forEach((w) => w());
+}
+
+/** Resolves once the history entries of closed sheets and full pages are gone (navigate after it). */
+export function afterOverlayHistory(): Promise<void> {
+  return settling === 0 ? Promise.resolve() : new Promise((resolve) => waiters.push(resolve));
+}
+
 function openCount(): number {
   return sheetStore.sheets.length + fullPageStore.pages.length;
 }
@@ -49,12 +66,13 @@ export function watchOverlayHistory(host: OverlayHistoryHost | undefined = typeo
     }
     if (entries > open) {
       // Closed by its own button or by a navigation: drop the spare entry once nothing reopened.
+      settling++;
       host.setTimeout(() => {
-        if (entries <= openCount()) return;
+        if (entries <= openCount()) return settled();
         if (!onTopEntry()) {
           // The router has moved to another page meanwhile: those entries are behind it now.
           entries = openCount();
-          return;
+          return settled();
         }
         entries--;
         ownPops++;
@@ -67,6 +85,7 @@ export function watchOverlayHistory(host: OverlayHistoryHost | undefined = typeo
     if (ownPops > 0) {
       ownPops--;
       e.stopImmediatePropagation();
+      settled();
       return;
     }
     if (entries === 0) return;

@@ -1,6 +1,193 @@
-import { PlaceholderPage } from '../placeholder-page';
-import { PageTitles } from '../placeholder-texts';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Divider, Text } from 'react-native-paper';
 
-export function NotificationsPage() {
-  return <PlaceholderPage title={PageTitles.notifications} drawer />;
+import { faDigits } from '@/core/utils';
+import type { AppNotification, NotificationFeed } from '@/data/models/notification';
+import { Paths } from '@/presentation/navigation/paths';
+import { useAppRouter } from '@/presentation/navigation/use-app-router';
+import { PageScaffold } from '@/presentation/widgets/page-scaffold';
+import { EmptyState } from '@/presentation/widgets/placeholders';
+import { QueryView } from '@/presentation/widgets/query-view';
+import { showSnack, showSnackFromError } from '@/presentation/widgets/snack-messenger';
+import { useAlive } from '@/presentation/widgets/use-action';
+import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppContainer, useUserId } from '@/state/app-container-context';
+import { ProviderName, invalidateProvider } from '@/state/queries/keys';
+import {
+  deleteNotification,
+  invalidateNotifications,
+  markAllNotificationsRead,
+  markNotificationRead,
+  refreshNotificationsPage,
+  useNotifications,
+} from '@/state/queries/notifications';
+
+import { NotificationTile } from './notification-tile';
+import { pagerOf, pruneHidden, targetOf } from './notifications-logic';
+import { NotificationTexts } from './notifications-texts';
+import { SwipeRow } from './swipe-row';
+
+function PagerRow({ page, feed, shownCount, onPage }: { page: number; feed: NotificationFeed; shownCount: number; onPage: (p: number) => void }) {
+  const pager = pagerOf(page, feed.total, shownCount);
+  if (!pager.shown) return null;
+  return (
+    <View testID="notifications-pager" style={styles.pager}>
+      <Button testID="notifications-newer" disabled={!pager.canNewer} onPress={() => onPage(page - 1)}>
+        {NotificationTexts.newer}
+      </Button>
+      <Text testID="notifications-page-label" style={styles.pageLabel}>
+        {NotificationTexts.pageOf(faDigits(String(page)), faDigits(String(pager.pages)))}
+      </Text>
+      <Button testID="notifications-older" disabled={!pager.canOlder} onPress={() => onPage(page + 1)}>
+        {NotificationTexts.older}
+      </Button>
+    </View>
+  );
 }
+
+/** The notifications tab: the feed page by page, read marking, swipe to delete, opening what a notification names. */
+export function NotificationsPage() {
+  const theme = useAppTheme();
+  const container = useAppContainer();
+  const qc = useQueryClient();
+  const userId = useUserId();
+  const router = useAppRouter();
+  const alive = useAlive();
+  const [page, setPage] = useState(1);
+  const [pulling, setPulling] = useState(false);
+  // Rows swiped away stay hidden until a page without them arrives; a failed delete shows them again.
+  const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set());
+  const query = useNotifications(page);
+  const items = query.data?.items;
+  const [seenItems, setSeenItems] = useState(items);
+  if (items !== seenItems) {
+    setSeenItems(items);
+    if (items) setHidden((h) => pruneHidden(h, items));
+  }
+
+  const refresh = useCallback(() => refreshNotificationsPage(qc, userId, page), [qc, userId, page]);
+  const pull = async () => {
+    setPulling(true);
+    try {
+      await refresh();
+    } finally {
+      if (alive()) setPulling(false);
+    }
+  };
+  const readAll = async () => {
+    try {
+      await markAllNotificationsRead(container);
+      if (alive()) showSnack(NotificationTexts.allRead);
+    } catch (e) {
+      if (alive()) showSnackFromError(e);
+    }
+  };
+  const remove = useCallback(
+    async (id: string) => {
+      setHidden((h) => new Set(h).add(id));
+      try {
+        await deleteNotification(container, id);
+      } catch (e) {
+        if (!alive()) return;
+        setHidden((h) => {
+          const next = new Set(h);
+          next.delete(id);
+          return next;
+        });
+        showSnackFromError(e);
+      }
+    },
+    [container, alive],
+  );
+  const open = useCallback(
+    async (n: AppNotification) => {
+      if (n.readAt === null) {
+        try {
+          await markNotificationRead(container, n.id);
+        } catch {
+          // marking read is best effort; the notification opens all the same
+        }
+      }
+      const target = targetOf(n);
+      if (!target || !alive()) return;
+      if (target.kind === 'task') {
+        await router.push(Paths.task(target.id));
+        void invalidateNotifications(qc);
+        void invalidateProvider(qc, ProviderName.taskDetail);
+      } else {
+        await router.push(Paths.meeting(target.id));
+        void invalidateNotifications(qc);
+      }
+    },
+    [container, alive, router, qc],
+  );
+
+  const fg = theme.app.appBar.foreground;
+  return (
+    <PageScaffold
+      title={NotificationTexts.title}
+      drawer
+      actions={<Appbar.Action testID="notifications-read-all" icon="check-all" accessibilityLabel={NotificationTexts.readAll} onPress={() => void readAll()} color={fg} />}
+    >
+      <QueryView query={query} loading={NotificationTexts.loading} onRetry={() => void refresh()}>
+        {(feed) => <FeedList feed={feed} page={page} hidden={hidden} pulling={pulling} onPull={pull} onPage={setPage} onOpen={open} onRemove={remove} />}
+      </QueryView>
+    </PageScaffold>
+  );
+}
+
+interface FeedListProps {
+  feed: NotificationFeed;
+  page: number;
+  hidden: ReadonlySet<string>;
+  pulling: boolean;
+  onPull: () => Promise<void>;
+  onPage: (page: number) => void;
+  onOpen: (n: AppNotification) => void;
+  onRemove: (id: string) => void;
+}
+
+function FeedList({ feed, page, hidden, pulling, onPull, onPage, onOpen, onRemove }: FeedListProps) {
+  const container = useAppContainer();
+  const shown = useMemo(() => feed.items.filter((n) => !hidden.has(n.id)), [feed.items, hidden]);
+  const pager = <PagerRow page={page} feed={feed} shownCount={shown.length} onPage={onPage} />;
+  if (shown.length === 0) {
+    return (
+      <View style={styles.fill}>
+        <EmptyState icon="bell-outline" title={NotificationTexts.emptyTitle} subtitle={NotificationTexts.emptyText} />
+        {pager}
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="notifications-list"
+      data={shown}
+      keyExtractor={(n) => n.id}
+      renderItem={({ item }) => (
+        <SwipeRow testID="notification-swipe" deleteLabel={NotificationTexts.delete} onDismissed={() => onRemove(item.id)}>
+          <NotificationTile notification={item} clock={container.clock} onOpen={onOpen} />
+        </SwipeRow>
+      )}
+      ItemSeparatorComponent={Separator}
+      ListFooterComponent={pager}
+      contentContainerStyle={styles.list}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onPull()} />}
+    />
+  );
+}
+
+function Separator() {
+  return <Divider style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingBottom: 24, flexGrow: 1 },
+  divider: { marginStart: 70 },
+  pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  pageLabel: { marginHorizontal: 10, fontSize: 13 },
+});

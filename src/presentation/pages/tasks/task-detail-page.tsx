@@ -8,6 +8,7 @@ import type { AppTask } from '@/data/models/task';
 import { Paths } from '@/presentation/navigation/paths';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { AppSheet, showAppSheet, useSheet } from '@/presentation/widgets/app-sheet';
+import { afterOverlayHistory } from '@/presentation/widgets/overlay-history';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { QueryView } from '@/presentation/widgets/query-view';
 import { showSnack } from '@/presentation/widgets/snack-messenger';
@@ -81,6 +82,9 @@ export function TaskDetailPage({ id }: { id: string }) {
       const yes = await showAppSheet<boolean>(() => <DeleteSheet task={t} />);
       if (yes !== true) return;
       await deleteTask(container, id);
+      if (!shown()) return;
+      // in the browser the closed sheet's history entry goes first, else the pop is lost
+      await afterOverlayHistory();
       if (!shown()) return;
       if (router.canPop()) router.pop();
       else router.go(Paths.tasks());

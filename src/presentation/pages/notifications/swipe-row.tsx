@@ -1,0 +1,105 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Animated, I18nManager, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+
+export interface SwipeRowProps {
+  children: ReactNode;
+  /** Called once the row has slid out. */
+  onDismissed: () => void;
+  /** The name of the delete action for assistive technology (which cannot swipe). */
+  deleteLabel: string;
+  testID?: string;
+}
+
+const SwipeContext = createContext<{ endsDrag(): boolean } | null>(null);
+
+/**
+ * Whether a press inside a swipe row only ends a drag: the browser still clicks what is under the
+ * pointer when a swipe is let go, and that click must not open the row.
+ */
+export function usePressEndsSwipe(): () => boolean {
+  const control = useContext(SwipeContext);
+  return () => control?.endsDrag() ?? false;
+}
+
+/** The row's gesture and slide, kept for the row's life. */
+class SwipeControl {
+  readonly x = new Animated.Value(0);
+  readonly handlers: ReturnType<typeof PanResponder.create>['panHandlers'];
+  private width = 360;
+  private gone = false;
+  private onDismissed: () => void = () => {};
+  private draggedAt = 0;
+
+  constructor(private readonly sign: number) {
+    const back = () => Animated.spring(this.x, { toValue: 0, useNativeDriver: false }).start();
+    this.handlers = PanResponder.create({
+      // claimed in the capture phase, so a horizontal drag wins over the row's own press
+      onMoveShouldSetPanResponderCapture: (_, g) => g.dx * sign > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_, g) => this.x.setValue(sign * Math.max(0, g.dx * sign)),
+      onPanResponderRelease: (_, g) => {
+        this.draggedAt = Date.now();
+        if (g.dx * sign > this.width * 0.35 || g.vx * sign > 0.9) this.slideOut();
+        else back();
+      },
+      onPanResponderTerminate: back,
+    }).panHandlers;
+  }
+
+  /** Whether a press now is the click that ends a drag. */
+  endsDrag(): boolean {
+    return Date.now() - this.draggedAt < 400;
+  }
+
+  setWidth(width: number) {
+    if (width > 0) this.width = width;
+  }
+
+  setOnDismissed(f: () => void) {
+    this.onDismissed = f;
+  }
+
+  slideOut() {
+    if (this.gone) return;
+    this.gone = true;
+    Animated.timing(this.x, { toValue: this.sign * this.width, duration: 160, useNativeDriver: false }).start(() => this.onDismissed());
+  }
+}
+
+/**
+ * A row that slides away against the reading direction (to the right in right-to-left text) over a
+ * delete background; a short drag springs back.
+ */
+export function SwipeRow({ children, onDismissed, deleteLabel, testID }: SwipeRowProps) {
+  const theme = useAppTheme();
+  const [control] = useState(() => new SwipeControl(I18nManager.isRTL ? 1 : -1));
+  useEffect(() => control.setOnDismissed(onDismissed), [control, onDismissed]);
+
+  return (
+    <View
+      testID={testID}
+      onLayout={(e: LayoutChangeEvent) => {
+        control.setWidth(e.nativeEvent.layout.width);
+      }}
+      accessibilityActions={[{ name: 'delete', label: deleteLabel }]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'delete') control.slideOut();
+      }}
+    >
+      <View style={[StyleSheet.absoluteFill, styles.behind, { backgroundColor: theme.colors.error }]} aria-hidden>
+        <Icon source="delete-outline" size={22} color={theme.colors.onError} />
+      </View>
+      <Animated.View {...control.handlers} style={{ transform: [{ translateX: control.x }], backgroundColor: theme.app.pageBackground }}>
+        <SwipeContext.Provider value={control}>{children}</SwipeContext.Provider>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // the delete icon at the physical left, where the swipe uncovers it first
+  behind: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', paddingHorizontal: 22, direction: 'ltr' },
+});
