@@ -224,3 +224,15 @@ test('a join made offline names no team and reaches the server after the replay'
     .toBe(true);
   await expect(page.getByTestId('team-card-t-main')).toBeVisible({ timeout: 20_000 });
 });
+
+test('a team detail opens at its top with nothing focused', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 860 });
+  await signIn(page, 'owner');
+  await openTeams(page);
+  await page.getByTestId('team-card-t-main').getByTestId('team-card-open').click();
+  await expect(shownTestId(page, 'member-menu').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+  expect(focused).not.toBe('گزینه‌های عضو');
+  await expect(shownTestId(page, 'team-header')).toBeInViewport();
+});

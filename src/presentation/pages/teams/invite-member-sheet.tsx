@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Menu, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
 import { isApiException } from '@/data/api-exception';
 import type { AppTeam } from '@/data/models/team';
+import { AppMenu } from '@/presentation/widgets/app-menu';
 import { AppSheet, showAppSheet, useSheet } from '@/presentation/widgets/app-sheet';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { SharedTexts } from '@/presentation/widgets/shared-texts';
@@ -76,7 +77,7 @@ function InviteMemberSheet({ team }: { team: AppTeam }) {
           />
           <FieldError testID="invite-username-error" text={ruleError} />
           <Text style={[styles.label, fontFace(400), { color: theme.colors.onSurfaceVariant }]}>{TeamsTexts.roleLabel}</Text>
-          <Menu
+          <AppMenu
             visible={menuOpen}
             onDismiss={() => setMenuOpen(false)}
             anchor={
@@ -93,7 +94,7 @@ function InviteMemberSheet({ team }: { team: AppTeam }) {
             }
           >
             {inviteRoles(team.myRole).map((r) => (
-              <Menu.Item
+              <AppMenu.Item
                 key={r}
                 testID={`invite-role-${r}`}
                 title={roleText[r]}
@@ -103,7 +104,7 @@ function InviteMemberSheet({ team }: { team: AppTeam }) {
                 }}
               />
             ))}
-          </Menu>
+          </AppMenu>
           <View style={styles.message}>
             <AppTextField
               testID="invite-message"

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Menu, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
 import type { AppTeam, TeamMember } from '@/data/models/team';
+import { AppMenu } from '@/presentation/widgets/app-menu';
 import { UserAvatar } from '@/presentation/widgets/avatars';
 import { colorFromHex } from '@/presentation/widgets/colors';
 import { StatusPill } from '@/presentation/widgets/pills';
@@ -68,7 +69,7 @@ export function MemberTile({ member, team, meId }: { member: TeamMember; team: A
         <StatusPill label={roleLabel(member.role)} color={pillColor} />
       </View>
       {items.length > 0 ? (
-        <Menu
+        <AppMenu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
@@ -82,9 +83,9 @@ export function MemberTile({ member, team, meId }: { member: TeamMember; team: A
           }
         >
           {items.map((item) => (
-            <Menu.Item key={item} testID={`member-action-${item}`} title={itemLabel[item]} onPress={() => choose(item)} />
+            <AppMenu.Item key={item} testID={`member-action-${item}`} title={itemLabel[item]} onPress={() => choose(item)} />
           ))}
-        </Menu>
+        </AppMenu>
       ) : (
         <View style={styles.noMenu} />
       )}
