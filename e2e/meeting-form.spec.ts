@@ -74,6 +74,15 @@ test('create a meeting with a place from the device position; searches near it a
 
 test('a link with another scheme is refused inline; a double click creates one meeting', async ({ page, request }) => {
   await openCreate(page);
+  // a double click that closes a picker leaves the form below it alone
+  await page.getByTestId('place-card').click();
+  await page.getByTestId('page-back').last().dblclick();
+  await page.getByTestId('meeting-time').click();
+  await page.getByTestId('time-picker-ok').dblclick();
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/meetings\/create$/);
+  expect(created(await requestLog(request))).toHaveLength(0);
+
   await page.getByTestId('meeting-title').fill('جلسهٔ دوبار');
   await page.getByTestId('meeting-link').fill('javascript:alert(1)');
   await page.getByTestId('meeting-submit').click();

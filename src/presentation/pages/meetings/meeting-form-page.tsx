@@ -70,6 +70,8 @@ function fieldsOf(m: AppMeeting): Fields {
   };
 }
 
+const TAP_SHIELD_MS = 400;
+
 const NO_PLACE = new MeetingLocation('', '', null, '', '');
 
 /** Creates a meeting (`id` absent, `teamId` preselected) or edits the meeting `id`. */
@@ -116,6 +118,8 @@ export function MeetingFormPage({ id, teamId }: { id?: string; teamId?: string }
       ? [...manageable, { id: fields.teamId, name: fields.teamName }]
       : manageable;
 
+  // A picker closed by a double tap must not pass the second tap on to the form below it.
+  const [shielded, setShielded] = useState(false);
   const pick = async (work: () => Promise<void>) => {
     if (picking.current) return;
     picking.current = true;
@@ -123,6 +127,10 @@ export function MeetingFormPage({ id, teamId }: { id?: string; teamId?: string }
       await work();
     } finally {
       picking.current = false;
+      if (action.alive()) {
+        setShielded(true);
+        setTimeout(() => action.alive() && setShielded(false), TAP_SHIELD_MS);
+      }
     }
   };
   const pickDate = () =>
@@ -279,10 +287,16 @@ export function MeetingFormPage({ id, teamId }: { id?: string; teamId?: string }
   } else {
     body = form();
   }
-  return <PageScaffold title={creating ? T.createTitle : T.editTitle}>{body}</PageScaffold>;
+  return (
+    <View style={styles.page}>
+      <PageScaffold title={creating ? T.createTitle : T.editTitle}>{body}</PageScaffold>
+      {shielded ? <View testID="tap-shield" style={StyleSheet.absoluteFill} /> : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   column: { padding: 16, gap: 14, paddingBottom: 40, width: '100%', maxWidth: 640, alignSelf: 'center' },
   description: { maxHeight: 150 },
   submit: { borderRadius: 14, marginTop: 4 },

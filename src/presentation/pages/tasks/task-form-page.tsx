@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { ActivityIndicator, Button, Chip, Icon, ProgressBar, Text } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
@@ -71,6 +71,7 @@ function TaskFormBody(props: BodyProps) {
   const [teamId, setTeamId] = useState<string | null>(() => (props.task ? props.task.teamId || null : props.teamId));
   const [assigneeIds, setAssigneeIds] = useState<string[]>(() => props.task?.assignees.map((u) => u.id) ?? []);
   const [checked, setChecked] = useState(false);
+  const descriptionField = useRef<TextInput>(null);
   const saving = action.busy;
 
   const managed = (useTeams().data ?? []).filter((t) => t.canManage);
@@ -135,6 +136,8 @@ function TaskFormBody(props: BodyProps) {
             onChangeText={setTitle}
             maxLength={160}
             returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => descriptionField.current?.focus()}
             disabled={saving}
             error={error !== null}
           />
@@ -150,6 +153,7 @@ function TaskFormBody(props: BodyProps) {
         </View>
         <View style={styles.field}>
           <AppTextField
+            ref={descriptionField}
             testID="task-form-description"
             label={TaskTexts.noteLabel}
             value={description}
