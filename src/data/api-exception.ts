@@ -56,3 +56,11 @@ export function statusText(status: number | null): string {
       return ApiTexts.unknown;
   }
 }
+
+/**
+ * Whether a failure may pass if tried again: no answer, a server error, or a refusal that can
+ * still change (an unauthorised answer not yet confirmed, a time-out, too many requests).
+ */
+export function isTransientStatus(statusCode: number | null | undefined): boolean {
+  return statusCode == null || statusCode >= 500 || statusCode === 401 || statusCode === 408 || statusCode === 429;
+}

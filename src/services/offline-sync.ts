@@ -1,4 +1,4 @@
-import { ApiException } from '@/data/api-exception';
+import { ApiException, isTransientStatus } from '@/data/api-exception';
 import type { OfflineMutation } from '@/data/storage/offline-mutation';
 
 /** What the replay needs of the REST gateway. */
@@ -13,13 +13,8 @@ export interface Outbox {
   pendingCount(): Promise<number>;
 }
 
-/** Refusals that may pass: the session may yet be confirmed, the server was busy. */
-const TRANSIENT_STATUSES = new Set([401, 408, 429]);
-
 /** Whether a failed replay should stop the run and keep the change for the next one. */
-export function keepsChange(statusCode: number | null | undefined): boolean {
-  return statusCode == null || statusCode >= 500 || TRANSIENT_STATUSES.has(statusCode);
-}
+export const keepsChange = isTransientStatus;
 
 /**
  * Sends the queued changes again, oldest first, one at a time, and removes

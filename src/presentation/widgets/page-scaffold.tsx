@@ -26,6 +26,12 @@ export function upLocation(location: string): string {
   return tops.includes(first) ? `/${first}` : '/meetings';
 }
 
+/** Closes the page: back to the page below it, or to its area's top page when it was opened directly. */
+export function leavePage(router: { canPop(): boolean; pop(result?: unknown): void; go(location: string): void; readonly location: string }, result?: unknown) {
+  if (router.canPop()) router.pop(result);
+  else router.go(upLocation(router.location));
+}
+
 /** A page with the application's app bar: the menu button on top pages, a back button elsewhere. */
 export function PageScaffold({ title, drawer = false, actions, onBack, children }: PageScaffoldProps) {
   const theme = useAppTheme();
@@ -41,7 +47,7 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
             testID="page-back"
             icon="arrow-right"
             accessibilityLabel={ShellTexts.back}
-            onPress={onBack ?? (() => (router.canPop() ? router.pop() : router.go(upLocation(router.location))))}
+            onPress={onBack ?? (() => leavePage(router))}
             color={bar.foreground}
           />
         )}

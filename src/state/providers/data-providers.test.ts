@@ -11,7 +11,7 @@ import {
   unreadNotificationsProvider,
   type DataProviderHost,
 } from './data-providers';
-import { createQueryClient, retryBaseFromEnv, retryDelayMs } from './query-client';
+import { createQueryClient, retryBaseFromEnv, retryDelayMs, shouldRetry } from './query-client';
 import { themeModeOf } from './state-providers';
 
 function deferred<T>() {
@@ -106,6 +106,19 @@ describe('automatic retry', () => {
     ['-5', 200],
   ])('the build setting %p gives a base of %i ms', (value, base) => {
     expect(retryBaseFromEnv(value)).toBe(base);
+  });
+
+  test.each([
+    ['no answer', new ApiException('x'), 1, true],
+    ['a server error', new ApiException('x', 503), 1, true],
+    ['an unconfirmed 401', new ApiException('x', 401), 1, true],
+    ['too many requests', new ApiException('x', 429), 1, true],
+    ['not found', new ApiException('x', 404), 1, false],
+    ['forbidden', new ApiException('x', 403), 1, false],
+    ['the tenth failure', new ApiException('x', 503), 10, false],
+    ['a programming error', new TypeError('x'), 1, false],
+  ])('%s is retried: %p', (_name, error, failures, expected) => {
+    expect(shouldRetry(failures as number, error)).toBe(expected);
   });
 
   test('a reported failure is tried 11 times, a programming error once', async () => {

@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { ApiException } from '@/data/api-exception';
+import { ApiException, isTransientStatus } from '@/data/api-exception';
 
 export const MAX_RETRIES = 10;
 export const DEFAULT_RETRY_BASE_MS = 200;
@@ -26,9 +26,12 @@ export function retryDelayMs(attemptIndex: number, baseMs: number = DEFAULT_RETR
   return Math.min(baseMs * 2 ** attemptIndex, baseMs * 32);
 }
 
-/** Only reported failures are retried; anything else is a programming error. */
+/**
+ * Only reported failures are retried (anything else is a programming error), and only those that
+ * may pass: a definite refusal (not found, forbidden, invalid) is shown at once.
+ */
 export function shouldRetry(failureCount: number, error: unknown): boolean {
-  return error instanceof ApiException && failureCount < MAX_RETRIES;
+  return error instanceof ApiException && isTransientStatus(error.statusCode) && failureCount < MAX_RETRIES;
 }
 
 export interface QueryClientOptions {

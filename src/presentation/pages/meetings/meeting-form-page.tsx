@@ -15,7 +15,7 @@ import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { DomainField } from '@/presentation/widgets/domain-field';
 import { DomainSelection } from '@/presentation/widgets/domain-selection';
 import { showJalaliDatePicker } from '@/presentation/widgets/jalali-date-picker';
-import { PageScaffold, upLocation } from '@/presentation/widgets/page-scaffold';
+import { leavePage, PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { ErrorView } from '@/presentation/widgets/placeholders';
 import { QueryView } from '@/presentation/widgets/query-view';
 import { showSnack } from '@/presentation/widgets/snack-messenger';
@@ -187,8 +187,7 @@ export function MeetingFormPage({ id, teamId }: { id?: string; teamId?: string }
       }
       // A queued change has no answer yet: say so rather than claim it was made.
       showSnack(source.queued ? ShellTexts.queuedChange : successText(creating, team));
-      if (router.canPop()) router.pop();
-      else router.go(upLocation(router.location));
+      leavePage(router);
     });
   };
 

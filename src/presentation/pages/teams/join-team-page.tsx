@@ -7,7 +7,7 @@ import { isApiException } from '@/data/api-exception';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { alpha } from '@/presentation/widgets/colors';
-import { PageScaffold } from '@/presentation/widgets/page-scaffold';
+import { leavePage, PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { SharedTexts } from '@/presentation/widgets/shared-texts';
 import { showSnack } from '@/presentation/widgets/snack-messenger';
 import { useAlive } from '@/presentation/widgets/use-action';
@@ -43,7 +43,7 @@ export function JoinTeamPage() {
       if (!alive()) return;
       // a queued join has no team yet: the shell's queued notice speaks for it
       if (!r.queued) showSnack(r.joined ? TeamsTexts.joined(r.teamName) : TeamsTexts.alreadyMember);
-      router.pop();
+      leavePage(router);
     } catch (e) {
       if (alive()) setError(isApiException(e) ? e.message : SharedTexts.unknownError);
     } finally {

@@ -6,7 +6,7 @@ import { faDigits } from '@/core/utils';
 import type { TeamDetail } from '@/data/models/team';
 import { Paths } from '@/presentation/navigation/paths';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
-import { PageScaffold } from '@/presentation/widgets/page-scaffold';
+import { leavePage, PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { QueryView } from '@/presentation/widgets/query-view';
 import { SectionTitle } from '@/presentation/widgets/rows';
 import { showSnack } from '@/presentation/widgets/snack-messenger';
@@ -49,7 +49,7 @@ function TeamContent({ detail, refreshing, onRefresh }: { detail: TeamDetail; re
       await leaveTeam(container, team.id, meId, alive);
       if (!alive()) return;
       showSnack(TeamsTexts.left);
-      router.pop();
+      leavePage(router);
     });
   const remove = () =>
     action.run(async (alive) => {
@@ -57,7 +57,7 @@ function TeamContent({ detail, refreshing, onRefresh }: { detail: TeamDetail; re
       await deleteTeam(container, team.id, alive);
       if (!alive()) return;
       showSnack(TeamsTexts.deleted);
-      router.pop();
+      leavePage(router);
     });
   const danger = { textColor: theme.colors.error, style: [styles.wide, { borderColor: theme.colors.error }] };
 

@@ -9,7 +9,7 @@ import type { TeamDetail } from '@/data/models/team';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { alpha, colorFromHex } from '@/presentation/widgets/colors';
-import { PageScaffold } from '@/presentation/widgets/page-scaffold';
+import { leavePage, PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { ErrorView, LoadingView } from '@/presentation/widgets/placeholders';
 import { showSnack, showSnackFromError } from '@/presentation/widgets/snack-messenger';
 import { useAlive } from '@/presentation/widgets/use-action';
@@ -78,7 +78,7 @@ export function TeamFormPage({ id, parentId, parentName }: { id?: string; parent
       else await createTeam(container, values, parentId, alive);
       if (!alive()) return;
       showSnack(editing ? TeamsTexts.saved : TeamsTexts.created);
-      router.pop();
+      leavePage(router);
     } catch (e) {
       if (!alive()) return;
       if (isApiException(e)) {
