@@ -136,6 +136,13 @@ test('a live "meeting:changed" reloads the open meeting list; a due alarm opens 
   });
   await expect(page).toHaveURL(/\/alarm$/, { timeout: 10_000 });
   await expect(page.getByTestId('alarm-ring-page')).toContainText('یادآور فوری جلسه');
+  // the browser's back is refused while it rings; dismissing leaves
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/alarm$/);
+  await expect(page.getByTestId('alarm-ring-page')).toBeVisible();
+  await page.getByTestId('alarm-dismiss').click();
+  await expect(page).not.toHaveURL(/\/alarm$/);
 });
 
 test('a snack stays for its four seconds; a persistent one stays until closed, then the next queued one shows', async ({ page, request }) => {

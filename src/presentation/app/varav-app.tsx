@@ -7,7 +7,6 @@ import { buildAppTheme, type AppTheme, type Brightness } from '@/core/theme';
 import { drawerStore } from '@/presentation/navigation/drawer-store';
 import { DrawerHost } from '@/presentation/widgets/app-drawer';
 import { FullPageHost } from '@/presentation/widgets/full-page-host';
-import { watchOverlayHistory } from '@/presentation/widgets/overlay-history';
 import { SheetHost } from '@/presentation/widgets/app-sheet';
 import { SnackHost } from '@/presentation/widgets/snack-host';
 import type { AppContainer } from '@/state/app-container';
@@ -74,7 +73,6 @@ const rtlRootProps = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as object;
 
 function ThemedApp({ children, wrap }: { children: ReactNode; wrap?: (page: ReactNode) => ReactNode }) {
   const theme = buildAppTheme(useBrightness());
-  useEffect(() => watchOverlayHistory(), []);
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <NavigationThemeProvider value={navigationTheme(theme)}>

@@ -28,6 +28,7 @@ function fakeHost() {
         if (index > 0) index--;
         fire();
       },
+      forward() {},
     },
     location: { href: 'http://app/meetings/create' },
     addEventListener: (t, l) => t === 'popstate' && listeners.push(l),

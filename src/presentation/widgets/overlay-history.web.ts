@@ -1,3 +1,5 @@
+import { takeRefusedBack } from '@/presentation/navigation/browser-back-guard.web';
+
 import { fullPageStore } from './full-page-store';
 import { sheetStore } from './sheet-store';
 
@@ -5,6 +7,7 @@ interface HistoryLike {
   readonly state: unknown;
   pushState(state: unknown, unused: string, url?: string): void;
   back(): void;
+  forward(): void;
 }
 
 export interface OverlayHistoryHost {
@@ -47,7 +50,8 @@ function dismissTop(): void {
  * In the browser the back button must close the sheet or full page on top, as the back action does
  * on the phone, not leave the page under it. Each open overlay gets a history entry (a copy of the
  * page's own, so the router sees the same page); a back while one is open is taken here and closes
- * it; an overlay closed otherwise takes its entry away again.
+ * it; an overlay closed otherwise takes its entry away again. A page that refuses the back (the
+ * ringing alarm) is asked first.
  */
 export function watchOverlayHistory(host: OverlayHistoryHost | undefined = typeof window === 'undefined' ? undefined : (window as unknown as OverlayHistoryHost)): () => void {
   if (!host) return () => {};
@@ -82,6 +86,10 @@ export function watchOverlayHistory(host: OverlayHistoryHost | undefined = typeo
     }
   };
   const onPop = (e: Event) => {
+    if (takeRefusedBack(host.history)) {
+      e.stopImmediatePropagation();
+      return;
+    }
     if (ownPops > 0) {
       ownPops--;
       e.stopImmediatePropagation();

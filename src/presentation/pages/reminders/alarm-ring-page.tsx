@@ -6,6 +6,7 @@ import { fontFace } from '@/core/theme';
 import { formatClock, formatJalaliDate, formatJalaliDateTime } from '@/core/utils';
 import { AlarmScheduler } from '@/services/alarms/alarm-scheduler';
 import type { AlarmPayload } from '@/services/alarms/alarm-payload';
+import { refuseBrowserBack } from '@/presentation/navigation/browser-back-guard';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { alpha } from '@/presentation/widgets/colors';
 import { showSnack } from '@/presentation/widgets/snack-messenger';
@@ -57,7 +58,11 @@ export function AlarmRingPage({ payload, ownPayload = true }: AlarmRingPageProps
   // The system back is refused until the page leaves by one of its actions.
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => !left.current);
-    return () => sub.remove();
+    const releaseBrowser = refuseBrowserBack(() => !left.current);
+    return () => {
+      sub.remove();
+      releaseBrowser();
+    };
   }, []);
 
   const leave = useCallback(() => {
