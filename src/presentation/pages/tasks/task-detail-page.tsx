@@ -1,12 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Menu, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 
 import { textAlignStart } from '@/core/theme';
 import type { AppTask } from '@/data/models/task';
 import { Paths } from '@/presentation/navigation/paths';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
+import { AppMenu } from '@/presentation/widgets/app-menu';
 import { AppSheet, showAppSheet, useSheet } from '@/presentation/widgets/app-sheet';
 import { afterOverlayHistory } from '@/presentation/widgets/overlay-history';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
@@ -106,13 +107,13 @@ export function TaskDetailPage({ id }: { id: string }) {
       actions={
         <>
           {canMenu && task ? (
-            <Menu
+            <AppMenu
               visible={menu}
               onDismiss={() => setMenu(false)}
               anchor={<Appbar.Action testID="task-menu" icon="dots-vertical" accessibilityLabel={TaskTexts.menu} onPress={() => setMenu(true)} color={fg} />}
             >
               <View role="menu">
-              <Menu.Item
+              <AppMenu.Item
                 testID="task-menu-edit"
                 leadingIcon="pencil-outline"
                 title={TaskTexts.edit}
@@ -121,7 +122,7 @@ export function TaskDetailPage({ id }: { id: string }) {
                   void edit();
                 }}
               />
-              <Menu.Item
+              <AppMenu.Item
                 testID="task-menu-delete"
                 leadingIcon="delete-outline"
                 title={TaskTexts.delete}
@@ -131,7 +132,7 @@ export function TaskDetailPage({ id }: { id: string }) {
                 }}
               />
               </View>
-            </Menu>
+            </AppMenu>
           ) : null}
           <Appbar.Action testID="task-refresh" icon="refresh" accessibilityLabel={TaskTexts.refresh} onPress={() => void refresh()} color={fg} />
         </>
