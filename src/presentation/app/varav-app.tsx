@@ -16,6 +16,7 @@ import { expoRouterDriver, watchNavigation } from '@/state/router/expo-router-dr
 
 import { AppFrame } from './app-frame';
 import { closeOverlaysOnPageChange } from './overlay-reset';
+import { overlaySafeDriver } from './overlay-safe-driver';
 import { paperSettings } from './paper-settings';
 import { SplashPage } from './splash-page';
 import { startApp, startedContainer } from './startup';
@@ -51,7 +52,7 @@ function RouterBinding() {
     let pageChanged: (() => void) | null = null;
     const stop = watchNavigation(
       () => {
-        detach = router.attach(expoRouterDriver);
+        detach = router.attach(overlaySafeDriver(expoRouterDriver));
         pageChanged = closeOverlaysOnPageChange(() => expoRouterDriver.currentKey());
       },
       () => {

@@ -3,7 +3,6 @@ export function watchOverlayHistory(): () => void {
   return () => {};
 }
 
-/** The browser waits for the entries of closed overlays to go; elsewhere there are none. */
-export function afterOverlayHistory(): Promise<void> {
-  return Promise.resolve();
+export function whenOverlayHistorySettled(task: () => void): void {
+  task();
 }

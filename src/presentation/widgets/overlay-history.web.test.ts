@@ -1,5 +1,5 @@
 import { fullPageStore, pushFullPage } from './full-page-store';
-import { watchOverlayHistory, type OverlayHistoryHost } from './overlay-history.web';
+import { watchOverlayHistory, whenOverlayHistorySettled, type OverlayHistoryHost } from './overlay-history.web';
 import { sheetStore, showAppSheet } from './sheet-store';
 
 /** A browser history with one page entry; `back` fires popstate asynchronously, as browsers do. */
@@ -76,7 +76,12 @@ describe('browser back with overlays', () => {
     const sheet = showAppSheet<string>(() => null);
     sheetStore.sheets[0].close('ok');
     await expect(sheet).resolves.toBe('ok');
+    // a navigation asked for now waits until the sheet's entry is gone
+    const moves: number[] = [];
+    whenOverlayHistorySettled(() => moves.push(h.depth()));
+    expect(moves).toEqual([]);
     h.flush();
+    expect(moves).toEqual([0]);
     expect(h.depth()).toBe(0);
     expect(h.routerPops()).toBe(0);
     // A sheet closed and another opened at once reuse the entry.

@@ -32,9 +32,10 @@ function settled(): void {
   ready.forEach((w) => w());
 }
 
-/** Resolves once the history entries of closed sheets and full pages are gone (navigate after it). */
-export function afterOverlayHistory(): Promise<void> {
-  return settling === 0 ? Promise.resolve() : new Promise((resolve) => waiters.push(resolve));
+/** Runs `task` now, or once the entries of closed overlays are gone (in the order asked). */
+export function whenOverlayHistorySettled(task: () => void): void {
+  if (settling === 0 && waiters.length === 0) task();
+  else waiters.push(task);
 }
 
 function openCount(): number {

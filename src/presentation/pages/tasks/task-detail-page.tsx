@@ -9,7 +9,6 @@ import { Paths } from '@/presentation/navigation/paths';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { AppMenu } from '@/presentation/widgets/app-menu';
 import { AppSheet, showAppSheet, useSheet } from '@/presentation/widgets/app-sheet';
-import { afterOverlayHistory } from '@/presentation/widgets/overlay-history';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { QueryView } from '@/presentation/widgets/query-view';
 import { showSnack } from '@/presentation/widgets/snack-messenger';
@@ -83,9 +82,6 @@ export function TaskDetailPage({ id }: { id: string }) {
       const yes = await showAppSheet<boolean>(() => <DeleteSheet task={t} />);
       if (yes !== true) return;
       await deleteTask(container, id);
-      if (!shown()) return;
-      // in the browser the closed sheet's history entry goes first, else the pop is lost
-      await afterOverlayHistory();
       if (!shown()) return;
       if (router.canPop()) router.pop();
       else router.go(Paths.tasks());
