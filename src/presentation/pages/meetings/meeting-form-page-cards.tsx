@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Menu, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
 import type { MeetingLocation } from '@/data/models/meeting';
+import { AppMenu } from '@/presentation/widgets/app-menu';
 import { SharedTexts } from '@/presentation/widgets/shared-texts';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 
@@ -42,7 +43,7 @@ export function DurationRow({ minutes, onChange }: { minutes: number; onChange: 
     <View style={styles.row}>
       <Icon source="timer-outline" size={20} color={theme.colors.primary} />
       <Text style={[styles.rowLabel, fontFace(500), textAlignStart]}>{T.duration}</Text>
-      <Menu
+      <AppMenu
         visible={open}
         onDismiss={() => setOpen(false)}
         anchor={
@@ -52,7 +53,7 @@ export function DurationRow({ minutes, onChange }: { minutes: number; onChange: 
         }
       >
         {DURATION_CHOICES.map((c) => (
-          <Menu.Item
+          <AppMenu.Item
             key={c.minutes}
             testID={`duration-${c.minutes}`}
             title={c.label}
@@ -63,7 +64,7 @@ export function DurationRow({ minutes, onChange }: { minutes: number; onChange: 
             }}
           />
         ))}
-      </Menu>
+      </AppMenu>
     </View>
   );
 }
