@@ -18,12 +18,7 @@ export const ShellTexts = {
   drawerTitle: PRODUCT_NAME,
   drawerSubtitle: 'مدیریت تیم و جلسه',
   drawerFooter: `مدیریت تیم ${PRODUCT_NAME} · نسخهٔ ۱٫۰٫۰`,
-  alarmTitle: 'هشدار',
-  alarmNothingRinging: 'هشداری در حال زنگ نیست',
-  alarmToReminders: 'فهرست یادآوری‌ها',
-  alarmDismiss: 'خاموش کردن',
   notFoundTitle: 'صفحه پیدا نشد',
   notFoundBody: 'نشانی‌ای که باز کردید در برنامه وجود ندارد.',
   notFoundHome: 'رفتن به جلسات',
-  placeholderBody: 'این صفحه به‌زودی کامل می‌شود.',
 } as const;

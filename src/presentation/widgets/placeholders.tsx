@@ -70,7 +70,7 @@ const LOADING_LABEL = 'در حال بارگذاری';
 /** A centred spinner with an optional caption. */
 export function LoadingView({ message }: { message?: string }) {
   return (
-    <View style={styles.loading}>
+    <View testID="loading-view" style={styles.loading}>
       <ActivityIndicator size={28} accessibilityLabel={message ?? LOADING_LABEL} />
       {message ? (
         <Text variant="bodySmall" style={[styles.loadingText, styles.centred]}>
