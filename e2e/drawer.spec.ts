@@ -6,7 +6,10 @@ const destinations = ['tasks', 'work', 'meetings', 'reminders', 'teams', 'stats'
 
 test('every drawer destination shows its own page, none a placeholder', async ({ page, request }) => {
   await resetServer(request);
+  // the other pages' code is fetched after the start, before any of them is opened
+  const pagesChunk = page.waitForRequest(/secondary-pages-[0-9a-f]+\.js$/);
   await devLogin(page);
+  await pagesChunk;
   for (const name of destinations) {
     await openDrawer(page);
     await page.getByTestId(`drawer-item-${name}`).click();

@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { buildAppTheme, type AppTheme, type Brightness } from '@/core/theme';
 import { drawerStore } from '@/presentation/navigation/drawer-store';
+import { preloadPages } from '@/presentation/navigation/preload-pages';
 import { DrawerHost } from '@/presentation/widgets/app-drawer';
 import { FullPageHost } from '@/presentation/widgets/full-page-host';
 import { SheetHost } from '@/presentation/widgets/app-sheet';
@@ -74,6 +75,7 @@ const rtlRootProps = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as object;
 
 function ThemedApp({ children, wrap }: { children: ReactNode; wrap?: (page: ReactNode) => ReactNode }) {
   const theme = buildAppTheme(useBrightness());
+  useEffect(() => preloadPages(), []);
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <NavigationThemeProvider value={navigationTheme(theme)}>
