@@ -94,3 +94,17 @@ export async function expectAccessible(page: Page, name: string) {
   const lines = bad.map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}  ${n.html.slice(0, 160)}`).join('\n')}`);
   expect(bad.length, `accessibility of ${name}:\n${lines.join('\n')}`).toBe(0);
 }
+
+/** Screenshots at the phone width (412 px) and at 320 px, then back to 412 px. */
+export async function phoneShots(page: Page, name: string, heights: { wide?: number; narrow?: number } = {}) {
+  const wide = heights.wide ?? 860;
+  for (const [width, height] of [
+    [412, wide],
+    [320, heights.narrow ?? wide],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await page.waitForTimeout(150);
+    await shot(page, `${name}-${width}`);
+  }
+  await page.setViewportSize({ width: 412, height: wide });
+}

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { control, devLogin, expectAccessible, navigateInApp, openDrawer, requestLog, resetServer, shot, tokenOf } from './helpers';
+import { control, devLogin, expectAccessible, navigateInApp, openDrawer, phoneShots, requestLog, resetServer, shot, tokenOf } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -19,14 +19,7 @@ async function signedInWithSocket(page: Page, request: APIRequestContext) {
   await expect.poll(async () => Object.keys((await control(request, 'GET', '/sockets')).sockets ?? {}).length, { timeout: 15_000 }).toBeGreaterThan(0);
 }
 
-async function shots(page: Page, name: string) {
-  for (const width of [412, 320]) {
-    await page.setViewportSize({ width, height: 860 });
-    await page.waitForTimeout(150);
-    await shot(page, `${name}-${width}`);
-  }
-  await page.setViewportSize({ width: 412, height: 860 });
-}
+const shots = (page: Page, name: string) => phoneShots(page, name);
 
 const row = (page: Page, title: string) => page.getByTestId('notification-row').filter({ hasText: title });
 

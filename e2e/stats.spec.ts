@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, devLogin, expectAccessible, navigateInApp, resetServer, shot } from './helpers';
+import { control, devLogin, expectAccessible, navigateInApp, phoneShots, resetServer, shot } from './helpers';
 
 interface Logged {
   method: string;
@@ -13,13 +13,7 @@ async function statsRequests(page: Page, path: string): Promise<Record<string, s
   return items.filter((r) => r.path === path).map((r) => r.query);
 }
 
-async function screens(page: Page, name: string) {
-  await page.setViewportSize({ width: 412, height: 915 });
-  await shot(page, `${name}-412`);
-  await page.setViewportSize({ width: 320, height: 700 });
-  await shot(page, `${name}-320`);
-  await page.setViewportSize({ width: 412, height: 915 });
-}
+const screens = (page: Page, name: string) => phoneShots(page, name, { wide: 915, narrow: 700 });
 
 async function pickScope(page: Page, pick: (page: Page) => Promise<void>) {
   await page.getByTestId('domain-field').click();

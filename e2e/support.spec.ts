@@ -1,19 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, devLogin, expectAccessible, navigateInApp, requestLog, resetServer, shot } from './helpers';
+import { control, devLogin, expectAccessible, navigateInApp, phoneShots, requestLog, resetServer, shot } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-async function shots(page: Page, name: string) {
-  for (const width of [412, 320]) {
-    await page.setViewportSize({ width, height: 860 });
-    await page.waitForTimeout(150);
-    await shot(page, `${name}-${width}`);
-  }
-  await page.setViewportSize({ width: 412, height: 860 });
-}
+const shots = (page: Page, name: string) => phoneShots(page, name);
 
 test('a ticket: "ثبت" waits for a title, a failed send keeps the sheet and the text, the next one reloads the list', async ({ page, request }) => {
   await devLogin(page, 'owner');

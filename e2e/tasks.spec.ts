@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, devLogin, expectAccessible, navigateInApp, requestLog, resetServer, shot, type LoggedRequest } from './helpers';
+import { control, devLogin, expectAccessible, type LoggedRequest, navigateInApp, phoneShots, requestLog, resetServer, shot } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -21,14 +21,7 @@ async function openTasks(page: Page) {
 
 const row = (page: Page, title: string) => page.getByTestId('task-row').filter({ hasText: title });
 
-async function shots(page: Page, name: string) {
-  for (const width of [412, 320]) {
-    await page.setViewportSize({ width, height: 860 });
-    await page.waitForTimeout(150);
-    await shot(page, `${name}-${width}`);
-  }
-  await page.setViewportSize({ width: 412, height: 860 });
-}
+const shots = (page: Page, name: string) => phoneShots(page, name);
 
 test('list, unfold, detail, progress sheet with the slider, and the report in the history', async ({ page, request }) => {
   await openTasks(page);

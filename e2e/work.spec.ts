@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, devLogin, expectAccessible, navigateInApp, requestLog, resetServer, shot } from './helpers';
+import { control, devLogin, expectAccessible, navigateInApp, phoneShots, requestLog, resetServer, shot } from './helpers';
 
 const api = (path: string) => (r: { path: string }) => r.path === path;
 
@@ -10,13 +10,7 @@ async function openWork(page: Page) {
   await expect(page.getByTestId('worked-minutes')).toBeVisible();
 }
 
-async function screens(page: Page, name: string) {
-  await page.setViewportSize({ width: 412, height: 915 });
-  await shot(page, `${name}-412`);
-  await page.setViewportSize({ width: 320, height: 700 });
-  await shot(page, `${name}-320`);
-  await page.setViewportSize({ width: 412, height: 915 });
-}
+const screens = (page: Page, name: string) => phoneShots(page, name, { wide: 915, narrow: 700 });
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

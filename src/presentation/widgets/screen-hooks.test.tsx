@@ -6,16 +6,7 @@ import { mountSnackHost, SnackMessenger } from './snack-messenger';
 import { stepTime, timeFromMinutes } from './time-picker-logic';
 import { useAction } from './use-action';
 import { useOwnLoad } from './use-own-load';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/core/testing/deferred';
 
 describe('useOwnLoad', () => {
   it('keeps only the latest load; an older one ending later writes nothing', async () => {

@@ -1,48 +1,22 @@
 import type { ReactNode } from 'react';
 
+import { createOverlayStack, type OpenOverlay, type OverlayHandle } from './overlay-stack';
+
 /** What a sheet's content uses to close its sheet with a result. */
-export interface SheetHandle<T = unknown> {
-  close(result?: T): void;
-}
+export type SheetHandle<T = unknown> = OverlayHandle<T>;
+export type OpenSheet = OpenOverlay;
 
-export interface OpenSheet {
-  id: number;
-  build: (sheet: SheetHandle<never>) => ReactNode;
-  close(result?: unknown): void;
-}
-
-type Listener = () => void;
-
-let sheets: readonly OpenSheet[] = [];
-let nextId = 1;
-const listeners = new Set<Listener>();
-
-function publish(next: readonly OpenSheet[]) {
-  sheets = next;
-  for (const l of [...listeners]) l();
-}
+const stack = createOverlayStack();
 
 export const sheetStore = {
   get sheets(): readonly OpenSheet[] {
-    return sheets;
+    return stack.items;
   },
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  subscribe: stack.subscribe,
   /** Dismisses the sheet on top (a tap outside, a drag down, the back action). */
-  dismissTop(): boolean {
-    const top = sheets[sheets.length - 1];
-    if (!top) return false;
-    top.close(undefined);
-    return true;
-  },
+  dismissTop: stack.dismissTop,
   /** Dismisses every open sheet, top first. */
-  dismissAll(): void {
-    for (const s of [...sheets].reverse()) s.close(undefined);
-  },
+  dismissAll: stack.dismissAll,
 };
 
 /**
@@ -50,19 +24,5 @@ export const sheetStore = {
  * value it is closed with, or undefined when it is dismissed.
  */
 export function showAppSheet<T>(build: (sheet: SheetHandle<T>) => ReactNode): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve) => {
-    const id = nextId++;
-    let open = true;
-    const entry: OpenSheet = {
-      id,
-      build: build as OpenSheet['build'],
-      close(result?: unknown) {
-        if (!open) return;
-        open = false;
-        publish(sheets.filter((s) => s.id !== id));
-        resolve(result as T | undefined);
-      },
-    };
-    publish([...sheets, entry]);
-  });
+  return stack.open(build);
 }

@@ -5,6 +5,7 @@ import { ApiException } from '@/data/api-exception';
 import type { RealtimeEvent } from './realtime-event';
 import { RealtimeService, socketOrigin } from './realtime-service';
 import { startLoopbackPeer, type LoopbackPeer } from './testing/loopback-peer';
+import { deferred } from '@/core/testing/deferred';
 
 const RETRY_MS = 40;
 
@@ -36,12 +37,6 @@ class Tickets {
     this.calls += 1;
     return this.next();
   }
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 describe('RealtimeService', () => {

@@ -13,16 +13,7 @@ import {
 } from './data-providers';
 import { createQueryClient, retryBaseFromEnv, retryDelayMs, shouldRetry } from './query-client';
 import { themeModeOf } from './state-providers';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/core/testing/deferred';
 
 const host = (api: Partial<Record<keyof ApiClient, jest.Mock>>): DataProviderHost => ({
   api: api as unknown as ApiClient,

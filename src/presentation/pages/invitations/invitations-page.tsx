@@ -1,10 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { EmptyState } from '@/presentation/widgets/placeholders';
 import { QueryView } from '@/presentation/widgets/query-view';
+import { usePullRefresh } from '@/presentation/widgets/use-pull-refresh';
 import { useAppContainer } from '@/state/app-container-context';
 import { ProviderName, invalidateProvider } from '@/state/queries/keys';
 import { useInvitations } from '@/state/queries/invitations';
@@ -16,16 +17,8 @@ import { InvitationsTexts } from './invitations-texts';
 export function InvitationsPage() {
   const container = useAppContainer();
   const query = useInvitations();
-  const [refreshing, setRefreshing] = useState(false);
   const reload = useCallback(() => invalidateProvider(container.queryClient, ProviderName.invitations), [container]);
-  const pull = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [reload]);
+  const { refreshing, pull } = usePullRefresh(reload);
   return (
     <PageScaffold
       title={InvitationsTexts.title}

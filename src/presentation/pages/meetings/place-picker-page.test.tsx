@@ -6,16 +6,7 @@ import { FakeGeolocation } from '@/platform/testing/fake-geolocation';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
 
 import { PlacePickerPage } from './place-picker-page';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/core/testing/deferred';
 
 const place = (title: string, address = '', lat = 35.7, lng = 51.4) => new PlaceResult(title, address, new GeoPoint(lat, lng));
 

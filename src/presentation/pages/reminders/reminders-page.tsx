@@ -15,6 +15,7 @@ import { EmptyState, ErrorView, LoadingView } from '@/presentation/widgets/place
 import { showSnackFromError } from '@/presentation/widgets/snack-messenger';
 import { useAlive } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { usePullRefresh } from '@/presentation/widgets/use-pull-refresh';
 import { useAppContainer, useUserId } from '@/state/app-container-context';
 import { useTeams } from '@/state/queries/teams';
 
@@ -45,7 +46,6 @@ export function RemindersPage() {
   const [state, setState] = useState<ListState>({ loading: true, error: null, reminders: [], cached: false });
   const [scope, setScope] = useState(DomainSelection.everything);
   const [fullScreenMissing, setFullScreenMissing] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
 
   const load = useCallback(async () => {
     setState((s) => ({ ...s, loading: s.reminders.length === 0, error: null }));
@@ -81,11 +81,7 @@ export function RemindersPage() {
     });
   }, [load, checkPermissions, container]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await load();
-    if (alive()) setRefreshing(false);
-  }, [alive, load]);
+  const { refreshing, pull: refresh } = usePullRefresh(load);
 
   const guarded = useCallback(
     async (work: () => Promise<unknown>) => {

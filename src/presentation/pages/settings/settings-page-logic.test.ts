@@ -1,20 +1,11 @@
 import { PreferenceQueue } from './settings-page-logic';
-
-function deferred() {
-  let resolve!: (ok: boolean) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<boolean>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/core/testing/deferred';
 
 describe('preference queue', () => {
   test('a quick second change builds on the first and is sent after it', async () => {
     const queue = new PreferenceQueue(() => {});
     const sent: unknown[] = [];
-    const answers = [deferred(), deferred()];
+    const answers = [deferred<boolean>(), deferred<boolean>()];
     const save = (changes: unknown) => {
       sent.push(changes);
       return answers[sent.length - 1].promise;

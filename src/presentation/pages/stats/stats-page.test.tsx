@@ -4,6 +4,7 @@ import { WorkStats } from '@/data/models/work';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
 
 import { StatsPage } from './stats-page';
+import { deferred } from '@/core/testing/deferred';
 
 jest.mock('@/presentation/widgets/team-scope-picker', () => ({
   showDomainPicker: async () => {
@@ -11,12 +12,6 @@ jest.mock('@/presentation/widgets/team-scope-picker', () => ({
     return new Selection({ teamIds: ['t1'] });
   },
 }));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const reply = (meetingsTotal: number) => ({ summary: { meetingsTotal }, series: [{ month: '2024-04', meetingsTotal }] });
 

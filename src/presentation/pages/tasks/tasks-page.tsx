@@ -11,8 +11,9 @@ import type { DomainSelection } from '@/presentation/widgets/domain-selection';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { EmptyState } from '@/presentation/widgets/placeholders';
 import { QueryView } from '@/presentation/widgets/query-view';
-import { useAlive } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { usePullRefresh } from '@/presentation/widgets/use-pull-refresh';
+import { useToggleSet } from '@/presentation/widgets/use-toggle-set';
 import { useUserId } from '@/state/app-container-context';
 import { invalidateTaskLists, refreshTasks, useTasks, type TasksKey } from '@/state/queries/tasks';
 import { useTeams } from '@/state/queries/teams';
@@ -40,11 +41,9 @@ export function TasksPage({ teamId }: { teamId?: string }) {
   const router = useAppRouter();
   const qc = useQueryClient();
   const userId = useUserId();
-  const alive = useAlive();
   const [scope, setScope] = useState<Scope>('all');
   const [domain, setDomain] = useRouteDomain(teamId);
-  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
-  const [refreshing, setRefreshing] = useState(false);
+  const [expanded, toggle] = useToggleSet();
   const key: TasksKey = useMemo(() => ({ scope, teamId: null }), [scope]);
   const tasks = useTasks(key);
   const teamsData = useTeams().data;
@@ -53,23 +52,7 @@ export function TasksPage({ teamId }: { teamId?: string }) {
   const opening = useRef(false);
 
   const refresh = useCallback(() => refreshTasks(qc, userId, key), [qc, userId, key]);
-  const pull = async () => {
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      if (alive()) setRefreshing(false);
-    }
-  };
-  const toggle = useCallback(
-    (id: string) =>
-      setExpanded((old) => {
-        const next = new Set(old);
-        if (!next.delete(id)) next.add(id);
-        return next;
-      }),
-    [],
-  );
+  const { refreshing, pull } = usePullRefresh(refresh);
   const open = useCallback(
     async (id: string) => {
       if (opening.current) return;

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { SectionTitle } from '@/presentation/widgets/rows';
 import { showSnack } from '@/presentation/widgets/snack-messenger';
 import { useAction, useAlive } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { usePullRefresh } from '@/presentation/widgets/use-pull-refresh';
 import { useAppContainer, useUserId } from '@/state/app-container-context';
 import { ProviderName, invalidateProvider } from '@/state/queries/keys';
 import { deleteTeam, invalidateTeamDetail, leaveTeam, useTeam } from '@/state/queries/teams';
@@ -127,16 +128,8 @@ export function TeamDetailPage({ id }: { id: string }) {
   const router = useAppRouter();
   const query = useTeam(id);
   const alive = useAlive();
-  const [refreshing, setRefreshing] = useState(false);
   const reload = useCallback(() => invalidateTeamDetail(container.queryClient, id), [container, id]);
-  const pull = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [reload]);
+  const { refreshing, pull } = usePullRefresh(reload);
   const edit = async () => {
     await router.push(Paths.teamEdit(id));
     if (alive()) void reload();

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text, TouchableRipple } from 'react-native-paper';
 
@@ -11,6 +11,8 @@ import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { EmptyState } from '@/presentation/widgets/placeholders';
 import { QueryView } from '@/presentation/widgets/query-view';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { usePullRefresh } from '@/presentation/widgets/use-pull-refresh';
+import { useToggleSet } from '@/presentation/widgets/use-toggle-set';
 import { useAppContainer } from '@/state/app-container-context';
 import { usePendingInvitations } from '@/state/queries/invitations';
 import { refreshTeams, useTeams } from '@/state/queries/teams';
@@ -44,17 +46,8 @@ function PendingCard({ count, onOpen }: { count: number; onOpen: () => void }) {
 /** The tree of the loaded teams; which teams are open lives here and goes with it. */
 function TeamTree({ teams, header, refreshing, onRefresh }: { teams: AppTeam[]; header: ReactElement; refreshing: boolean; onRefresh: () => void }) {
   const router = useAppRouter();
-  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const [expanded, toggle] = useToggleSet();
   const rows = useMemo(() => teamTreeRows(teams, expanded), [teams, expanded]);
-  const toggle = useCallback(
-    (id: string) =>
-      setExpanded((old) => {
-        const next = new Set(old);
-        if (!next.delete(id)) next.add(id);
-        return next;
-      }),
-    [],
-  );
   const open = useCallback((id: string) => void router.push(Paths.team(id)), [router]);
   return (
     <FlatList
@@ -82,15 +75,8 @@ export function TeamsPage() {
   const theme = useAppTheme();
   const teams = useTeams();
   const pending = usePendingInvitations().data ?? 0;
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refreshTeams(container.queryClient);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [container]);
+  const reload = useCallback(() => refreshTeams(container.queryClient), [container]);
+  const { refreshing, pull: refresh } = usePullRefresh(reload);
 
   const header = (
     <View>

@@ -6,12 +6,7 @@ import { mountSnackHost, SnackMessenger } from '@/presentation/widgets/snack-mes
 import type { AppContainer } from '@/state/app-container';
 
 import { WorkPage } from './work-page';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { deferred } from '@/core/testing/deferred';
 
 const runningReport = (startedAt: Date) =>
   WorkReport.fromJson({ periodLabel: 'این ماه', running: { id: 'w-9', startedAt: startedAt.toISOString(), personal: true, running: true } });
