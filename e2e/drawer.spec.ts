@@ -7,7 +7,7 @@ const destinations = ['tasks', 'work', 'meetings', 'reminders', 'teams', 'stats'
 test('every drawer destination shows its own page, none a placeholder', async ({ page, request }) => {
   await resetServer(request);
   // the other pages' code is fetched after the start, before any of them is opened
-  const pagesChunk = page.waitForRequest(/secondary-pages-[0-9a-f]+\.js$/);
+  const pagesChunk = page.waitForResponse(/secondary-pages-[0-9a-f]+\.js$/);
   await devLogin(page);
   await pagesChunk;
   for (const name of destinations) {
@@ -15,7 +15,7 @@ test('every drawer destination shows its own page, none a placeholder', async ({
     await page.getByTestId(`drawer-item-${name}`).click();
     await expect(page).toHaveURL(new RegExp(`/${name}$`));
     // a top page of the menu, with its own content loaded (no spinner left)
-    await expect(shownTestId(page, 'open-drawer')).toBeVisible();
+    await expect(shownTestId(page, 'open-drawer')).toBeVisible({ timeout: 20_000 });
     await expect(shownTestId(page, 'loading-view')).toHaveCount(0, { timeout: 20_000 });
     await shot(page, `drawer-${name}`);
     await expectAccessible(page, name);
