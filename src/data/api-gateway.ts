@@ -10,6 +10,17 @@ import { ApiException, ApiTexts, statusText } from './api-exception';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
 
+/** The id of a created object: the payload's own "id", or that of the one object it holds. */
+function createdIdOf(payload: unknown): string | null {
+  const map = asMap(payload);
+  if (typeof map.id === 'string' && map.id !== '') return map.id;
+  for (const v of Object.values(map)) {
+    const id = asMap(v).id;
+    if (typeof id === 'string' && id !== '') return id;
+  }
+  return null;
+}
+
 /**
  * Set by `_send` to tell its caller where the payload came from: the offline cache (a read), or
  * the outbox's optimistic answer to a change that got no answer and was queued.
@@ -150,6 +161,8 @@ export class ApiGateway {
       query: mutation.query,
       queueIfOffline: false,
     });
+    const serverId = mutation.localId !== null ? createdIdOf(payload) : null;
+    if (serverId !== null && this.offline) await this.offline.renameId(mutation.localId as string, serverId);
     try {
       await this.onReplayed?.(mutation, payload);
     } catch {

@@ -136,4 +136,24 @@ describe('OfflineSync over a flaky link', () => {
       await server.close();
     }
   }, 30000);
+
+  test('a change queued after an offline creation reaches the id the server gave it', async () => {
+    const peer = await startLoopbackPeer({
+      routes: {
+        'POST /api/v1/things': () => ok({ thing: { id: 'srv-1' } }),
+        'PATCH /api/v1/things/srv-1': () => ok({ id: 'srv-1' }),
+        'POST /api/v1/links': () => ok({}),
+      },
+    });
+    const store = new OfflineStore(new MemoryKeyValueStore().open);
+    const at = new Date(2026, 0, 1);
+    await store.enqueue(new OfflineMutation('1', 'POST', '/api/v1/things', { name: 'x' }, null, at, 'local-7'));
+    await store.enqueue(new OfflineMutation('2', 'PATCH', '/api/v1/things/local-7', { done: true }, null, at));
+    await store.enqueue(new OfflineMutation('3', 'POST', '/api/v1/links', { thingId: 'local-7', ids: ['a', 'local-7'] }, null, at));
+    const sync = new OfflineSync(new ApiGateway({ baseUrl: peer.url, offline: store }), store);
+    expect(await sync.flush()).toBe(3);
+    expect(peer.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /api/v1/things', 'PATCH /api/v1/things/srv-1', 'POST /api/v1/links']);
+    expect(peer.requests[2].body).toEqual({ thingId: 'srv-1', ids: ['a', 'srv-1'] });
+    await peer.close();
+  });
 });

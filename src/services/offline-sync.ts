@@ -37,9 +37,14 @@ export class OfflineSync {
     if (this._busy) return 0;
     this._busy = true;
     try {
-      const changes = await this._offlineStore.pending();
       let sent = 0;
-      for (const change of changes) {
+      const seen = new Set<string>();
+      // The outbox is read again after each change: a replayed creation renames the temporary id
+      // that later changes carry.
+      for (;;) {
+        const change = (await this._offlineStore.pending())[0];
+        if (!change || seen.has(change.id)) break;
+        seen.add(change.id);
         try {
           await this._apiClient.replay(change);
         } catch (e) {

@@ -48,6 +48,22 @@ export class OfflineMutation {
     readonly localId: string | null = null,
   ) {}
 
+  /** This change with `from` replaced by `to` where it names an id; itself when nothing names it. */
+  withIdRenamed(from: string, to: string): OfflineMutation {
+    const encodedFrom = encodeURIComponent(from);
+    const segments = this.path.split('/');
+    const pathHit = segments.some((s) => s === encodedFrom || s === from);
+    const rename = (v: unknown): unknown =>
+      v === from ? to : Array.isArray(v) ? v.map((x) => (x === from ? to : x)) : v;
+    const hits = (o: Readonly<Record<string, unknown>> | null) =>
+      o !== null && Object.values(o).some((v) => v === from || (Array.isArray(v) && v.includes(from)));
+    if (!pathHit && !hits(this.body) && !hits(this.query)) return this;
+    const path = pathHit ? segments.map((s) => (s === encodedFrom || s === from ? encodeURIComponent(to) : s)).join('/') : this.path;
+    const body = this.body && Object.fromEntries(Object.entries(this.body).map(([k, v]) => [k, rename(v)]));
+    const query = this.query && (Object.fromEntries(Object.entries(this.query).map(([k, v]) => [k, v === from ? to : v])) as Record<string, string>);
+    return new OfflineMutation(this.id, this.method, path, body, query, this.createdAt, this.localId);
+  }
+
   toJson(): Record<string, unknown> {
     return {
       id: this.id,

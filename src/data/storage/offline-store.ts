@@ -90,6 +90,26 @@ export class OfflineStore {
     });
   }
 
+  /**
+   * A creation queued offline reached the server: later changes that name its temporary id (a
+   * segment of their path, a value of their body or query) name the server's id instead.
+   */
+  renameId(localId: string, serverId: string): Promise<void> {
+    return this._sync(async () => {
+      const list = await this._outbox();
+      let changed = false;
+      const next = list.map((e) => {
+        const renamed = e.mutation.withIdRenamed(localId, serverId);
+        if (renamed === e.mutation) return e;
+        const entry = this._entry(renamed.toJson());
+        if (!entry) return e;
+        changed = true;
+        return entry;
+      });
+      if (changed) await this._writeOutbox(next);
+    });
+  }
+
   clearAll(): Promise<void> {
     this._generation++;
     return this._sync(async () => {
