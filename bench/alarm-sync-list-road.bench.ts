@@ -5,25 +5,11 @@
 // alarm scheduled once with its follow-up, the plain road without diffing or cap.
 import type { ReplySource } from '@/data/api-gateway';
 import type { AppReminder } from '@/data/models/reminder';
-import { FakeNotifications } from '@/platform/testing/fake-notifications';
-import type { NotificationContent, ScheduleMode } from '@/platform/notifications-port';
-import { MemorySecureStorage } from '@/platform/testing/memory-secure-storage';
 import { loadReminders } from '@/presentation/pages/reminders/reminders-load';
-import { AlarmPrefs } from '@/services/alarms/alarm-prefs';
 import { AlarmScheduler, OS_ALARM_LIMIT } from '@/services/alarms/alarm-scheduler';
-import { reminder } from '@/services/alarms/testing/fixtures';
-import { LocalNotificationService } from '@/services/notifications/notification-service';
 
-class CountingPort extends FakeNotifications {
-  maxPending = 0;
-  override async schedule(content: NotificationContent, atMs: number, mode: ScheduleMode): Promise<void> {
-    await super.schedule(content, atMs, mode);
-    this.maxPending = Math.max(this.maxPending, this.scheduled.size);
-  }
-}
+import { CountingPort, device, OFFSETS, reminders, timed as timedStep } from './alarm-bench-fixture';
 
-const OFFSETS = [-30, -15, -5, 5, 15];
-const reminders = Array.from({ length: 50 }, (_, i) => reminder(`r${i}`, 30 + i * 7, { daily: true }));
 
 /** The list endpoint: the server's answer, or the cached copy when `offline`. */
 class ListApi {
@@ -34,33 +20,10 @@ class ListApi {
   }
 }
 
-async function device() {
-  const port = new CountingPort();
-  const service = new LocalNotificationService(port);
-  await service.init();
-  port.resetCalls();
-  const prefs = new AlarmPrefs(new MemorySecureStorage());
-  for (const r of reminders) await prefs.save(r.id, OFFSETS);
-  return { port, service, prefs };
-}
-
 let quiet = false;
 let failures = 0;
 
-async function timed(label: string, port: CountingPort, work: () => Promise<void>) {
-  port.resetCalls();
-  const t0 = performance.now();
-  await work();
-  const ms = performance.now() - t0;
-  const calls = port.count('schedule') + port.count('cancel');
-  if (!quiet) {
-    console.log(
-      `${label.padEnd(34)} ${ms.toFixed(1).padStart(8)} ms  schedule ${String(port.count('schedule')).padStart(5)}` +
-        `  cancel ${String(port.count('cancel')).padStart(4)}  pending ${String(port.scheduled.size).padStart(5)}  max ${port.maxPending}`,
-    );
-  }
-  return { ms, calls };
-}
+const timed = (label: string, port: CountingPort, work: () => Promise<void>) => timedStep(label, port, work, quiet);
 
 function check(what: string, ok: boolean) {
   if (quiet) return;

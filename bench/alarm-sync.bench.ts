@@ -3,53 +3,19 @@
 // most notifications pending at once. Peer in the same run: every wanted alarm scheduled
 // once with its follow-up and no limit, the plain road a sync without diffing and cap takes.
 import { UserPreferences } from '@/data/models/user';
-import { FakeNotifications } from '@/platform/testing/fake-notifications';
-import type { NotificationContent, ScheduleMode } from '@/platform/notifications-port';
-import { MemorySecureStorage } from '@/platform/testing/memory-secure-storage';
-import { AlarmPrefs } from '@/services/alarms/alarm-prefs';
 import { AlarmScheduler } from '@/services/alarms/alarm-scheduler';
 import { syncMeetingAlarmsWith } from '@/services/alarms/meeting-alarms';
-import { FakeMeetingApi, meeting, reminder } from '@/services/alarms/testing/fixtures';
-import { LocalNotificationService } from '@/services/notifications/notification-service';
+import { FakeMeetingApi, meeting } from '@/services/alarms/testing/fixtures';
 
-class CountingPort extends FakeNotifications {
-  maxPending = 0;
-  override async schedule(content: NotificationContent, atMs: number, mode: ScheduleMode): Promise<void> {
-    await super.schedule(content, atMs, mode);
-    this.maxPending = Math.max(this.maxPending, this.scheduled.size);
-  }
-}
+import { CountingPort, device, OFFSETS, reminders, timed as timedStep } from './alarm-bench-fixture';
 
-const OFFSETS = [-30, -15, -5, 5, 15];
-const reminders = Array.from({ length: 50 }, (_, i) => reminder(`r${i}`, 30 + i * 7, { daily: true }));
 const api = new FakeMeetingApi();
 api.meetings = Array.from({ length: 10 }, (_, i) => meeting(`m${i}`, 60 + i * 45));
 const preferences = new UserPreferences([10, 30], true, true);
 
-async function device() {
-  const port = new CountingPort();
-  const service = new LocalNotificationService(port);
-  await service.init();
-  port.resetCalls();
-  const prefs = new AlarmPrefs(new MemorySecureStorage());
-  for (const r of reminders) await prefs.save(r.id, OFFSETS);
-  return { port, service, prefs };
-}
-
 let quiet = false;
 
-async function timed(label: string, port: CountingPort, work: () => Promise<void>) {
-  port.resetCalls();
-  const t0 = performance.now();
-  await work();
-  const ms = performance.now() - t0;
-  const line =
-    `${label.padEnd(34)} ${ms.toFixed(1).padStart(8)} ms  calls ${String(port.count()).padStart(5)}` +
-    `  schedule ${String(port.count('schedule')).padStart(5)}  cancel ${String(port.count('cancel')).padStart(4)}` +
-    `  pending ${String(port.scheduled.size).padStart(5)}  max ${port.maxPending}`;
-  if (!quiet) console.log(line);
-  return { ms, calls: port.count('schedule') + port.count('cancel') };
-}
+const timed = (label: string, port: CountingPort, work: () => Promise<void>) => timedStep(label, port, work, quiet);
 
 async function scenario() {
   const ours = await device();
