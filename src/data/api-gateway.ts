@@ -170,8 +170,26 @@ export class ApiGateway {
     }
   }
 
+  /** The source of the requests started synchronously inside `withSource`. */
+  private _ambientSource: ReplySource | undefined;
+
+  /**
+   * Runs `call` so that every request it starts before its first await reports into `source`
+   * (an operation's request is its first step). Nested calls keep the outer source.
+   */
+  withSource<T>(source: ReplySource, call: () => Promise<T>): Promise<T> {
+    const outer = this._ambientSource;
+    this._ambientSource = outer ?? source;
+    try {
+      return call();
+    } finally {
+      this._ambientSource = outer;
+    }
+  }
+
   protected async _send(path: string, method: HttpMethod, options: SendOptions = {}): Promise<unknown> {
-    const { body = null, headers = null, query = null, queueIfOffline = true, source } = options;
+    const { body = null, headers = null, query = null, queueIfOffline = true } = options;
+    const source = options.source ?? this._ambientSource;
     if (source) {
       source.fromCache = false;
       source.queued = false;

@@ -1,3 +1,4 @@
+import { setChangeReporter } from '@/state/queries/change-reports';
 import { isApiException } from '@/data/api-exception';
 
 import { SharedTexts } from './shared-texts';
@@ -133,3 +134,6 @@ export function showSnack(text: string, options: { error?: boolean } = {}): void
 export function showSnackFromError(error: unknown): void {
   showSnack(isApiException(error) ? error.message : SharedTexts.unknownError, { error: true });
 }
+
+// The app's changes report through the messenger, whether or not their page is still shown.
+setChangeReporter({ success: (text) => showSnack(text), failure: showSnackFromError });

@@ -1,0 +1,93 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { deferred } from '@/core/testing/deferred';
+import { createAppContainer } from '@/state/app-container';
+import { AppContainerProvider } from '@/state/app-container-context';
+import { createTestPlatform } from '@/state/testing/test-platform';
+
+import { setChangeReporter } from './change-reports';
+import { useAppMutation } from './mutation';
+
+const made: { dispose(): Promise<void> }[] = [];
+afterEach(async () => {
+  await Promise.all(made.splice(0).map((c) => c.dispose()));
+});
+
+function setup() {
+  const container = createAppContainer(createTestPlatform(), { baseUrl: 'http://127.0.0.1:9' });
+  made.push(container);
+  const reports: string[] = [];
+  const restore = setChangeReporter({ success: (t) => reports.push(`ok:${t}`), failure: (e) => reports.push(`fail:${String(e)}`) });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={container.queryClient}>
+      <AppContainerProvider container={container} startSession={false}>
+        {children}
+      </AppContainerProvider>
+    </QueryClientProvider>
+  );
+  return { container, reports, restore, wrapper };
+}
+
+/** Marks the request as queued, as the gateway does when the server gives no answer. */
+function queueTheRequest(api: object): void {
+  const source = (api as { _ambientSource?: { queued?: boolean } })._ambientSource;
+  if (source) source.queued = true;
+}
+
+describe('useAppMutation', () => {
+  test('the app reacts after the page is gone; the page does not', async () => {
+    const { container, reports, restore, wrapper } = setup();
+    const answer = deferred<Record<string, never>>();
+    jest.spyOn(container.api, 'deleteTeam').mockImplementation(() => answer.promise as never);
+    const after = jest.fn();
+    const onDone = jest.fn();
+    const { result, unmount } = renderHook(
+      () => useAppMutation<string, unknown>({ run: (id, c) => c.api.deleteTeam(id), after, successText: 'حذف شد' }),
+      { wrapper },
+    );
+    act(() => result.current.start('t1', { onDone }));
+    unmount();
+    await act(async () => answer.resolve({}));
+    expect(after).toHaveBeenCalledWith({ data: {}, queued: false }, 't1', expect.anything());
+    expect(onDone).not.toHaveBeenCalled();
+    expect(reports).toEqual(['ok:حذف شد']);
+    restore();
+  });
+
+  test('a queued answer runs the app reactions but shows no success text; a second start while running does nothing', async () => {
+    const { container, reports, restore, wrapper } = setup();
+    const spy = jest.spyOn(container.api, 'createTeam').mockImplementation(async function (this: object) {
+      queueTheRequest(this);
+      return {} as never;
+    });
+    const after = jest.fn();
+    const onDone = jest.fn();
+    const { result } = renderHook(
+      () => useAppMutation({ run: (_: void, c) => c.api.createTeam({ name: 'A', description: '', color: '#000000' }), after, successText: 'ساخته شد' }),
+      { wrapper },
+    );
+    await act(async () => {
+      result.current.start(undefined, { onDone });
+      result.current.start(undefined, { onDone });
+    });
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(after.mock.calls[0][0]).toEqual({ data: {}, queued: true });
+    expect(onDone).toHaveBeenCalledWith({ data: {}, queued: true }, undefined);
+    expect(reports).toEqual([]);
+    restore();
+  });
+
+  test('a failure is reported even when the page is gone, and the page hears of it while shown', async () => {
+    const { container, reports, restore, wrapper } = setup();
+    const onFailed = jest.fn();
+    const { result } = renderHook(() => useAppMutation({ run: (_: void, c) => c.api.deleteTeam('t1') }), { wrapper });
+    jest.spyOn(container.api, 'deleteTeam').mockRejectedValue(new Error('x'));
+    await act(async () => result.current.start(undefined, { onFailed }));
+    expect(onFailed).toHaveBeenCalled();
+    expect(reports).toEqual(['fail:Error: x']);
+    expect(result.current.busy).toBe(false);
+    restore();
+  });
+});
