@@ -1,3 +1,4 @@
+import { APP_SCHEME } from '@/core/config/sign-on';
 import type { QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
@@ -63,7 +64,6 @@ const RETRY_MAX_ATTEMPTS = 12;
 const CONFIRM_PAUSE_MS = 400;
 const OUTBOX_RETRY_BASE_MS = 5_000;
 const OUTBOX_RETRY_MAX_MS = 60_000;
-const APP_SCHEME = 'razozavov';
 
 const hasToken = (token: string | null | undefined): token is string => token != null && token !== '';
 
