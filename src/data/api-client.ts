@@ -1,595 +1,348 @@
-import { isWellFormed } from '@/core/utils/path-segment';
-
-import { ApiException, ApiTexts } from './api-exception';
-import { ApiGateway, type ApiGatewayOptions, type ReplySource } from './api-gateway';
-import { asBool, asDate, asMap, asString } from './json';
-import {
-  AppMeeting,
-  AppReminder,
-  AppServerConfig,
-  AppSuggestion,
-  AppTask,
-  AppTeam,
-  AppTicket,
-  AppUser,
-  AuthResult,
-  Invitation,
-  InvitationFeed,
-  MeResult,
-  MeetingCounts,
-  MeetingDetail,
-  MeetingResolution,
-  NotificationFeed,
-  PlaceResult,
-  ReminderInfo,
-  TaskDetail,
-  TaskProgressEntry,
-  TeamDetail,
-  WorkGoal,
-  WorkReport,
-  WorkSession,
-  WorkStats,
-  type MeetingLocation,
-} from './models';
+import { ApiGateway, type ApiGatewayOptions } from './api-gateway';
+import * as invitations from './api/invitations-api';
+import * as meetings from './api/meetings-api';
+import * as notifications from './api/notifications-api';
+import * as places from './api/places-api';
+import * as reminders from './api/reminders-api';
+import * as session from './api/session-api';
+import * as statistics from './api/statistics-api';
+import * as support from './api/support-api';
+import * as tasks from './api/tasks-api';
+import * as teams from './api/teams-api';
+import * as work from './api/work-api';
+import type { Requester } from './api/request';
 
 export type { ReplySource } from './api-gateway';
+export { API_PLATFORM, DEV_LOGIN_DEVICE_NAME, type RealtimeTicket } from './api/session-api';
+export { SSO_REDIRECT } from '@/core/config/sign-on';
+export type { MeetingChanges, MeetingInput } from './api/meetings-api';
+export type { TaskProgressResult } from './api/tasks-api';
+export type { InviteCodeResult, JoinTeamResult } from './api/teams-api';
+export type { WorkGoalInput, WorkSessionInput } from './api/work-api';
 
-/** The platform name sent at sign-in. */
-export const API_PLATFORM = 'android';
-/** Device name sent with the development login. */
-export const DEV_LOGIN_DEVICE_NAME = 'اپلیکیشن dedad';
-/** Return address handed to the single sign-on start page. */
-export const SSO_REDIRECT = 'razozavov://auth';
-
-export interface RealtimeTicket {
-  ticket: string;
-  expiresAt: Date | null;
-}
-
-export interface TaskProgressResult {
-  progress: TaskProgressEntry;
-  task: AppTask;
-}
-
-export interface JoinTeamResult {
-  joined: boolean;
-  team: AppTeam;
-}
-
-export interface InviteCodeResult {
-  code: string;
-  enabled: boolean;
-}
-
-export interface MeetingInput {
-  title: string;
-  description: string;
-  startsAt: Date;
-  durationMinutes: number;
-  location?: MeetingLocation | null;
-  onlineLink?: string | null;
-  teamId?: string | null;
-}
-
-export interface MeetingChanges {
-  title?: string | null;
-  description?: string | null;
-  startsAt?: Date | null;
-  durationMinutes?: number | null;
-  location?: MeetingLocation | null;
-  onlineLink?: string | null;
-  status?: string | null;
-  cancelReason?: string | null;
-}
-
-export interface WorkSessionInput {
-  startedAt: Date;
-  endedAt: Date;
-  teamIds: string[];
-  personal: boolean;
-  note: string;
-}
-
-export interface WorkGoalInput {
-  title: string;
-  period: string;
-  targetMinutes: number;
-  teamId?: string | null;
-}
-
-type Body = Record<string, unknown>;
-
-function given<T>(v: T | null | undefined): v is T {
-  return v !== null && v !== undefined;
-}
+/** An area operation's arguments after the requester. */
+type Args<F> = F extends (r: Requester, ...rest: infer A) => unknown ? A : never;
 
 /**
- * An id as one encoded path segment, so "/" or "../" inside it cannot reach
- * another resource. An empty, "." or ".." id would still address another
- * resource (clients resolve dot segments even when encoded), so it is refused, and so is an
- * id holding a lone surrogate, which cannot be encoded.
+ * Every server operation, each a one-line hand-over to its area's module under `api/`, which
+ * builds the request and reads the reply over the request road of `ApiGateway`.
  */
-function seg(id: string): string {
-  if (id === '' || id === '.' || id === '..' || !isWellFormed(id)) throw new ApiException(ApiTexts.badRequest);
-  return encodeURIComponent(id);
-}
-
-/** "K else payload": the object under `key` when it is not null, else the whole payload. */
-function keyElse(payload: unknown, key: string): unknown {
-  const v = asMap(payload)[key];
-  return given(v) ? v : payload;
-}
-
-/** The reply's "items" read one by one; anything but a list gives an empty list. */
-function items<T>(payload: unknown, read: (json: unknown) => T): T[] {
-  const list = asMap(payload).items;
-  return Array.isArray(list) ? list.map((e) => read(e)) : [];
-}
-
-/** Every server operation, each a thin method over the request road of `ApiGateway`. */
 export class ApiClient extends ApiGateway {
+  private readonly _requester: Requester;
+
   constructor(options: ApiGatewayOptions = {}) {
     super(options);
+     
+    const client = this;
+    this._requester = {
+      send: (path, method, sendOptions) => client._send(path, method, sendOptions),
+      get clock() {
+        return client.clock;
+      },
+      get baseUrl() {
+        return client.baseUrl;
+      },
+    };
   }
 
   // ---- sign-in, session and configuration ----
 
-  async devLogin(username: string): Promise<AuthResult> {
-    const payload = await this._send('/api/v1/auth/dev', 'POST', {
-      body: { username, deviceName: DEV_LOGIN_DEVICE_NAME, platform: API_PLATFORM },
-    });
-    return AuthResult.fromJson(payload);
+  devLogin(...a: Args<typeof session.devLogin>) {
+    return session.devLogin(this._requester, ...a);
   }
 
   /** Posts to the exchange address of the same server as every other request. */
-  async exchangeSsoCode(args: { code: string; codeVerifier: string; deviceName: string; state: string }): Promise<AuthResult> {
-    const payload = await this._send(`${this.baseUrl}/api/v1/auth/sso/exchange`, 'POST', {
-      body: {
-        code: args.code,
-        state: args.state,
-        codeVerifier: args.codeVerifier,
-        deviceName: args.deviceName,
-        platform: API_PLATFORM,
-      },
-    });
-    return AuthResult.fromJson(payload);
+  exchangeSsoCode(...a: Args<typeof session.exchangeSsoCode>) {
+    return session.exchangeSsoCode(this._requester, ...a);
   }
 
   /** Tells the server the session ended; its refusals are swallowed, other errors pass on. */
-  async logout(token: string): Promise<void> {
-    try {
-      await this._send('/api/v1/auth/logout', 'POST', {
-        headers: token !== '' ? { Authorization: `Bearer ${token}` } : null,
-      });
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-    }
+  logout(...a: Args<typeof session.logout>) {
+    return session.logout(this._requester, ...a);
   }
 
-  async getMe(source?: ReplySource): Promise<MeResult> {
-    return MeResult.fromJson(await this._send('/api/v1/me', 'GET', { source }));
+  getMe(...a: Args<typeof session.getMe>) {
+    return session.getMe(this._requester, ...a);
   }
 
-  async updateMe(changes: { name?: string | null; preferences?: Record<string, unknown> | null } = {}): Promise<AppUser> {
-    const body: Body = {};
-    if (given(changes.name)) body.name = changes.name;
-    if (given(changes.preferences)) body.preferences = changes.preferences;
-    return AppUser.fromJson(keyElse(await this._send('/api/v1/me', 'PATCH', { body }), 'user'));
+  updateMe(...a: Args<typeof session.updateMe>) {
+    return session.updateMe(this._requester, ...a);
   }
 
-  async getConfig(): Promise<AppServerConfig> {
-    return AppServerConfig.fromJson(await this._send('/api/v1/config', 'GET'));
+  getConfig(...a: Args<typeof session.getConfig>) {
+    return session.getConfig(this._requester, ...a);
   }
 
-  async getRealtimeTicket(): Promise<RealtimeTicket> {
-    const r = asMap(await this._send('/api/v1/realtime/ticket', 'GET'));
-    return { ticket: asString(r.ticket), expiresAt: asDate(r.expiresAt) };
+  getRealtimeTicket(...a: Args<typeof session.getRealtimeTicket>) {
+    return session.getRealtimeTicket(this._requester, ...a);
   }
 
   /** The single sign-on start page with its query; sends nothing. */
-  buildSsoStartUrl(args: { challenge: string; device: string; platform: string; state: string }): string {
-    const start = `${this.baseUrl}/api/v1/auth/sso/start`;
-    return `${start}?${queryText([
-      ['state', args.state],
-      ['challenge', args.challenge],
-      ['redirect', SSO_REDIRECT],
-      ['device', args.device],
-      ['platform', args.platform],
-    ])}`;
+  buildSsoStartUrl(...a: Args<typeof session.buildSsoStartUrl>) {
+    return session.buildSsoStartUrl(this._requester, ...a);
   }
 
   // ---- meetings ----
 
-  async listMeetings(args: { teamId?: string | null } = {}): Promise<AppMeeting[]> {
-    const query: Body = {};
-    if (given(args.teamId)) query.teamId = args.teamId;
-    query.limit = 200;
-    const payload = await this._send('/api/v1/meetings', 'GET', { query });
-    return items(payload, (e) => AppMeeting.fromJson(e, this.clock));
+  listMeetings(...a: Args<typeof meetings.listMeetings>) {
+    return meetings.listMeetings(this._requester, ...a);
   }
 
-  async getMeeting(id: string): Promise<MeetingDetail> {
-    return MeetingDetail.fromJson(await this._send(`/api/v1/meetings/${seg(id)}`, 'GET'), this.clock);
+  getMeeting(...a: Args<typeof meetings.getMeeting>) {
+    return meetings.getMeeting(this._requester, ...a);
   }
 
-  async createMeeting(input: MeetingInput, source?: ReplySource): Promise<AppMeeting> {
-    const body: Body = {};
-    if (given(input.teamId) && input.teamId !== '') body.teamId = input.teamId;
-    body.title = input.title;
-    body.description = input.description;
-    body.startsAt = input.startsAt.toISOString();
-    body.durationMinutes = input.durationMinutes;
-    if (given(input.location)) body.location = input.location.toJson();
-    body.onlineLink = input.onlineLink ?? null;
-    return this._meeting(await this._send('/api/v1/meetings', 'POST', { body, source }));
+  createMeeting(...a: Args<typeof meetings.createMeeting>) {
+    return meetings.createMeeting(this._requester, ...a);
   }
 
-  async updateMeeting(id: string, changes: MeetingChanges, source?: ReplySource): Promise<AppMeeting> {
-    const body: Body = {};
-    if (given(changes.title)) body.title = changes.title;
-    if (given(changes.description)) body.description = changes.description;
-    if (given(changes.startsAt)) body.startsAt = changes.startsAt.toISOString();
-    if (given(changes.durationMinutes)) body.durationMinutes = changes.durationMinutes;
-    if (given(changes.location)) body.location = changes.location.toJson();
-    if (given(changes.onlineLink)) body.onlineLink = changes.onlineLink;
-    if (given(changes.status)) body.status = changes.status;
-    if (given(changes.cancelReason)) body.cancelReason = changes.cancelReason;
-    return this._meeting(await this._send(`/api/v1/meetings/${seg(id)}`, 'PATCH', { body, source }));
+  updateMeeting(...a: Args<typeof meetings.updateMeeting>) {
+    return meetings.updateMeeting(this._requester, ...a);
   }
 
-  async deleteMeeting(id: string): Promise<unknown> {
-    return this._send(`/api/v1/meetings/${seg(id)}`, 'DELETE');
+  deleteMeeting(...a: Args<typeof meetings.deleteMeeting>) {
+    return meetings.deleteMeeting(this._requester, ...a);
   }
 
-  async setRsvp(id: string, status: string): Promise<MeetingCounts> {
-    const payload = await this._send(`/api/v1/meetings/${seg(id)}/rsvp`, 'POST', { body: { status } });
-    return MeetingCounts.fromJson(keyElse(payload, 'counts'));
+  setRsvp(...a: Args<typeof meetings.setRsvp>) {
+    return meetings.setRsvp(this._requester, ...a);
   }
 
-  async setMeetingOutcome(id: string, args: { status: string; delayMinutes: number; note: string }): Promise<AppMeeting> {
-    const body = { status: args.status, delayMinutes: args.delayMinutes, note: args.note };
-    return this._meeting(await this._send(`/api/v1/meetings/${seg(id)}/outcome`, 'PUT', { body }));
+  setMeetingOutcome(...a: Args<typeof meetings.setMeetingOutcome>) {
+    return meetings.setMeetingOutcome(this._requester, ...a);
   }
 
-  async setMeetingAbsentees(id: string, userIds: string[]): Promise<AppMeeting> {
-    const body = { userIds: [...userIds] };
-    return this._meeting(await this._send(`/api/v1/meetings/${seg(id)}/absentees`, 'PUT', { body }));
+  setMeetingAbsentees(...a: Args<typeof meetings.setMeetingAbsentees>) {
+    return meetings.setMeetingAbsentees(this._requester, ...a);
   }
 
-  async addMeetingResolution(id: string, text: string): Promise<MeetingResolution> {
-    const payload = await this._send(`/api/v1/meetings/${seg(id)}/resolutions`, 'POST', { body: { text } });
-    return MeetingResolution.fromJson(keyElse(payload, 'resolution'));
+  addMeetingResolution(...a: Args<typeof meetings.addMeetingResolution>) {
+    return meetings.addMeetingResolution(this._requester, ...a);
   }
 
-  async deleteMeetingResolution(id: string, resolutionId: string): Promise<void> {
-    await this._send(`/api/v1/meetings/${seg(id)}/resolutions`, 'DELETE', { query: { resolutionId } });
+  deleteMeetingResolution(...a: Args<typeof meetings.deleteMeetingResolution>) {
+    return meetings.deleteMeetingResolution(this._requester, ...a);
   }
 
-  async setMeetingReminder(
-    id: string,
-    args: { useDefault: boolean; offsets?: number[]; enabled?: boolean },
-  ): Promise<ReminderInfo> {
-    const body: Body = { useDefault: args.useDefault };
-    if (args.useDefault !== true) {
-      body.offsets = [...(args.offsets ?? [])];
-      body.enabled = args.enabled ?? true;
-    }
-    return ReminderInfo.fromJson(await this._send(`/api/v1/meetings/${seg(id)}/reminder`, 'PUT', { body }));
+  setMeetingReminder(...a: Args<typeof meetings.setMeetingReminder>) {
+    return meetings.setMeetingReminder(this._requester, ...a);
   }
 
   // ---- tasks ----
 
-  async listTasks(scope: string): Promise<AppTask[]> {
-    const payload = await this._send('/api/v1/tasks', 'GET', { query: { scope, limit: 500 } });
-    return items(payload, (e) => AppTask.fromJson(e));
+  listTasks(...a: Args<typeof tasks.listTasks>) {
+    return tasks.listTasks(this._requester, ...a);
   }
 
-  async getTask(id: string): Promise<TaskDetail> {
-    return TaskDetail.fromJson(await this._send(`/api/v1/tasks/${seg(id)}`, 'GET'));
+  getTask(...a: Args<typeof tasks.getTask>) {
+    return tasks.getTask(this._requester, ...a);
   }
 
-  async createTask(args: {
-    title: string;
-    description: string;
-    assigneeIds: string[];
-    teamId?: string | null;
-    parentId?: string | null;
-  }): Promise<AppTask> {
-    const body: Body = {};
-    if (given(args.teamId) && args.teamId !== '') body.teamId = args.teamId;
-    if (given(args.parentId)) body.parentId = args.parentId;
-    body.title = args.title;
-    body.description = args.description;
-    body.assigneeIds = [...args.assigneeIds];
-    return AppTask.fromJson(keyElse(await this._send('/api/v1/tasks', 'POST', { body }), 'task'));
+  createTask(...a: Args<typeof tasks.createTask>) {
+    return tasks.createTask(this._requester, ...a);
   }
 
-  async updateTask(id: string, args: { title: string; description: string; assigneeIds: string[] }): Promise<AppTask> {
-    const body = { title: args.title, description: args.description, assigneeIds: [...args.assigneeIds] };
-    return AppTask.fromJson(keyElse(await this._send(`/api/v1/tasks/${seg(id)}`, 'PATCH', { body }), 'task'));
+  updateTask(...a: Args<typeof tasks.updateTask>) {
+    return tasks.updateTask(this._requester, ...a);
   }
 
-  async deleteTask(id: string): Promise<unknown> {
-    return this._send(`/api/v1/tasks/${seg(id)}`, 'DELETE');
+  deleteTask(...a: Args<typeof tasks.deleteTask>) {
+    return tasks.deleteTask(this._requester, ...a);
   }
 
-  async reportTaskProgress(id: string, args: { percent: number; note: string }): Promise<TaskProgressResult> {
-    const payload = await this._send(`/api/v1/tasks/${seg(id)}/progress`, 'POST', {
-      body: { percent: args.percent, note: args.note },
-    });
-    const progress = asMap(payload).progress;
-    return {
-      progress: TaskProgressEntry.fromJson(given(progress) ? progress : {}),
-      task: AppTask.fromJson(keyElse(payload, 'task')),
-    };
+  reportTaskProgress(...a: Args<typeof tasks.reportTaskProgress>) {
+    return tasks.reportTaskProgress(this._requester, ...a);
   }
 
   // ---- teams ----
 
-  async listTeams(): Promise<AppTeam[]> {
-    return items(await this._send('/api/v1/teams', 'GET'), (e) => AppTeam.fromJson(e));
+  listTeams(...a: Args<typeof teams.listTeams>) {
+    return teams.listTeams(this._requester, ...a);
   }
 
-  async getTeam(id: string): Promise<TeamDetail> {
-    return TeamDetail.fromJson(await this._send(`/api/v1/teams/${seg(id)}`, 'GET'), this.clock);
+  getTeam(...a: Args<typeof teams.getTeam>) {
+    return teams.getTeam(this._requester, ...a);
   }
 
-  async createTeam(args: { name: string; description: string; color: string; parentId?: string | null }): Promise<AppTeam> {
-    const body: Body = { name: args.name, description: args.description, color: args.color };
-    if (given(args.parentId)) body.parentId = args.parentId;
-    return AppTeam.fromJson(keyElse(await this._send('/api/v1/teams', 'POST', { body }), 'team'));
+  createTeam(...a: Args<typeof teams.createTeam>) {
+    return teams.createTeam(this._requester, ...a);
   }
 
-  async updateTeam(id: string, args: { name: string; description: string; color: string }): Promise<AppTeam> {
-    const body = { name: args.name, description: args.description, color: args.color };
-    return AppTeam.fromJson(keyElse(await this._send(`/api/v1/teams/${seg(id)}`, 'PATCH', { body }), 'team'));
+  updateTeam(...a: Args<typeof teams.updateTeam>) {
+    return teams.updateTeam(this._requester, ...a);
   }
 
-  async deleteTeam(id: string): Promise<unknown> {
-    return this._send(`/api/v1/teams/${seg(id)}`, 'DELETE');
+  deleteTeam(...a: Args<typeof teams.deleteTeam>) {
+    return teams.deleteTeam(this._requester, ...a);
   }
 
-  async joinTeam(code: string, source?: ReplySource): Promise<JoinTeamResult> {
-    const payload = await this._send('/api/v1/teams/join', 'POST', { body: { code }, source });
-    return { joined: asBool(asMap(payload).joined, true), team: AppTeam.fromJson(keyElse(payload, 'team')) };
+  joinTeam(...a: Args<typeof teams.joinTeam>) {
+    return teams.joinTeam(this._requester, ...a);
   }
 
-  async inviteMember(teamId: string, args: { username: string; role: string; message: string }): Promise<Invitation> {
-    const body = { username: args.username, role: args.role, message: args.message };
-    const payload = await this._send(`/api/v1/teams/${seg(teamId)}/invitations`, 'POST', { body });
-    return Invitation.fromJson(keyElse(payload, 'invitation'));
+  inviteMember(...a: Args<typeof teams.inviteMember>) {
+    return teams.inviteMember(this._requester, ...a);
   }
 
-  async listTeamInvitations(teamId: string): Promise<Invitation[]> {
-    const payload = await this._send(`/api/v1/teams/${seg(teamId)}/invitations`, 'GET');
-    return items(payload, (e) => Invitation.fromJson(e));
+  listTeamInvitations(...a: Args<typeof teams.listTeamInvitations>) {
+    return teams.listTeamInvitations(this._requester, ...a);
   }
 
   /** Also how a user leaves a team: with their own id. */
-  async removeMember(teamId: string, userId: string): Promise<void> {
-    await this._send(`/api/v1/teams/${seg(teamId)}/members/${seg(userId)}`, 'DELETE');
+  removeMember(...a: Args<typeof teams.removeMember>) {
+    return teams.removeMember(this._requester, ...a);
   }
 
-  async updateMemberRole(teamId: string, userId: string, role: string): Promise<void> {
-    await this._send(`/api/v1/teams/${seg(teamId)}/members/${seg(userId)}`, 'PATCH', { body: { role } });
+  updateMemberRole(...a: Args<typeof teams.updateMemberRole>) {
+    return teams.updateMemberRole(this._requester, ...a);
   }
 
-  async setInviteEnabled(teamId: string, enabled: boolean): Promise<boolean> {
-    const payload = await this._send(`/api/v1/teams/${seg(teamId)}/invite-code`, 'PATCH', { body: { enabled } });
-    return asBool(asMap(payload).inviteEnabled, enabled);
+  setInviteEnabled(...a: Args<typeof teams.setInviteEnabled>) {
+    return teams.setInviteEnabled(this._requester, ...a);
   }
 
-  async rotateInviteCode(teamId: string, source?: ReplySource): Promise<InviteCodeResult> {
-    const r = asMap(await this._send(`/api/v1/teams/${seg(teamId)}/invite-code`, 'POST', { source }));
-    return { code: asString(r.inviteCode), enabled: asBool(r.inviteEnabled, true) };
+  rotateInviteCode(...a: Args<typeof teams.rotateInviteCode>) {
+    return teams.rotateInviteCode(this._requester, ...a);
   }
 
   // ---- invitations received ----
 
-  async listInvitations(): Promise<InvitationFeed> {
-    return InvitationFeed.fromJson(await this._send('/api/v1/invitations', 'GET'));
+  listInvitations(...a: Args<typeof invitations.listInvitations>) {
+    return invitations.listInvitations(this._requester, ...a);
   }
 
   /** The team joined, or none when the reply names none (also while the change is queued). */
-  async acceptInvitation(id: string): Promise<AppTeam | null> {
-    const team = asMap(await this._send(`/api/v1/invitations/${seg(id)}/accept`, 'POST')).team;
-    return given(team) ? AppTeam.fromJson(team) : null;
+  acceptInvitation(...a: Args<typeof invitations.acceptInvitation>) {
+    return invitations.acceptInvitation(this._requester, ...a);
   }
 
-  async declineInvitation(id: string): Promise<unknown> {
-    return this._send(`/api/v1/invitations/${seg(id)}/decline`, 'POST');
+  declineInvitation(...a: Args<typeof invitations.declineInvitation>) {
+    return invitations.declineInvitation(this._requester, ...a);
   }
 
   // ---- notifications ----
 
-  async listNotifications(
-    page: number,
-    options: { pageSize?: number; unreadOnly?: boolean } = {},
-  ): Promise<NotificationFeed> {
-    const query: Body = { page, pageSize: options.pageSize ?? 30 };
-    if (options.unreadOnly === true) query.unread = 'true';
-    return NotificationFeed.fromJson(await this._send('/api/v1/notifications', 'GET', { query }));
+  listNotifications(...a: Args<typeof notifications.listNotifications>) {
+    return notifications.listNotifications(this._requester, ...a);
   }
 
-  async markAllNotificationsRead(): Promise<unknown> {
-    return this._send('/api/v1/notifications', 'POST');
+  markAllNotificationsRead(...a: Args<typeof notifications.markAllNotificationsRead>) {
+    return notifications.markAllNotificationsRead(this._requester, ...a);
   }
 
-  async markNotificationRead(id: string): Promise<unknown> {
-    return this._send(`/api/v1/notifications/${seg(id)}`, 'PATCH');
+  markNotificationRead(...a: Args<typeof notifications.markNotificationRead>) {
+    return notifications.markNotificationRead(this._requester, ...a);
   }
 
-  async deleteNotification(id: string): Promise<unknown> {
-    return this._send(`/api/v1/notifications/${seg(id)}`, 'DELETE');
+  deleteNotification(...a: Args<typeof notifications.deleteNotification>) {
+    return notifications.deleteNotification(this._requester, ...a);
   }
 
   // ---- reminders ----
 
-  async listReminders(source?: ReplySource): Promise<AppReminder[]> {
-    const payload = await this._send('/api/v1/reminders', 'GET', { query: { scope: 'all' }, source });
-    return items(payload, (e) => AppReminder.fromJson(e));
+  listReminders(...a: Args<typeof reminders.listReminders>) {
+    return reminders.listReminders(this._requester, ...a);
   }
 
-  async createReminder(args: {
-    title: string;
-    description: string;
-    scope: string;
-    teamId?: string | null;
-    assigneeIds: string[];
-    dueAt: Date;
-    recurrence?: Record<string, unknown> | null;
-  }): Promise<AppReminder> {
-    const body: Body = { title: args.title, description: args.description, scope: args.scope };
-    if (given(args.teamId)) body.teamId = args.teamId;
-    body.assigneeIds = [...args.assigneeIds];
-    body.dueAt = args.dueAt.toISOString();
-    if (given(args.recurrence)) body.recurrence = args.recurrence;
-    return AppReminder.fromJson(keyElse(await this._send('/api/v1/reminders', 'POST', { body }), 'reminder'));
+  createReminder(...a: Args<typeof reminders.createReminder>) {
+    return reminders.createReminder(this._requester, ...a);
   }
 
   /** Marks the reminder completed, the only change the application makes. */
-  async updateReminder(id: string): Promise<AppReminder> {
-    const payload = await this._send(`/api/v1/reminders/${seg(id)}`, 'PATCH', { body: { status: 'completed' } });
-    return AppReminder.fromJson(keyElse(payload, 'reminder'));
+  updateReminder(...a: Args<typeof reminders.updateReminder>) {
+    return reminders.updateReminder(this._requester, ...a);
   }
 
-  async deleteReminder(id: string): Promise<unknown> {
-    return this._send(`/api/v1/reminders/${seg(id)}`, 'DELETE');
+  deleteReminder(...a: Args<typeof reminders.deleteReminder>) {
+    return reminders.deleteReminder(this._requester, ...a);
   }
 
   // ---- working time ----
 
-  async getWorkReport(period: string): Promise<WorkReport> {
-    return WorkReport.fromJson(await this._send('/api/v1/work', 'GET', { query: { period } }));
+  getWorkReport(...a: Args<typeof work.getWorkReport>) {
+    return work.getWorkReport(this._requester, ...a);
   }
 
-  async listWorkSessions(): Promise<WorkSession[]> {
-    const payload = await this._send('/api/v1/work/sessions', 'GET', { query: { limit: 100 } });
-    return items(payload, (e) => WorkSession.fromJson(e, this.clock));
+  listWorkSessions(...a: Args<typeof work.listWorkSessions>) {
+    return work.listWorkSessions(this._requester, ...a);
   }
 
-  async createWorkSession(input: WorkSessionInput): Promise<WorkSession> {
-    return this._session(await this._send('/api/v1/work/sessions', 'POST', { body: sessionBody(input) }));
+  createWorkSession(...a: Args<typeof work.createWorkSession>) {
+    return work.createWorkSession(this._requester, ...a);
   }
 
-  async updateWorkSession(id: string, input: WorkSessionInput): Promise<WorkSession> {
-    return this._session(await this._send(`/api/v1/work/sessions/${seg(id)}`, 'PATCH', { body: sessionBody(input) }));
+  updateWorkSession(...a: Args<typeof work.updateWorkSession>) {
+    return work.updateWorkSession(this._requester, ...a);
   }
 
   /** Also cancels a running timer session. */
-  async deleteWorkSession(id: string): Promise<unknown> {
-    return this._send(`/api/v1/work/sessions/${seg(id)}`, 'DELETE');
+  deleteWorkSession(...a: Args<typeof work.deleteWorkSession>) {
+    return work.deleteWorkSession(this._requester, ...a);
   }
 
-  async startWorkTimer(args: { teamIds: string[]; personal: boolean; note: string }): Promise<WorkSession> {
-    const body = { action: 'start', teamIds: [...args.teamIds], personal: args.personal, note: args.note };
-    return this._session(await this._send('/api/v1/work/timer', 'POST', { body }));
+  startWorkTimer(...a: Args<typeof work.startWorkTimer>) {
+    return work.startWorkTimer(this._requester, ...a);
   }
 
   /** Stops whatever timer session runs. */
-  async stopWorkTimer(source?: ReplySource): Promise<WorkSession> {
-    const body = { action: 'stop', teamIds: [], personal: false, note: '' };
-    return this._session(await this._send('/api/v1/work/timer', 'POST', { body, source }));
+  stopWorkTimer(...a: Args<typeof work.stopWorkTimer>) {
+    return work.stopWorkTimer(this._requester, ...a);
   }
 
-  async createWorkGoal(input: WorkGoalInput): Promise<WorkGoal> {
-    const body: Body = { title: input.title, period: input.period, targetMinutes: input.targetMinutes };
-    if (given(input.teamId) && input.teamId !== '') body.teamId = input.teamId;
-    return WorkGoal.fromJson(await this._send('/api/v1/work/goals', 'POST', { body }));
+  createWorkGoal(...a: Args<typeof work.createWorkGoal>) {
+    return work.createWorkGoal(this._requester, ...a);
   }
 
   /** `clearTeam` sends "teamId" null, which removes the goal's team. */
-  async updateWorkGoal(id: string, input: WorkGoalInput & { clearTeam?: boolean }): Promise<WorkGoal> {
-    const body: Body = { title: input.title, period: input.period, targetMinutes: input.targetMinutes };
-    if (input.clearTeam === true) body.teamId = null;
-    else if (given(input.teamId)) body.teamId = input.teamId;
-    return WorkGoal.fromJson(await this._send(`/api/v1/work/goals/${seg(id)}`, 'PATCH', { body }));
+  updateWorkGoal(...a: Args<typeof work.updateWorkGoal>) {
+    return work.updateWorkGoal(this._requester, ...a);
   }
 
-  async deleteWorkGoal(id: string): Promise<unknown> {
-    return this._send(`/api/v1/work/goals/${seg(id)}`, 'DELETE');
+  deleteWorkGoal(...a: Args<typeof work.deleteWorkGoal>) {
+    return work.deleteWorkGoal(this._requester, ...a);
   }
 
-  async getWorkStats(args: { teamId?: string | null } = {}): Promise<WorkStats> {
-    const query: Body = { months: 6 };
-    if (given(args.teamId)) query.teamId = args.teamId;
-    return WorkStats.fromJson(await this._send('/api/v1/work/stats', 'GET', { query }));
+  getWorkStats(...a: Args<typeof work.getWorkStats>) {
+    return work.getWorkStats(this._requester, ...a);
   }
 
   // ---- statistics ----
 
   /** The statistics reply as a free map; the statistics screen reads it itself. */
-  async getStats(args: { teamId?: string | null; memberId?: string | null } = {}): Promise<Record<string, unknown>> {
-    const query: Body = { months: 6 };
-    if (given(args.teamId)) query.teamId = args.teamId;
-    if (given(args.memberId)) query.memberId = args.memberId;
-    return asMap(await this._send('/api/v1/stats/me', 'GET', { query }));
+  getStats(...a: Args<typeof statistics.getStats>) {
+    return statistics.getStats(this._requester, ...a);
   }
 
   // ---- tickets and suggestions ----
 
-  async listTickets(): Promise<AppTicket[]> {
-    return items(await this._send('/api/v1/tickets', 'GET'), (e) => AppTicket.fromJson(e));
+  listTickets(...a: Args<typeof support.listTickets>) {
+    return support.listTickets(this._requester, ...a);
   }
 
-  async createTicket(args: { title: string; description: string }): Promise<AppTicket> {
-    const body = { title: args.title, description: args.description, priority: 'normal' };
-    return AppTicket.fromJson(keyElse(await this._send('/api/v1/tickets', 'POST', { body }), 'ticket'));
+  createTicket(...a: Args<typeof support.createTicket>) {
+    return support.createTicket(this._requester, ...a);
   }
 
-  async listSuggestions(): Promise<AppSuggestion[]> {
-    return items(await this._send('/api/v1/suggestions', 'GET'), (e) => AppSuggestion.fromJson(e));
+  listSuggestions(...a: Args<typeof support.listSuggestions>) {
+    return support.listSuggestions(this._requester, ...a);
   }
 
-  async createSuggestion(args: { title: string; description: string }): Promise<AppSuggestion> {
-    const body = { title: args.title, description: args.description };
-    return AppSuggestion.fromJson(keyElse(await this._send('/api/v1/suggestions', 'POST', { body }), 'suggestion'));
+  createSuggestion(...a: Args<typeof support.createSuggestion>) {
+    return support.createSuggestion(this._requester, ...a);
   }
 
   // ---- places ----
 
-  async searchPlaces(q: string, position: { lat?: number | null; lng?: number | null } = {}): Promise<PlaceResult[]> {
-    const query: Body = { q };
-    if (given(position.lat)) query.lat = position.lat;
-    if (given(position.lng)) query.lng = position.lng;
-    return items(await this._send('/api/v1/geo/search', 'GET', { query }), (e) => PlaceResult.fromJson(e));
+  searchPlaces(...a: Args<typeof places.searchPlaces>) {
+    return places.searchPlaces(this._requester, ...a);
   }
 
-  async reverseGeocode(lat: number, lng: number): Promise<PlaceResult> {
-    const payload = await this._send('/api/v1/geo/reverse', 'GET', { query: { lat, lng } });
-    return PlaceResult.fromJson(asMap(payload));
+  reverseGeocode(...a: Args<typeof places.reverseGeocode>) {
+    return places.reverseGeocode(this._requester, ...a);
   }
 
   /** The map image's address; sends nothing (the image load adds `authHeaders`). */
-  staticMapUrl(lat: number, lng: number): string {
-    return `${this.baseUrl}/api/v1/geo/static?${queryText([
-      ['lat', String(lat)],
-      ['lng', String(lng)],
-      ['zoom', '15'],
-      ['width', '640'],
-      ['height', '320'],
-    ])}`;
+  staticMapUrl(...a: Args<typeof places.staticMapUrl>) {
+    return places.staticMapUrl(this._requester, ...a);
   }
-
-  private _meeting(payload: unknown): AppMeeting {
-    return AppMeeting.fromJson(keyElse(payload, 'meeting'), this.clock);
-  }
-
-  private _session(payload: unknown): WorkSession {
-    return WorkSession.fromJson(payload, this.clock);
-  }
-}
-
-function sessionBody(input: WorkSessionInput): Body {
-  return {
-    startedAt: input.startedAt.toISOString(),
-    endedAt: input.endedAt.toISOString(),
-    teamIds: [...input.teamIds],
-    personal: input.personal,
-    note: input.note,
-  };
-}
-
-function queryText(pairs: [string, string][]): string {
-  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }

@@ -1,3 +1,5 @@
+import { SSO_REDIRECT } from '@/core/config/sign-on';
+
 /** Opening external addresses and receiving the app's own links. */
 export interface LinkingPort {
   /** Opens the address in another application; true when it opened. */
@@ -13,4 +15,4 @@ export interface LinkingPort {
 }
 
 /** Return address of the sign-on on Android; links of this scheme are its answers. */
-export const APP_SSO_REDIRECT = 'razozavov://auth';
+export const APP_SSO_REDIRECT = SSO_REDIRECT;

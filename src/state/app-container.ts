@@ -15,7 +15,8 @@ import type { LocalNotificationService } from '@/services/notifications/local-no
 import { OfflineSync } from '@/services/offline-sync';
 import { RealtimeService } from '@/services/realtime/realtime-service';
 
-import { AuthController, type SessionServices, type TimerPort } from './auth-controller';
+import { AuthController } from './auth-controller';
+import type { SessionServices, TimerPort } from './session-core';
 import { createQueryClient } from './providers/query-client';
 import {
   createRingingAlarmStore,

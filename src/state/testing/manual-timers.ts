@@ -1,4 +1,4 @@
-import type { TimerPort } from '../auth-controller';
+import type { TimerPort } from '../session-core';
 
 interface Entry {
   id: number;

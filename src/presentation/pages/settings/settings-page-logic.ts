@@ -1,4 +1,4 @@
-import type { PreferenceChanges } from '@/state/auth-controller';
+import type { PreferenceChanges } from '@/state/profile-updates';
 
 export type PreferenceKey = keyof PreferenceChanges;
 export type PreferenceValue = NonNullable<PreferenceChanges[PreferenceKey]>;

@@ -1,0 +1,56 @@
+import { AuthState, type AuthStateChanges } from './auth-state';
+import { SessionConnectivity } from './session-connectivity';
+import type { SessionCore, SessionServices } from './session-core';
+import { ManualTimers } from './testing/manual-timers';
+
+const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+
+function harness(stuck: number) {
+  const timers = new ManualTimers();
+  const invalidated: unknown[] = [];
+  let state = AuthState.booting().copyWith({ booting: false, user: { id: 'u1' } as never, pendingChanges: stuck });
+  const offlineSync = { flush: jest.fn(async () => 0), pendingCount: jest.fn(async () => stuck) };
+  const services = {
+    offlineSync,
+    queryClient: { invalidateQueries: async (f: unknown) => void invalidated.push(f) },
+  } as unknown as SessionServices;
+  const core: SessionCore = {
+    services,
+    timers,
+    disposed: false,
+    epoch: 1,
+    get state() {
+      return state;
+    },
+    set: (next) => {
+      state = next;
+    },
+    copy: (changes: AuthStateChanges) => {
+      state = state.copyWith(changes);
+    },
+  };
+  return { connectivity: new SessionConnectivity(core), timers, offlineSync, state: () => state };
+}
+
+describe('session connectivity', () => {
+  test('a stuck outbox is retried after 5, 10, 20, 40 s, then every 60 s; a new queued change ends the back-off', async () => {
+    const h = harness(1);
+    await h.connectivity.maybeFlush();
+    for (let i = 0; i < 6; i++) await h.timers.advance(h.timers.pending[0], settle);
+    expect(h.timers.delays).toEqual([5000, 10000, 20000, 40000, 60000, 60000, 60000]);
+    h.connectivity.handleQueued();
+    expect(h.timers.pending).toEqual([]);
+    expect(h.state().pendingChanges).toBe(2);
+    expect(h.state().offline).toBe(true);
+  });
+
+  test('an answer after an offline spell starts one reconnection pass that reloads the shared data', async () => {
+    const h = harness(0);
+    h.connectivity.handleOffline();
+    h.connectivity.handleOnline();
+    h.connectivity.handleOnline();
+    await settle();
+    expect(h.offlineSync.flush).toHaveBeenCalledTimes(1);
+    expect(h.state().offline).toBe(false);
+  });
+});
