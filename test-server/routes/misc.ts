@@ -70,11 +70,6 @@ export function miscRoutes(r: Router): void {
       if (!ctx.db.user(memberId)) throw new HttpError(404, 'کاربر پیدا نشد', 'not_found');
     }
     const now = ctx.db.now();
-    const windowStart = now - months * 31 * 86_400_000;
-    const inTeam = <T extends { teamId: string | null }>(x: T) => (personal ? x.teamId === null : !teamId || x.teamId === teamId);
-    const meetings = ctx.db.data.meetings.filter((m) => inTeam(m) && m.startsAt >= windowStart);
-    const tasks = ctx.db.data.tasks.filter((t) => inTeam(t) && t.createdAt >= windowStart);
-
     const keys: string[] = [];
     for (let i = months - 1; i >= 0; i -= 1) {
       const d = new Date(now + TEHRAN_OFFSET);
@@ -82,6 +77,15 @@ export function miscRoutes(r: Router): void {
       d.setUTCMonth(d.getUTCMonth() - i);
       keys.push(`${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}`);
     }
+    // the window is the months of the series, so the summary is the sum of its months
+    const inWindow = (ms: number) => keys.includes(monthKey(ms));
+    const managedByMe = ctx.db.teamsOf(me).filter((t) => ctx.db.canManageTeam(t.id, me)).map((t) => t.id);
+    // another member's figures cover only the teams the viewer manages, as that member's row does
+    const otherMember = memberId !== null && memberId !== me;
+    const inTeam = <T extends { teamId: string | null }>(x: T) =>
+      personal ? x.teamId === null : teamId ? x.teamId === teamId : !otherMember || (x.teamId !== null && managedByMe.includes(x.teamId));
+    const meetings = ctx.db.data.meetings.filter((m) => inTeam(m) && inWindow(m.startsAt));
+    const tasks = ctx.db.data.tasks.filter((t) => inTeam(t) && inWindow(t.createdAt));
     const series = keys.map((month) => ({
       month,
       ...counters(
@@ -92,9 +96,10 @@ export function miscRoutes(r: Router): void {
       ),
     }));
 
-    const managed = personal ? [] : teamId ? (ctx.db.canManageTeam(teamId, me) ? [teamId] : []) : ctx.db.teamsOf(me).filter((t) => ctx.db.canManageTeam(t.id, me)).map((t) => t.id);
+    const managed = personal ? [] : teamId ? (ctx.db.canManageTeam(teamId, me) ? [teamId] : []) : managedByMe;
     const canViewMembers = !memberId && managed.length > 0;
     const members: Record<string, unknown>[] = [];
+    const inManaged = (x: { teamId: string | null }) => x.teamId !== null && managed.includes(x.teamId);
     if (canViewMembers) {
       const seen = new Set<string>();
       for (const id of managed) {
@@ -102,7 +107,8 @@ export function miscRoutes(r: Router): void {
           if (seen.has(m.userId)) continue;
           seen.add(m.userId);
           const u = ctx.db.user(m.userId);
-          const c = counters(ctx, m.userId, meetings, tasks);
+          // a member's figures count only what the viewer manages, not the member's other teams or own items
+          const c = counters(ctx, m.userId, meetings.filter(inManaged), tasks.filter(inManaged));
           members.push({
             userId: m.userId,
             name: u?.name ?? '',

@@ -6,6 +6,7 @@ import { fontFace, textAlignStart } from '@/core/theme';
 import { AppSheet, showAppSheet, type SheetHandle } from '@/presentation/widgets/app-sheet';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useUpdateDisplayName } from '@/state/queries/settings';
 
 import { SettingsTexts as T } from './settings-texts';
 
@@ -101,21 +102,40 @@ export function SegmentedChoice<T extends string>({ value, choices, onChange }: 
   );
 }
 
-function NameSheet({ current, sheet }: { current: string; sheet: SheetHandle<string> }) {
+/** Longest display name the server takes (trimmed). */
+export const NAME_MAX = 80;
+
+// Sends from inside: the sheet stays open while the request runs and keeps the text on a failure
+// (the hook reports it). The sheet frame's busy flag is to be wired to `saving` once sheets have it.
+function NameSheet({ current, sheet }: { current: string; sheet: SheetHandle<boolean> }) {
+  const theme = useAppTheme();
   const [text, setText] = useState(current);
+  const update = useUpdateDisplayName({ saved: T.nameSaved, failed: T.nameFailed });
+  const saving = update.busy;
+  const name = text.trim();
+  const error = name.length > NAME_MAX ? T.nameTooLong : null;
   const save = () => {
-    const name = text.trim();
-    if (name.length >= 2) sheet.close(name);
+    if (saving || error || name.length < 2) return;
+    update.start(name, { onDone: () => sheet.close(true) });
   };
   return (
     <AppSheet
       title={T.nameTitle}
-      body={<AppTextField testID="name-field" label={T.nameLabel} value={text} onChangeText={setText} autoFocus onSubmitEditing={save} />}
+      body={
+        <View>
+          <AppTextField testID="name-field" label={T.nameLabel} value={text} onChangeText={setText} autoFocus disabled={saving} onSubmitEditing={save} />
+          {error ? (
+            <Text testID="name-error" style={[styles.fieldError, fontFace(400), textAlignStart, { color: theme.colors.error }]}>
+              {error}
+            </Text>
+          ) : null}
+        </View>
+      }
       actions={[
-        <Button key="cancel" onPress={() => sheet.close(undefined)}>
+        <Button key="cancel" disabled={saving} onPress={() => sheet.close(undefined)}>
           {T.cancel}
         </Button>,
-        <Button key="save" mode="contained" testID="name-save" onPress={save}>
+        <Button key="save" mode="contained" testID="name-save" loading={saving} disabled={saving || error !== null} onPress={save}>
           {T.save}
         </Button>,
       ]}
@@ -123,9 +143,9 @@ function NameSheet({ current, sheet }: { current: string; sheet: SheetHandle<str
   );
 }
 
-/** Asks for a new display name (two characters at least, trimmed); undefined when left. */
-export function askDisplayName(current: string): Promise<string | undefined> {
-  return showAppSheet<string>((sheet) => <NameSheet current={current} sheet={sheet} />);
+/** The display-name sheet: it saves the name itself and answers true once saved. */
+export function askDisplayName(current: string): Promise<boolean | undefined> {
+  return showAppSheet<boolean>((sheet) => <NameSheet current={current} sheet={sheet} />);
 }
 
 /** Asks whether to sign out: true only through its action button. */
@@ -167,6 +187,7 @@ export function showAbout(): Promise<void | undefined> {
 }
 
 const styles = StyleSheet.create({
+  fieldError: { fontSize: 12.5, marginTop: 6 },
   card: { overflow: 'hidden' },
   padded: { padding: 16 },
   flex: { flex: 1 },

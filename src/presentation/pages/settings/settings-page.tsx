@@ -14,12 +14,11 @@ import { StatusPill } from '@/presentation/widgets/pills';
 import { LoadingView } from '@/presentation/widgets/placeholders';
 import { DEFAULT_REMINDER_PRESETS, ReminderMinutesEditor } from '@/presentation/widgets/reminder-minutes-editor';
 import { SectionTitle } from '@/presentation/widgets/rows';
-import { showSnack } from '@/presentation/widgets/snack-messenger';
-import { useAlive } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { useAppContainer, useAuthState } from '@/state/app-container-context';
 import { usePendingInvitations } from '@/state/queries/invitations';
 import { useServerConfig } from '@/state/queries/session';
+import { usePendingPreferences, useUpdatePreferences } from '@/state/queries/settings';
 
 import { LinkRow, SegmentedChoice, SettingsCard, SwitchRow, askDisplayName, confirmLogout, showAbout } from './settings-cards';
 import { PreferenceQueue, type PreferenceKey, type PreferenceValue } from './settings-page-logic';
@@ -33,9 +32,10 @@ export function SettingsPage() {
   const theme = useAppTheme();
   const router = useAppRouter();
   const launchUrl = useLaunchUrl();
-  const alive = useAlive();
   const user = useAuthState((s) => s.user);
-  const prefs = useAuthState((s) => s.preferences);
+  const stored = useAuthState((s) => s.preferences);
+  const waiting = usePendingPreferences();
+  const savePreferences = useUpdatePreferences(T.prefsFailed);
   const config = useServerConfig().data;
   const pending = usePendingInvitations().data ?? 0;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -43,37 +43,18 @@ export function SettingsPage() {
 
   if (!user) return <LoadingView />;
 
-  const update = (key: PreferenceKey, value: PreferenceValue) => {
-    const run = queue.change(key, value, prefs[key], (changes) => container.auth.updatePreferences(changes));
-    if (!run) return;
-    void run.then((outcome) => {
-      if (!alive()) return;
-      if (outcome !== 'saved') {
-        showSnack((outcome === 'refused' ? container.auth.state.error : null) ?? T.prefsFailed, { error: true });
-        return;
-      }
-      if (key !== 'defaultReminderMinutes' && key !== 'reminderAllMeetings') return;
-      const p = container.auth.state.preferences;
-      if (p.reminderAllMeetings && p.defaultReminderMinutes.length > 0) container.notifications.requestAlarmPermissions().catch(() => {});
-      container.syncMeetingAlarms().catch(() => {});
-    });
+  // A change waiting in the outbox shows its value until it is sent (after a restart too).
+  const prefs = {
+    notificationsEnabled: waiting.notificationsEnabled ?? stored.notificationsEnabled,
+    reminderAllMeetings: waiting.reminderAllMeetings ?? stored.reminderAllMeetings,
+    defaultReminderMinutes: waiting.defaultReminderMinutes ?? stored.defaultReminderMinutes,
+    theme: waiting.theme ?? stored.theme,
   };
 
-  const editName = async () => {
-    const name = await askDisplayName(user.name);
-    if (!name) return;
-    let ok = false;
-    let refused = false;
-    try {
-      ok = await container.auth.updateProfile(name);
-      refused = !ok;
-    } catch {
-      ok = false;
-    }
-    if (!alive()) return;
-    if (ok) showSnack(T.nameSaved);
-    else showSnack((refused ? container.auth.state.error : null) ?? T.nameFailed, { error: true });
-  };
+  // The save reports its failure and re-synchronises the alarms itself.
+  const update = (key: PreferenceKey, value: PreferenceValue) => void queue.change(key, value, prefs[key], savePreferences);
+
+  const editName = () => void askDisplayName(user.name);
 
   const logout = async () => {
     if ((await confirmLogout()) === true) await container.auth.logout();
@@ -97,7 +78,7 @@ export function SettingsPage() {
                 </View>
               ) : null}
             </View>
-            <IconButton testID="settings-edit-name" icon="pencil-outline" accessibilityLabel={T.editName} onPress={() => void editName()} />
+            <IconButton testID="settings-edit-name" icon="pencil-outline" accessibilityLabel={T.editName} onPress={editName} />
           </View>
         </SettingsCard>
 

@@ -40,5 +40,6 @@ export const SettingsTexts = {
   save: 'ذخیره',
   nameSaved: 'نام نمایشی ذخیره شد',
   nameFailed: 'ذخیره ناموفق بود',
+  nameTooLong: 'نام حداکثر ۸۰ نویسه است',
   prefsFailed: 'ذخیره تنظیمات ناموفق بود',
 } as const;

@@ -1,69 +1,10 @@
 import { JALALI_MONTH_NAMES, toJalali } from '@/core/utils';
-import { asBool, asInt, asMap, asString, type JsonMap } from '@/data/json';
-import { WorkPoint, WorkStats } from '@/data/models/work';
+import { asBool, asMap, asString, type JsonMap } from '@/data/json';
+
 
 import { StatsTexts as T } from './stats-texts';
 
-export const COUNTERS = ['meetingsTotal', 'meetingsAttended', 'meetingsNotAttended', 'tasksTotal', 'tasksDone', 'tasksNotDone'] as const;
-
-const zeros = (): Record<string, number> => Object.fromEntries(COUNTERS.map((k) => [k, 0]));
-
-/**
- * One statistics reply from the replies of several scopes: one reply is kept whole; several are
- * summed, months in the order first seen, without members.
- */
-export function mergeStats(replies: readonly JsonMap[]): JsonMap {
-  if (replies.length === 1) return replies[0];
-  const summary = zeros();
-  const months = new Map<string, Record<string, number>>();
-  for (const reply of replies) {
-    if (Array.isArray(reply.series)) {
-      for (const raw of reply.series) {
-        const row = asMap(raw);
-        const key = asString(row.month);
-        if (key === '') continue;
-        const sums = months.get(key) ?? zeros();
-        for (const c of COUNTERS) sums[c] += asInt(row[c]);
-        months.set(key, sums);
-      }
-    }
-    const s = asMap(reply.summary);
-    for (const c of COUNTERS) summary[c] += asInt(s[c]);
-  }
-  return {
-    summary,
-    series: [...months].map(([month, sums]) => ({ month, ...sums })),
-    members: null,
-    canViewMembers: false,
-  };
-}
-
-/**
- * One work statistics from several scopes: the first reply's points (keys, labels, order) with
- * the minutes of every reply summed per key; keys the first reply lacks are dropped.
- */
-export function mergeWorkStats(replies: readonly WorkStats[]): WorkStats {
-  if (replies.length === 0) return new WorkStats(6, []);
-  if (replies.length === 1) return replies[0];
-  const [first, ...rest] = replies;
-  const minutes = new Map<string, number>();
-  const goals = new Map<string, number>();
-  for (const p of first.series) {
-    minutes.set(p.key, p.minutes);
-    goals.set(p.key, p.goalMinutes);
-  }
-  for (const reply of rest) {
-    for (const p of reply.series) {
-      if (!minutes.has(p.key)) continue;
-      minutes.set(p.key, minutes.get(p.key)! + p.minutes);
-      goals.set(p.key, goals.get(p.key)! + p.goalMinutes);
-    }
-  }
-  return new WorkStats(
-    first.months,
-    first.series.map((p) => new WorkPoint(p.key, p.label, minutes.get(p.key)!, goals.get(p.key)!)),
-  );
-}
+export { COUNTERS, loadStats, mergeStats, mergeWorkStats, type LoadedStats, type StatsApi } from '@/state/queries/statistics';
 
 /** The Jalali month name of a "yyyy-mm" key (its first day); anything else unchanged. */
 export function monthLabel(key: string): string {
@@ -107,24 +48,4 @@ export function canViewMembers(stats: JsonMap): boolean {
 export function memberScopeTitle(stats: JsonMap): string {
   const name = asString(asMap(stats.team).name);
   return name !== '' ? T.memberInTeam + name : T.member;
-}
-
-export interface StatsApi {
-  getStats(args: { teamId?: string | null; memberId?: string | null }): Promise<Record<string, unknown>>;
-  getWorkStats(args: { teamId?: string | null }): Promise<WorkStats>;
-}
-
-export interface LoadedStats {
-  stats: JsonMap;
-  work: WorkStats;
-}
-
-/**
- * Loads every scope at once, statistics first and then (outside the member view) worked time;
- * one failure fails the load.
- */
-export async function loadStats(api: StatsApi, scopes: readonly (string | null)[], memberId: string | null, withWork: boolean): Promise<LoadedStats> {
-  const stats = await Promise.all(scopes.map((teamId) => api.getStats({ teamId, memberId })));
-  const work = withWork ? await Promise.all(scopes.map((teamId) => api.getWorkStats({ teamId }))) : [];
-  return { stats: mergeStats(stats as JsonMap[]), work: mergeWorkStats(work) };
 }

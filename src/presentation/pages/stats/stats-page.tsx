@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, SegmentedButtons, Text } from 'react-native-paper';
 
@@ -13,13 +13,12 @@ import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { EmptyState, ErrorView, LoadingView } from '@/presentation/widgets/placeholders';
 import { SectionTitle } from '@/presentation/widgets/rows';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
-import { useOwnLoad } from '@/presentation/widgets/use-own-load';
-import { useAppContainer } from '@/state/app-container-context';
+import { useStats } from '@/state/queries/statistics';
 import { useTeams } from '@/state/queries/teams';
 
 import { ChartCard, MemberStatsCard, WorkCard } from './stats-cards';
 import type { ChartSeries, ChartType } from './stats-chart-logic';
-import { canViewMembers, loadStats, memberList, memberName, memberScopeTitle, monthLabel, rowsOf, type LoadedStats } from './stats-logic';
+import { canViewMembers, memberList, memberName, memberScopeTitle, monthLabel, rowsOf } from './stats-logic';
 import { StatsTexts as T } from './stats-texts';
 
 function seriesOf(rows: JsonMap[], primary: string, keys: { total: [string, string]; done: [string, string]; notDone: [string, string] }): ChartSeries[] {
@@ -39,19 +38,19 @@ export interface StatsPageProps {
 
 /** Activity of the last six months for a scope of teams, or of one member of a team. */
 export function StatsPage({ teamId, memberId, memberName: routeMemberName }: StatsPageProps) {
-  const container = useAppContainer();
   const router = useAppRouter();
   const theme = useAppTheme();
   const teams = useTeams().data ?? [];
   const memberView = memberId !== undefined && memberId !== '';
   const [memberTeam] = useState(memberView ? (teamId ?? null) : null);
   const [domain, setDomain] = useState<DomainSelection>(DomainSelection.everything);
-  const domainRef = useRef(domain);
   const [chartType, setChartType] = useState<ChartType>('bar');
 
-  const { data, error, loading, reload } = useOwnLoad<LoadedStats>(() =>
-    memberView ? loadStats(container.api, [memberTeam], memberId, false) : loadStats(container.api, domainRef.current.scopes, null, true),
-  );
+  const query = useStats(memberView ? { scopes: [memberTeam], memberId } : { scopes: domain.scopes, memberId: null });
+  const loading = query.isFetching;
+  const error = !loading && query.isError ? query.error : null;
+  const data = query.data;
+  const reload = () => void query.refetch();
 
   const singleTeamId = memberView
     ? memberTeam
@@ -60,9 +59,9 @@ export function StatsPage({ teamId, memberId, memberName: routeMemberName }: Sta
       : null;
 
   const pickDomain = (picked: DomainSelection) => {
-    domainRef.current = picked;
     setDomain(picked);
-    void reload();
+    // the same scope again loads again
+    if (picked.scopes.join('\u0000') === domain.scopes.join('\u0000')) reload();
   };
 
   const openMember = (row: JsonMap) =>
@@ -73,7 +72,7 @@ export function StatsPage({ teamId, memberId, memberName: routeMemberName }: Sta
 
   const content = () => {
     if (loading) return <LoadingView message={T.loading} />;
-    if (error) return <ErrorView error={error} onRetry={() => void reload()} />;
+    if (error) return <ErrorView error={error} onRetry={reload} />;
     const stats = data?.stats ?? {};
     const work = data?.work;
     const summary = asMap(stats.summary);
@@ -86,7 +85,7 @@ export function StatsPage({ teamId, memberId, memberName: routeMemberName }: Sta
     const s = (k: string) => faDigits(asInt(summary[k]));
     const members = memberList(stats);
     return (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}>
+      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}>
         <Text testID="stats-scope-title" style={[styles.caption, { color: theme.colors.onSurfaceVariant }, textAlignStart]}>
           {scopeTitle(stats)}
         </Text>
@@ -139,7 +138,7 @@ export function StatsPage({ teamId, memberId, memberName: routeMemberName }: Sta
     <PageScaffold
       title={title}
       drawer={!memberView}
-      actions={<Appbar.Action testID="stats-refresh" icon="refresh" accessibilityLabel={T.refresh} disabled={loading} onPress={() => void reload()} />}
+      actions={<Appbar.Action testID="stats-refresh" icon="refresh" accessibilityLabel={T.refresh} disabled={loading} onPress={reload} />}
     >
       <View style={styles.head}>
         {!memberView ? (

@@ -1,3 +1,4 @@
+import type { UseQueryResult } from '@tanstack/react-query';
 import { ScrollView, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Divider, FAB, Text } from 'react-native-paper';
 
@@ -5,12 +6,9 @@ import { fontFace, textAlignStart } from '@/core/theme';
 import { showAppSheet } from '@/presentation/widgets/app-sheet';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { EmptyState, ErrorView, LoadingView } from '@/presentation/widgets/placeholders';
-import { showSnack } from '@/presentation/widgets/snack-messenger';
-import { useAlive } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
-import { useOwnLoad } from '@/presentation/widgets/use-own-load';
 
-import { FeedbackSheet } from './feedback-sheet';
+import { FeedbackSheet, type FeedbackSheetProps } from './feedback-sheet';
 
 export interface FeedbackRow {
   title: string;
@@ -27,28 +25,37 @@ export interface FeedbackListConfig {
   hint: string;
   /** Text above the list, and the empty state's text. */
   intro?: string;
-  /** Shown after a creation and the reload that follows it. */
-  thanks?: string;
-  load: () => Promise<FeedbackRow[]>;
-  send: (draft: { title: string; description: string }) => Promise<unknown>;
+  /** The change that sends a new item (called inside the sheet). */
+  useSend: FeedbackSheetProps['useSend'];
 }
 
-/** A list the page loads itself (only the latest load counts), with a sheet that writes a new item. */
-export function FeedbackListPage({ config, testID }: { config: FeedbackListConfig; testID: string }) {
-  const theme = useAppTheme();
-  const alive = useAlive();
-  const list = useOwnLoad(config.load);
+export interface FeedbackList {
+  data: FeedbackRow[] | undefined;
+  error: unknown;
+  loading: boolean;
+  reload: () => void;
+}
 
-  const create = async () => {
-    const sent = await showAppSheet<boolean>(() => <FeedbackSheet title={config.create} descriptionHint={config.hint} send={config.send} />);
-    if (sent !== true || !alive()) return;
-    await list.reload();
-    if (config.thanks && alive()) showSnack(config.thanks);
+/** The page's reading of a list query: every load shows the loading view, a failed one the error view. */
+export function feedbackList<T>(query: UseQueryResult<T[]>, row: (item: T) => FeedbackRow): FeedbackList {
+  const loading = query.isFetching;
+  return {
+    data: query.data?.map(row),
+    error: !loading && query.isError ? query.error : null,
+    loading,
+    reload: () => void query.refetch(),
   };
+}
+
+/** A list with a sheet that writes a new item; the sent item's list reloads by itself. */
+export function FeedbackListPage({ config, list, testID }: { config: FeedbackListConfig; list: FeedbackList; testID: string }) {
+  const theme = useAppTheme();
+
+  const create = () => void showAppSheet<boolean>(() => <FeedbackSheet title={config.create} descriptionHint={config.hint} useSend={config.useSend} />);
 
   let body;
   if (list.loading) body = <LoadingView message={config.loading} />;
-  else if (list.error != null) body = <ErrorView error={list.error} onRetry={() => void list.reload()} />;
+  else if (list.error != null) body = <ErrorView error={list.error} onRetry={list.reload} />;
   else if (!list.data || list.data.length === 0) {
     body = (
       <EmptyState
@@ -56,7 +63,7 @@ export function FeedbackListPage({ config, testID }: { config: FeedbackListConfi
         title={config.emptyTitle}
         subtitle={config.emptyText}
         action={
-          <Button testID={`${testID}-empty-create`} mode="contained" icon="plus" onPress={() => void create()}>
+          <Button testID={`${testID}-empty-create`} mode="contained" icon="plus" onPress={create}>
             {config.create}
           </Button>
         }
@@ -70,7 +77,7 @@ export function FeedbackListPage({ config, testID }: { config: FeedbackListConfi
           testID={`${testID}-list`}
           contentContainerStyle={styles.list}
           alwaysBounceVertical
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void list.reload()} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={list.reload} />}
         >
           {list.data.map((row, i) => (
             <View key={i}>
@@ -90,7 +97,7 @@ export function FeedbackListPage({ config, testID }: { config: FeedbackListConfi
     <PageScaffold title={config.title} drawer>
       <View style={styles.fill}>
         {body}
-        <FAB testID={`${testID}-create`} icon="plus" accessibilityLabel={config.create} onPress={() => void create()} style={styles.fab} />
+        <FAB testID={`${testID}-create`} icon="plus" accessibilityLabel={config.create} onPress={create} style={styles.fab} />
       </View>
     </PageScaffold>
   );

@@ -3,34 +3,47 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiException } from '@/data/api-exception';
 import { SheetHost, showAppSheet } from '@/presentation/widgets/app-sheet';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
+import type { AppContainer } from '@/state/app-container';
+import { useCreateTicket } from '@/state/queries/support';
 
 import { FeedbackSheet } from './feedback-sheet';
 
-function openSheet(send: jest.Mock) {
-  renderWithApp(<SheetHost />, { state: signedInState() });
+function openSheet(arrange: (c: AppContainer) => void) {
+  renderWithApp(<SheetHost />, { state: signedInState(), prepare: arrange });
   let closed!: Promise<boolean | undefined>;
   act(() => {
-    closed = showAppSheet<boolean>(() => <FeedbackSheet title="تیکت جدید" descriptionHint="مشکل را کامل توضیح دهید" send={send} />);
+    closed = showAppSheet<boolean>(() => <FeedbackSheet title="تیکت جدید" descriptionHint="مشکل را کامل توضیح دهید" useSend={useCreateTicket} />);
   });
   return closed;
 }
 
 describe('FeedbackSheet', () => {
-  test('"ثبت" stays disabled until the title has more than blanks', () => {
-    openSheet(jest.fn());
-    expect(screen.getByTestId('feedback-send')).toBeDisabled();
+  test('"ثبت" waits for a title with more than blanks and refuses over-long texts inline', () => {
+    openSheet(() => {});
+    const send = () => screen.getByTestId('feedback-send');
+    expect(send()).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('feedback-title'), '   ');
-    expect(screen.getByTestId('feedback-send')).toBeDisabled();
+    expect(send()).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('feedback-title'), 'ا');
-    expect(screen.getByTestId('feedback-send')).toBeEnabled();
+    expect(send()).toBeEnabled();
+    fireEvent.changeText(screen.getByTestId('feedback-title'), 'ا'.repeat(121));
+    expect(screen.getByTestId('feedback-title-error')).toHaveTextContent('عنوان حداکثر ۱۲۰ نویسه است');
+    expect(send()).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('feedback-title'), ` ${'ا'.repeat(120)} `);
+    fireEvent.changeText(screen.getByTestId('feedback-description'), 'ب'.repeat(2001));
+    expect(screen.queryByTestId('feedback-title-error')).toBeNull();
+    expect(screen.getByTestId('feedback-description-error')).toHaveTextContent('توضیحات حداکثر ۲۰۰۰ نویسه است');
+    expect(send()).toBeDisabled();
   });
 
   test('a failed send keeps the sheet open with the text; the next one sends trimmed texts and closes with true', async () => {
-    const send = jest.fn().mockRejectedValueOnce(new ApiException('ثبت ممکن نشد', 500)).mockResolvedValueOnce({});
-    const closed = openSheet(send);
+    let create!: jest.SpyInstance;
+    const closed = openSheet((c) => {
+      create = jest.spyOn(c.api, 'createTicket').mockRejectedValueOnce(new ApiException('ثبت ممکن نشد', 500)).mockResolvedValueOnce({} as never);
+    });
     fireEvent.changeText(screen.getByTestId('feedback-title'), ' کندی برنامه ');
     fireEvent.changeText(screen.getByTestId('feedback-description'), '   ');
-    fireEvent.press(screen.getByTestId('feedback-send'));
+    await act(async () => fireEvent.press(screen.getByTestId('feedback-send')));
     await waitFor(() => expect(screen.getByTestId('feedback-send')).toBeEnabled());
     expect(screen.getByTestId('feedback-title')).toHaveDisplayValue(' کندی برنامه ');
     let result: boolean | undefined;
@@ -39,7 +52,7 @@ describe('FeedbackSheet', () => {
       result = await closed;
     });
     expect(result).toBe(true);
-    expect(send).toHaveBeenCalledTimes(2);
-    expect(send).toHaveBeenLastCalledWith({ title: 'کندی برنامه', description: '' });
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(create).toHaveBeenLastCalledWith({ title: 'کندی برنامه', description: '' });
   });
 });

@@ -1,46 +1,58 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { textAlignStart } from '@/core/theme';
 
 import { AppSheet, useSheet } from '@/presentation/widgets/app-sheet';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
-import { showSnackFromError } from '@/presentation/widgets/snack-messenger';
-import { useAlive } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import type { AppMutation } from '@/state/queries/mutation';
+import type { FeedbackDraft } from '@/state/queries/support';
 
-import { FeedbackTexts } from './feedback-texts';
+import { FEEDBACK_DESCRIPTION_MAX, FEEDBACK_TITLE_MAX, FeedbackTexts } from './feedback-texts';
+
+/** Whether the trimmed text is longer than `max` characters. */
+export function tooLong(text: string, max: number): boolean {
+  return text.trim().length > max;
+}
+
+function FieldError({ text, testID }: { text: string | null; testID: string }) {
+  const theme = useAppTheme();
+  if (!text) return null;
+  return (
+    <Text testID={testID} style={[styles.error, { color: theme.colors.error }, textAlignStart]}>
+      {text}
+    </Text>
+  );
+}
 
 export interface FeedbackSheetProps {
   title: string;
   descriptionHint: string;
-  /** Sends the trimmed title and description. */
-  send: (draft: { title: string; description: string }) => Promise<unknown>;
+  /** The change that sends the trimmed title and description (it reports its own failure). */
+  useSend: () => AppMutation<FeedbackDraft, unknown>;
 }
 
 /**
  * The sheet that writes a ticket or a suggestion: "ثبت" waits for a title, sends from the sheet,
- * closes with true once sent, and stays open with what was typed when sending fails.
+ * closes with true once sent, and stays open with what was typed when sending fails. The sheet
+ * frame's busy flag (no backdrop, drag or back while sending) is to be wired to `sending`.
  */
-export function FeedbackSheet({ title, descriptionHint, send }: FeedbackSheetProps) {
+export function FeedbackSheet({ title, descriptionHint, useSend }: FeedbackSheetProps) {
   const theme = useAppTheme();
   const sheet = useSheet<boolean>();
-  const alive = useAlive();
+  const send = useSend();
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
-  const [sending, setSending] = useState(false);
+  const sending = send.busy;
   const blank = name.trim() === '';
+  const titleError = tooLong(name, FEEDBACK_TITLE_MAX) ? FeedbackTexts.titleTooLong : null;
+  const descriptionError = tooLong(description, FEEDBACK_DESCRIPTION_MAX) ? FeedbackTexts.descriptionTooLong : null;
 
-  const submit = async () => {
-    if (blank || sending) return;
-    setSending(true);
-    try {
-      await send({ title: name.trim(), description: description.trim() });
-      if (alive()) sheet.close(true);
-    } catch (e) {
-      if (!alive()) return;
-      setSending(false);
-      showSnackFromError(e);
-    }
+  const submit = () => {
+    if (blank || sending || titleError || descriptionError) return;
+    send.start({ title: name.trim(), description: description.trim() }, { onDone: () => sheet.close(true) });
   };
 
   return (
@@ -49,6 +61,7 @@ export function FeedbackSheet({ title, descriptionHint, send }: FeedbackSheetPro
       body={
         <View>
           <AppTextField testID="feedback-title" label={FeedbackTexts.titleField} value={name} onChangeText={setName} disabled={sending} />
+          <FieldError testID="feedback-title-error" text={titleError} />
           <AppTextField
             testID="feedback-description"
             label={FeedbackTexts.descriptionField}
@@ -60,13 +73,14 @@ export function FeedbackSheet({ title, descriptionHint, send }: FeedbackSheetPro
             disabled={sending}
             style={styles.description}
           />
+          <FieldError testID="feedback-description-error" text={descriptionError} />
         </View>
       }
       actions={[
         <Button key="cancel" testID="feedback-cancel" disabled={sending} onPress={() => sheet.close(false)}>
           {FeedbackTexts.cancel}
         </Button>,
-        <Button key="send" testID="feedback-send" mode="contained" disabled={blank || sending} onPress={() => void submit()}>
+        <Button key="send" testID="feedback-send" mode="contained" disabled={blank || sending || titleError !== null || descriptionError !== null} onPress={submit}>
           {sending ? <ActivityIndicator size={14} color={theme.colors.onPrimary} /> : FeedbackTexts.send}
         </Button>,
       ]}
@@ -76,4 +90,5 @@ export function FeedbackSheet({ title, descriptionHint, send }: FeedbackSheetPro
 
 const styles = StyleSheet.create({
   description: { marginTop: 12, minHeight: 84, maxHeight: 190 },
+  error: { fontSize: 12.5, marginTop: 6 },
 });

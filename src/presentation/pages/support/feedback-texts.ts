@@ -5,7 +5,13 @@ export const FeedbackTexts = {
   cancel: 'انصراف',
   send: 'ثبت',
   separator: ' · ',
+  titleTooLong: 'عنوان حداکثر ۱۲۰ نویسه است',
+  descriptionTooLong: 'توضیحات حداکثر ۲۰۰۰ نویسه است',
 } as const;
+
+/** Longest title and description a ticket or a suggestion takes (trimmed). */
+export const FEEDBACK_TITLE_MAX = 120;
+export const FEEDBACK_DESCRIPTION_MAX = 2000;
 
 export const SupportTexts = {
   title: 'پشتیبانی',

@@ -37,6 +37,20 @@ describe('goal sheet checks', () => {
     expect(checkGoal({ ...base, hours: '0', minutes: '14' })).toEqual({ error: 'هدف باید حداقل ۱۵ دقیقه باشد' });
     expect(checkGoal({ ...base, title: '  ab  ', hours: '0', minutes: '15' })).toMatchObject({ title: 'ab', targetMinutes: 15 });
   });
+
+  it.each([
+    ['day', '24', '0', null],
+    ['day', '24', '1', 'هدف این دوره حداکثر ۲۴ ساعت است'],
+    ['week', '168', '0', null],
+    ['week', '167', '61', 'هدف این دوره حداکثر ۱۶۸ ساعت است'],
+    ['month', '745', '0', 'هدف این دوره حداکثر ۷۴۴ ساعت است'],
+    ['year', '8784', '0', null],
+    ['year', '99999999999999', '0', 'هدف این دوره حداکثر ۸۷۸۴ ساعت است'],
+  ])('a %s goal of %s h %s min: %p', (period, hours, minutes, error) => {
+    const checked = checkGoal({ ...base, period, hours, minutes });
+    if (error) expect(checked).toEqual({ error });
+    else expect(checked).toMatchObject({ targetMinutes: Number(hours) * 60 });
+  });
 });
 
 describe('work-session form checks', () => {

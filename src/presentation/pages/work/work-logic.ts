@@ -52,6 +52,9 @@ export interface GoalInput {
   title: string;
 }
 
+/** The most hours a goal of each period can ask for: the hours the period has. */
+export const GOAL_MAX_HOURS: Readonly<Record<string, number>> = { day: 24, week: 168, month: 744, year: 8784 };
+
 /** Checks the goal sheet: the record to save, or the error to show. */
 export function checkGoal(v: { title: string; hours: string; minutes: string; period: string; teamId: string | null }): GoalInput | { error: string } {
   const hours = readCount(v.hours);
@@ -60,6 +63,8 @@ export function checkGoal(v: { title: string; hours: string; minutes: string; pe
   if (title.length < 2) return { error: T.goalTitleRequired };
   const total = hours * 60 + minutes;
   if (total < 15) return { error: T.goalTooShort };
+  const most = GOAL_MAX_HOURS[v.period];
+  if (most !== undefined && total > most * 60) return { error: T.goalTooLong(most) };
   return { period: v.period, targetMinutes: total, teamId: v.teamId, title };
 }
 
@@ -74,6 +79,11 @@ export function checkSession(start: Date, end: Date, domain: DomainSelection): s
   if (spanMinutes(start, end) < 5) return T.tooShort;
   if (!domain.personal && domain.teamIds.length === 0) return T.scopeRequired;
   return null;
+}
+
+/** `time` with its seconds dropped. */
+export function wholeMinute(time: Date): Date {
+  return new Date(time.getFullYear(), time.getMonth(), time.getDate(), time.getHours(), time.getMinutes());
 }
 
 /** The day of `day` with the clock time of `time`, seconds dropped. */

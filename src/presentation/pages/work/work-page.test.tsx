@@ -64,8 +64,11 @@ describe('work timer', () => {
     const { container } = renderWork(runningReport(new Date(Date.now() - 25 * 60_000)), (c) => {
       jest.spyOn(c.api, 'stopWorkTimer').mockReturnValue(stop.promise);
     });
-    fireEvent.press(await screen.findByTestId('timer-stop'));
-    fireEvent.press(screen.getByTestId('timer-stop'));
+    const stopButton = await screen.findByTestId('timer-stop');
+    await act(async () => {
+      fireEvent.press(stopButton);
+      fireEvent.press(stopButton);
+    });
     expect(container.api.stopWorkTimer).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('timer-cancel')).toBeDisabled();
     expect(screen.getByTestId('timer-stop')).toBeDisabled();
@@ -76,7 +79,9 @@ describe('work timer', () => {
 
   it('a stop that was only queued shows no duration', async () => {
     const { container } = renderWork(runningReport(new Date(Date.now() - 60_000)), (c) => {
-      jest.spyOn(c.api, 'stopWorkTimer').mockImplementation(async (source) => {
+      jest.spyOn(c.api, 'stopWorkTimer').mockImplementation(async function (this: object) {
+        // as the gateway marks a request the outbox took
+        const source = (this as { _ambientSource?: { queued?: boolean } })._ambientSource;
         if (source) source.queued = true;
         return WorkSession.fromJson({ id: 'local-1', queued: true });
       });

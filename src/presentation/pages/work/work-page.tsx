@@ -1,21 +1,18 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
-import { replySource } from '@/data/api-gateway';
 import { WorkReport, type WorkGoal, type WorkSession } from '@/data/models/work';
 import { Paths } from '@/presentation/navigation/paths';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { ErrorView, LoadingView } from '@/presentation/widgets/placeholders';
-import { showSnack } from '@/presentation/widgets/snack-messenger';
-import { useAction } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
-import { useOwnLoad } from '@/presentation/widgets/use-own-load';
 import { workDuration } from '@/presentation/widgets/work-chart';
 import { useAppContainer } from '@/state/app-container-context';
 import { useTeams } from '@/state/queries/teams';
+import { useDeleteWorkGoal, useDeleteWorkSession, useStartWorkTimer, useStopWorkTimer, useWorkData } from '@/state/queries/work';
 
 import { GoalsTab, RecordsTab } from './work-lists';
 import { ReportTab } from './work-report-tab';
@@ -23,11 +20,6 @@ import { confirmSheet, showGoalSheet, showStartSheet } from './work-sheets';
 import { WorkTexts as T } from './work-texts';
 
 const TABS = [T.tabReport, T.tabGoals, T.tabRecords] as const;
-
-interface WorkData {
-  report: WorkReport;
-  sessions: WorkSession[];
-}
 
 function TabBar({ index, onChange }: { index: number; onChange: (i: number) => void }) {
   const theme = useAppTheme();
@@ -56,18 +48,24 @@ export function WorkPage() {
   const teams = useTeams().data ?? [];
   const [tab, setTab] = useState(0);
   const [period, setPeriod] = useState('month');
-  const periodRef = useRef(period);
-  const timer = useAction();
-  const changes = useAction();
 
-  const { data, error, loading, reload } = useOwnLoad<WorkData>(async () => {
-    const api = container.api;
-    const [report, sessions] = await Promise.all([api.getWorkReport(periodRef.current), api.listWorkSessions()]);
-    return { report, sessions };
-  });
-  const report = data?.report ?? WorkReport.empty;
-  const sessions = data?.sessions ?? [];
+  const query = useWorkData(period);
+  const loading = query.isFetching;
+  const error = !loading && query.isError ? query.error : null;
+  const reload = useCallback(async () => {
+    await query.refetch();
+  }, [query]);
+  const report = query.data?.report ?? WorkReport.empty;
+  const sessions = query.data?.sessions ?? [];
   const running = report.running(container.clock);
+
+  // One busy flag for the timer's three actions; every change reloads the screen by itself.
+  const startTimer = useStartWorkTimer(T.timerStarted);
+  const stopTimer = useStopWorkTimer((closed) => workDuration(closed.minutes) + T.recorded);
+  const cancelTimer = useDeleteWorkSession(T.timerCanceled);
+  const timerBusy = startTimer.busy || stopTimer.busy || cancelTimer.busy;
+  const deleteGoal = useDeleteWorkGoal(T.goalDeleted);
+  const deleteSession = useDeleteWorkSession(T.recordDeleted);
 
   // The running clock redraws every second; the time shown is computed from the start.
   const [, tick] = useReducer((n: number) => n + 1, 0);
@@ -78,87 +76,36 @@ export function WorkPage() {
   }, [running]);
 
   const selectPeriod = (key: string) => {
-    if (key === periodRef.current) return;
-    periodRef.current = key;
-    setPeriod(key);
-    void reload();
+    if (key !== period) setPeriod(key);
   };
 
-  const startTimer = async () => {
+  const askStart = async () => {
+    if (timerBusy) return;
     const picked = await showStartSheet(teams);
-    if (!picked) return;
-    await timer.run(async (alive) => {
-      await container.api.startWorkTimer(picked);
-      if (!alive()) return;
-      showSnack(T.timerStarted);
-      await reload();
-    });
+    if (picked) startTimer.start(picked);
   };
 
-  const stopTimer = () =>
-    timer.run(async (alive) => {
-      const source = replySource();
-      const closed = await container.api.stopWorkTimer(source);
-      if (!alive()) return;
-      // A queued stop has no duration yet; the queued-change notice speaks for it.
-      if (!source.queued) showSnack(workDuration(closed.minutes) + T.recorded);
-      await reload();
-    });
-
-  const cancelTimer = async () => {
+  const askCancel = async () => {
     const open = running;
-    if (!open) return;
+    if (!open || timerBusy) return;
     if ((await confirmSheet(T.cancelTimerTitle, T.cancelTimerText, T.delete)) !== true) return;
-    await timer.run(async (alive) => {
-      await container.api.deleteWorkSession(open.id);
-      if (!alive()) return;
-      showSnack(T.timerCanceled);
-      await reload();
-    });
+    cancelTimer.start(open.id);
   };
 
-  const saveGoal = async (goal?: WorkGoal) => {
-    const saved = await showGoalSheet({
-      goal,
-      period: periodRef.current,
-      teams,
-      save: async (input) => {
-        if (goal) await container.api.updateWorkGoal(goal.id, { ...input, clearTeam: input.teamId === null });
-        else await container.api.createWorkGoal(input);
-      },
-    });
-    if (saved !== true || !changes.alive()) return;
-    showSnack(goal ? T.goalEdited : T.goalSaved);
-    await reload();
-  };
+  const openGoal = (goal?: WorkGoal) => void showGoalSheet({ goal, period, teams });
 
-  const deleteGoal = async (goal: WorkGoal) => {
+  const askDeleteGoal = async (goal: WorkGoal) => {
     if ((await confirmSheet(T.deleteGoalTitle, T.deleteGoalText(goal.title), T.delete)) !== true) return;
-    await changes.run(async (alive) => {
-      await container.api.deleteWorkGoal(goal.id);
-      if (!alive()) return;
-      showSnack(T.goalDeleted);
-      await reload();
-    });
+    deleteGoal.start(goal.id);
   };
 
-  const deleteSession = async (session: WorkSession) => {
+  const askDeleteSession = async (session: WorkSession) => {
     if ((await confirmSheet(T.deleteRecordTitle, T.deleteRecordText, T.delete)) !== true) return;
-    await changes.run(async (alive) => {
-      await container.api.deleteWorkSession(session.id);
-      if (!alive()) return;
-      showSnack(T.recordDeleted);
-      await reload();
-    });
+    deleteSession.start(session.id);
   };
 
-  const openSessionForm = useCallback(
-    async (session?: WorkSession) => {
-      const saved = await router.push<boolean>(Paths.workSession, session);
-      if (saved === true && changes.alive()) await reload();
-    },
-    [router, changes, reload],
-  );
+  // The form's save reloads the screen itself; nothing to do on return.
+  const openSessionForm = useCallback((session?: WorkSession) => void router.push<boolean>(Paths.workSession, session), [router]);
 
   let body;
   if (loading) body = <LoadingView message={T.loading} />;
@@ -170,18 +117,18 @@ export function WorkPage() {
         report={report}
         running={running}
         now={container.clock.now()}
-        busy={timer.busy}
+        busy={timerBusy}
         onPeriod={selectPeriod}
         onRefresh={reload}
-        onStart={() => void startTimer()}
-        onStop={() => void stopTimer()}
-        onCancel={() => void cancelTimer()}
+        onStart={() => void askStart()}
+        onStop={() => stopTimer.start()}
+        onCancel={() => void askCancel()}
         onGoals={() => setTab(1)}
       />
     );
   else if (tab === 1)
-    body = <GoalsTab goals={report.goals} onRefresh={reload} onAdd={() => void saveGoal()} onEdit={(g) => void saveGoal(g)} onDelete={(g) => void deleteGoal(g)} />;
-  else body = <RecordsTab sessions={sessions} onRefresh={reload} onAdd={() => void openSessionForm()} onEdit={(s) => void openSessionForm(s)} onDelete={(s) => void deleteSession(s)} />;
+    body = <GoalsTab goals={report.goals} onRefresh={reload} onAdd={() => openGoal()} onEdit={(g) => openGoal(g)} onDelete={(g) => void askDeleteGoal(g)} />;
+  else body = <RecordsTab sessions={sessions} onRefresh={reload} onAdd={() => openSessionForm()} onEdit={(s) => openSessionForm(s)} onDelete={(s) => void askDeleteSession(s)} />;
 
   const showTabs = !loading && !error;
   return (
@@ -192,7 +139,7 @@ export function WorkPage() {
     >
       <TabBar index={tab} onChange={setTab} />
       <View style={styles.body}>{body}</View>
-      {showTabs && tab === 1 ? <FAB testID="fab-goal" icon="flag-outline" label={T.newGoal} style={styles.fab} onPress={() => void saveGoal()} /> : null}
+      {showTabs && tab === 1 ? <FAB testID="fab-goal" icon="flag-outline" label={T.newGoal} style={styles.fab} onPress={() => openGoal()} /> : null}
       {showTabs && tab === 2 ? <FAB testID="fab-record" icon="plus" label={T.addRecord} style={styles.fab} onPress={() => void openSessionForm()} /> : null}
     </PageScaffold>
   );

@@ -13,7 +13,6 @@ import { showJalaliDatePicker } from '@/presentation/widgets/jalali-date-picker'
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { InfoRow, SectionTitle } from '@/presentation/widgets/rows';
 import { SharedTexts } from '@/presentation/widgets/shared-texts';
-import { showSnack } from '@/presentation/widgets/snack-messenger';
 import { showTimePicker } from '@/presentation/widgets/time-picker';
 import { useAlive } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
@@ -21,9 +20,10 @@ import { workDuration } from '@/presentation/widgets/work-chart';
 import { WorkScopeField } from '@/presentation/widgets/work-scope-field';
 import { useAppContainer } from '@/state/app-container-context';
 import { useTeams } from '@/state/queries/teams';
+import { useSaveWorkSession } from '@/state/queries/work';
 
 import { Card } from './work-report-tab';
-import { checkSession, sessionDomain, spanMinutes, withClock, withDay } from './work-logic';
+import { checkSession, sessionDomain, spanMinutes, wholeMinute, withClock, withDay } from './work-logic';
 import { WorkTexts as T } from './work-texts';
 
 /** Records a span of work by hand, or edits the recorded one it is given. */
@@ -33,12 +33,14 @@ export function WorkSessionFormPage({ session }: { session?: WorkSession }) {
   const theme = useAppTheme();
   const alive = useAlive();
   const teams = useTeams().data ?? [];
-  const [start, setStart] = useState(() => session?.startedAt ?? new Date(container.clock.now().getTime() - 3_600_000));
-  const [end, setEnd] = useState(() => session?.endedAt ?? container.clock.now());
+  // A new span starts on whole minutes, as the picked times do: what is shown is what is sent.
+  const [start, setStart] = useState(() => session?.startedAt ?? wholeMinute(new Date(container.clock.now().getTime() - 3_600_000)));
+  const [end, setEnd] = useState(() => session?.endedAt ?? wholeMinute(container.clock.now()));
   const [domain, setDomain] = useState(() => sessionDomain(session));
   const [note, setNote] = useState(session?.note ?? '');
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const saveSession = useSaveWorkSession(session ? T.sessionEdited : T.sessionCreated, false);
+  const saving = saveSession.busy;
 
   const pickDate = async (value: Date, set: (d: Date) => void) => {
     const day = await showJalaliDatePicker(value);
@@ -49,27 +51,22 @@ export function WorkSessionFormPage({ session }: { session?: WorkSession }) {
     if (t && alive()) set(withClock(value, t.hour, t.minute));
   };
 
-  const save = async () => {
+  const save = () => {
     if (saving) return;
     const rule = checkSession(start, end, domain);
     if (rule) {
       setError(rule);
       return;
     }
-    setSaving(true);
     setError(null);
     const input = { startedAt: start, endedAt: end, teamIds: [...domain.teamIds], personal: domain.personal, note: note.trim() };
-    try {
-      if (session) await container.api.updateWorkSession(session.id, input);
-      else await container.api.createWorkSession(input);
-      if (!alive()) return;
-      showSnack(session ? T.sessionEdited : T.sessionCreated);
-      router.pop(true);
-    } catch (e) {
-      if (!alive()) return;
-      setSaving(false);
-      setError(isApiException(e) ? e.message : SharedTexts.unknownError);
-    }
+    saveSession.start(
+      { id: session?.id, input },
+      {
+        onDone: () => router.pop(true),
+        onFailed: (e) => setError(isApiException(e) ? e.message : SharedTexts.unknownError),
+      },
+    );
   };
 
   const times = (date: Date, set: (d: Date) => void, dateLabel: string, timeLabel: string) => (
@@ -101,7 +98,7 @@ export function WorkSessionFormPage({ session }: { session?: WorkSession }) {
             {error}
           </Text>
         ) : null}
-        <Button testID="session-save" mode="contained" icon={saving ? undefined : 'content-save-outline'} disabled={saving} onPress={() => void save()} style={styles.save}>
+        <Button testID="session-save" mode="contained" icon={saving ? undefined : 'content-save-outline'} disabled={saving} onPress={save} style={styles.save}>
           {saving ? (
             <>
               <ActivityIndicator size={14} color={theme.colors.onSurfaceDisabled} /> {T.saving}

@@ -10,12 +10,11 @@ import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { DomainField } from '@/presentation/widgets/domain-field';
 import { DomainSelection } from '@/presentation/widgets/domain-selection';
 import type { PickerTeam } from '@/presentation/widgets/team-scope-picker-state';
-import { useAlive } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { WorkScopeField } from '@/presentation/widgets/work-scope-field';
-import { showSnackFromError } from '@/presentation/widgets/snack-messenger';
+import { useSaveWorkGoal } from '@/state/queries/work';
 
-import { checkGoal, type GoalInput } from './work-logic';
+import { checkGoal } from './work-logic';
 import { WORK_PERIODS, WorkTexts as T } from './work-texts';
 
 function ErrorLine({ text }: { text: string | null }) {
@@ -104,38 +103,32 @@ interface GoalSheetProps {
   goal?: WorkGoal;
   period: string;
   teams: readonly PickerTeam[];
-  save: (input: GoalInput) => Promise<void>;
 }
 
-function GoalSheet({ goal, period: reportPeriod, teams, save }: GoalSheetProps) {
+// Sends from inside: the sheet stays open while the request runs and keeps what was typed on a
+// failure (the hook reports it). The sheet frame's busy flag (no backdrop, drag or back while
+// sending) is to be wired to `busy` here once the sheets have it.
+function GoalSheet({ goal, period: reportPeriod, teams }: GoalSheetProps) {
   const sheet = useSheet<boolean>();
-  const alive = useAlive();
+  const save = useSaveWorkGoal(goal ? T.goalEdited : T.goalSaved);
   const [title, setTitle] = useState(goal?.title ?? '');
   const [hours, setHours] = useState(goal ? faDigits(Math.floor(goal.targetMinutes / 60)) : '10');
   const [minutes, setMinutes] = useState(goal ? faDigits(goal.targetMinutes % 60) : '0');
   const [period, setPeriod] = useState(goal?.period ?? reportPeriod);
   const [teamId, setTeamId] = useState<string | null>(goal?.teamId ?? null);
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const saving = save.busy;
   const domain = teamId === null ? DomainSelection.personalOnly : new DomainSelection({ teamIds: [teamId] });
 
-  // The sheet stays open until the request ends, so a failure keeps what was typed.
-  const submit = async () => {
+  const submit = () => {
     if (saving) return;
     const checked = checkGoal({ title, hours, minutes, period, teamId });
     if ('error' in checked) {
       setError(checked.error);
       return;
     }
-    setSaving(true);
-    try {
-      await save(checked);
-      if (alive()) sheet.close(true);
-    } catch (e) {
-      if (!alive()) return;
-      setSaving(false);
-      showSnackFromError(e);
-    }
+    setError(null);
+    save.start({ id: goal?.id, input: checked }, { onDone: () => sheet.close(true) });
   };
 
   return (
@@ -177,7 +170,7 @@ function GoalSheet({ goal, period: reportPeriod, teams, save }: GoalSheetProps) 
         </View>
       }
       actions={[
-        <Button key="no" onPress={() => sheet.close(undefined)}>
+        <Button key="no" disabled={saving} onPress={() => sheet.close(undefined)}>
           {T.dismiss}
         </Button>,
         <Button key="save" testID="goal-save" mode="contained" loading={saving} disabled={saving} onPress={submit}>
@@ -188,7 +181,7 @@ function GoalSheet({ goal, period: reportPeriod, teams, save }: GoalSheetProps) 
   );
 }
 
-/** The goal sheet; `save` sends the goal and the sheet answers true once it succeeded. */
+/** The goal sheet; it sends the goal itself and answers true once it was saved. */
 export function showGoalSheet(props: GoalSheetProps): Promise<boolean | undefined> {
   return showAppSheet<boolean>(() => <GoalSheet {...props} />);
 }

@@ -1,3 +1,5 @@
+import { faDigits } from '@/core/utils';
+
 /** Texts of the work screen, its sheets and the work-session form. */
 export const WorkTexts = {
   title: 'ساعت کاری',
@@ -61,6 +63,7 @@ export const WorkTexts = {
   save: 'ذخیره',
   goalTitleRequired: 'عنوان هدف را وارد کنید',
   goalTooShort: 'هدف باید حداقل ۱۵ دقیقه باشد',
+  goalTooLong: (hours: number) => 'هدف این دوره حداکثر ' + faDigits(hours) + ' ساعت است',
   goalSaved: 'هدف ذخیره شد',
   goalEdited: 'هدف ویرایش شد',
   deleteGoalTitle: 'حذف هدف',

@@ -1,0 +1,171 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { deferred } from '@/core/testing/deferred';
+import { AppUser, UserPreferences } from '@/data/models/user';
+import { WorkSession } from '@/data/models/work';
+import { OfflineMutation } from '@/data/storage/offline-mutation';
+import { createAppContainer, type AppContainer } from '@/state/app-container';
+import { AppContainerProvider } from '@/state/app-container-context';
+import { AuthState } from '@/state/auth-state';
+import { createTestPlatform } from '@/state/testing/test-platform';
+
+import { setChangeReporter } from './change-reports';
+import { ProviderName } from './keys';
+import type { AppMutation } from './mutation';
+import { pendingPreferences, useUpdateDisplayName, useUpdatePreferences } from './settings';
+import { STATS_KEY } from './statistics';
+import { useCreateSuggestion } from './suggestions';
+import { TICKETS_KEY, useCreateTicket } from './support';
+import { useSaveWorkGoal, useSaveWorkSession, useStopWorkTimer, WORK_KEY } from './work';
+
+const made: AppContainer[] = [];
+afterEach(async () => {
+  await Promise.all(made.splice(0).map((c) => c.dispose()));
+});
+
+function setup() {
+  const container = createAppContainer(createTestPlatform(), { baseUrl: 'http://127.0.0.1:9' });
+  made.push(container);
+  container.auth.store.setState(
+    new AuthState({
+      booting: false,
+      busy: false,
+      offline: false,
+      pendingChanges: 0,
+      user: AppUser.fromJson({ id: 'u1', name: 'سارا', username: 'owner' }),
+      preferences: UserPreferences.fromJson({}),
+      error: null,
+    }),
+    true,
+  );
+  const keys = [[WORK_KEY, 'u1', 'month'], [STATS_KEY, 'u1', null, null], [TICKETS_KEY, 'u1'], ['suggestionsProvider', 'u1'], [ProviderName.me, 'u1'], [ProviderName.teams, 'u1']];
+  for (const k of keys) container.queryClient.setQueryData(k, {});
+  const stale = () =>
+    container.queryClient
+      .getQueryCache()
+      .getAll()
+      .filter((q) => q.state.isInvalidated)
+      .map((q) => String(q.queryKey[0]))
+      .sort();
+  const reports: string[] = [];
+  const restore = setChangeReporter({ success: (t) => reports.push(t), failure: (e) => reports.push(`fail:${String(e)}`) });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={container.queryClient}>
+      <AppContainerProvider container={container} startSession={false}>
+        {children}
+      </AppContainerProvider>
+    </QueryClientProvider>
+  );
+  return { container, stale, reports, restore, wrapper };
+}
+
+type Case = [string, (c: AppContainer, answer: Promise<never>) => void, () => AppMutation<never, unknown>, unknown, string[], string[]];
+
+describe('a change whose page is gone before the answer still does the app its work', () => {
+  test.each<Case>([
+    [
+      'stopping the timer',
+      (c, answer) => jest.spyOn(c.api, 'stopWorkTimer').mockReturnValue(answer),
+      () => useStopWorkTimer((s) => `${s.minutes} ثبت شد`) as never,
+      undefined,
+      [STATS_KEY, WORK_KEY],
+      ['25 ثبت شد'],
+    ],
+    [
+      'saving a goal',
+      (c, answer) => jest.spyOn(c.api, 'createWorkGoal').mockReturnValue(answer),
+      () => useSaveWorkGoal('هدف ذخیره شد') as never,
+      { input: { title: 'کار', period: 'day', targetMinutes: 60, teamId: null } },
+      [STATS_KEY, WORK_KEY],
+      ['هدف ذخیره شد'],
+    ],
+    ['opening a ticket', (c, answer) => jest.spyOn(c.api, 'createTicket').mockReturnValue(answer), () => useCreateTicket() as never, { title: 'ت', description: '' }, [TICKETS_KEY], []],
+    [
+      'sending a suggestion',
+      (c, answer) => jest.spyOn(c.api, 'createSuggestion').mockReturnValue(answer),
+      () => useCreateSuggestion('ممنون') as never,
+      { title: 'پ', description: '' },
+      ['suggestionsProvider'],
+      ['ممنون'],
+    ],
+    [
+      'changing the display name',
+      (c, answer) => jest.spyOn(c.api, 'updateMe').mockReturnValue(answer),
+      () => useUpdateDisplayName({ saved: 'نام ذخیره شد', failed: 'ناموفق' }) as never,
+      'سارا رحیمی',
+      [ProviderName.me],
+      ['نام ذخیره شد'],
+    ],
+  ])('%s', async (_name, arrange, useChange, vars, invalidated, texts) => {
+    const { container, stale, reports, restore, wrapper } = setup();
+    const answer = deferred<never>();
+    arrange(container, answer.promise);
+    const onDone = jest.fn();
+    const { result, unmount } = renderHook(useChange, { wrapper });
+    act(() => result.current.start(vars as never, { onDone }));
+    unmount();
+    await act(async () => answer.resolve(WorkSession.fromJson({ id: 'w', minutes: 25, name: 'سارا رحیمی' }) as never));
+    expect(stale()).toEqual(invalidated.sort());
+    expect(reports).toEqual(texts);
+    expect(onDone).not.toHaveBeenCalled();
+    restore();
+  });
+
+  test('a reminder preference saved after the screen is gone still re-synchronises the meeting alarms', async () => {
+    const { container, restore, wrapper } = setup();
+    const answer = deferred<AppUser>();
+    jest.spyOn(container.api, 'updateMe').mockReturnValue(answer.promise);
+    const sync = jest.spyOn(container, 'syncMeetingAlarms').mockResolvedValue(undefined);
+    const { result, unmount } = renderHook(() => useUpdatePreferences('ناموفق'), { wrapper });
+    let saved!: Promise<boolean>;
+    act(() => {
+      saved = result.current({ reminderAllMeetings: false });
+    });
+    unmount();
+    await act(async () => answer.resolve(AppUser.fromJson({ id: 'u1', name: 'سارا' })));
+    await expect(saved).resolves.toBe(true);
+    expect(sync).toHaveBeenCalledTimes(1);
+    restore();
+  });
+});
+
+test('the preferences waiting in the outbox are read back in their order', async () => {
+  const { container, restore } = setup();
+  const at = new Date();
+  await container.offlineStore.enqueue(new OfflineMutation('1', 'PATCH', '/api/v1/me', { preferences: { theme: 'dark', notificationsEnabled: false } }, null, at));
+  await container.offlineStore.enqueue(new OfflineMutation('2', 'PATCH', '/api/v1/me', { name: 'سارا' }, null, at));
+  await container.offlineStore.enqueue(new OfflineMutation('3', 'POST', '/api/v1/tickets', { preferences: { theme: 'x' } }, null, at));
+  await container.offlineStore.enqueue(new OfflineMutation('4', 'PATCH', '/api/v1/me', { preferences: { theme: 'light' } }, null, at));
+  expect(await pendingPreferences(container)).toEqual({ theme: 'light', notificationsEnabled: false });
+  restore();
+});
+
+/** Answers as the gateway does when the outbox took the request: marked queued, with the body echoed. */
+function queuedAnswer(this: object) {
+  const source = (this as { _ambientSource?: { queued?: boolean } })._ambientSource;
+  if (source) source.queued = true;
+  return Promise.resolve(WorkSession.fromJson({ id: 'local-1', queued: true }) as never);
+}
+
+test.each<[string, (c: AppContainer) => void, () => AppMutation<never, unknown>, unknown]>([
+  ['the goal sheet', (c) => jest.spyOn(c.api, 'createWorkGoal').mockImplementation(queuedAnswer), () => useSaveWorkGoal('هدف ذخیره شد') as never, { input: { title: 'کار', period: 'day', targetMinutes: 60 } }],
+  [
+    'the work-session form',
+    (c) => jest.spyOn(c.api, 'createWorkSession').mockImplementation(queuedAnswer),
+    () => useSaveWorkSession('ساعت کاری ثبت شد', false) as never,
+    { input: { startedAt: new Date(0), endedAt: new Date(600_000), teamIds: [], personal: true, note: '' } },
+  ],
+  ['the suggestion sheet', (c) => jest.spyOn(c.api, 'createSuggestion').mockImplementation(queuedAnswer), () => useCreateSuggestion('ممنون') as never, { title: 'پ', description: '' }],
+  ['the display-name sheet', (c) => jest.spyOn(c.api, 'updateMe').mockImplementation(queuedAnswer), () => useUpdateDisplayName({ saved: 'نام ذخیره شد', failed: 'ناموفق' }) as never, 'سارا رحیمی'],
+])('a queued answer on %s shows no success text but still closes', async (_name, arrange, useChange, vars) => {
+  const { container, reports, restore, wrapper } = setup();
+  arrange(container);
+  const onDone = jest.fn();
+  const { result } = renderHook(useChange, { wrapper });
+  await act(async () => result.current.start(vars as never, { onDone }));
+  expect(onDone).toHaveBeenCalledTimes(1);
+  expect(reports).toEqual([]);
+  restore();
+});
