@@ -44,6 +44,7 @@ export const DatePickerTexts = {
   previousYears: 'سال\u200Cهای قبل',
   nextYears: 'سال\u200Cهای بعد',
   today: 'امروز',
+  todaySuffix: '، امروز',
   cancel: 'انصراف',
   choose: 'انتخاب',
 } as const;
