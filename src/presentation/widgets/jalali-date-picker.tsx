@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text as PlainText, View, useWindowDimensions, type Role } from 'react-native';
-import { Button, IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import { IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
 import { JALALI_MONTH_NAMES, WEEKDAY_NAMES } from '@/core/utils/calendar-texts';
@@ -231,17 +231,11 @@ export function JalaliDatePickerDialog({ initial, sheet, clock = systemClock }: 
         <View>
           <Animated.View style={{ opacity: fade }}>{mode === 'days' ? days() : mode === 'months' ? months() : years()}</Animated.View>
           <View style={styles.actions}>
-            <Button mode="text" onPress={() => act((m) => m.goToday())}>
-              {T.today}
-            </Button>
+            <AppButton variant="text" label={T.today} onPress={() => act((m) => m.goToday())} />
             <View style={styles.fill} />
-            <Button mode="text" onPress={() => sheet.close(undefined)}>
-              {T.cancel}
-            </Button>
+            <AppButton variant="text" label={T.cancel} onPress={() => sheet.close(undefined)} />
             <View style={styles.gap8} />
-            <Button testID="picker-choose" mode="contained" onPress={() => sheet.close(model.result)}>
-              {T.choose}
-            </Button>
+            <AppButton testID="picker-choose" label={T.choose} onPress={() => sheet.close(model.result)} />
           </View>
         </View>
       }
@@ -324,7 +318,7 @@ const styles = StyleSheet.create({
   optionSlot: { flex: 1, padding: 4 },
   option: { minHeight: 44, paddingVertical: 6, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   optionText: { fontSize: 14, textAlign: 'center' },
-  actions: { flexDirection: 'row', alignItems: 'center', paddingTop: 8, paddingBottom: 16 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8, paddingTop: 8, paddingBottom: 16 },
   fill: { flex: 1 },
   gap8: { width: 8 },
 });

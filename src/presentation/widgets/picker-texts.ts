@@ -11,6 +11,7 @@ export const DomainTexts = {
 export const ScopePickerTexts = {
   close: 'بستن',
   searchHint: 'جست\u200Cوجوی نام تیم',
+  search: 'جست\u200Cوجو',
   clearSearch: 'پاک کردن جست\u200Cوجو',
   chosenSuffix: ' تیم انتخاب شده',
   selectEvery: 'انتخاب همه',
