@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import { alpha } from './colors';
@@ -8,7 +8,8 @@ export type AppButtonVariant = 'filled' | 'tonal' | 'outlined' | 'text';
 
 export interface AppButtonProps {
   label: string;
-  onPress?: () => void;
+  /** Gets the press event (menus open at the point pressed). */
+  onPress?: (e: GestureResponderEvent) => void;
   variant?: AppButtonVariant;
   /** An icon before the label (at the label's right under right to left). */
   icon?: string;

@@ -165,6 +165,35 @@ export function ToggleChip({ label, selected, onPress, icon, disabled = false, t
   );
 }
 
+/** One chip of a choice, on its own: a radio (one of a few, default) or a check box (several together). */
+export function SelectableChip({
+  label,
+  selected,
+  onPress,
+  role = 'radio',
+  disabled = false,
+  testID,
+  accessibilityLabel,
+}: ToggleChipProps & { role?: 'radio' | 'checkbox' }) {
+  if (role === 'checkbox') {
+    return <ToggleChip label={label} selected={selected} onPress={onPress} disabled={disabled} testID={testID} accessibilityLabel={accessibilityLabel} />;
+  }
+  return (
+    <ChoiceItem
+      option={{ value: label, label, testID, accessibilityLabel }}
+      selected={selected}
+      role="radio"
+      disabled={disabled}
+      onPress={onPress}
+      extra={keyDownProps((move) => {
+        if (move !== 'choose' || disabled) return false;
+        onPress();
+        return true;
+      })}
+    />
+  );
+}
+
 /** A row of chips that wraps. */
 export function ChipRow({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   return <View style={[styles.chips, style]}>{children}</View>;

@@ -41,6 +41,26 @@ const TOOLTIPS: Record<PickerMode, [string, string]> = {
   years: [T.previousYears, T.nextYears],
 };
 
+/** The day cells drawn, and whether a key asked for the selected one to take focus once drawn. */
+class DayFocus {
+  private pending = false;
+  private readonly cells = new Map<number, { focus?: () => void } | null>();
+
+  register(day: number, node: { focus?: () => void } | null): void {
+    this.cells.set(day, node);
+  }
+
+  request(): void {
+    this.pending = true;
+  }
+
+  settle(day: number): void {
+    if (!this.pending) return;
+    this.pending = false;
+    this.cells.get(day)?.focus?.();
+  }
+}
+
 export interface JalaliDatePickerDialogProps {
   /** The time the picker opens at. */
   initial: Date;
@@ -76,13 +96,8 @@ export function JalaliDatePickerDialog({ initial, sheet, clock = systemClock }: 
   }, [fade, mode]);
 
   // Keyboard moves focus the newly selected day once it is drawn (possibly in another month).
-  const dayRefs = useRef<Record<number, { focus?: () => void } | null>>({});
-  const keyboard = useRef(false);
-  useEffect(() => {
-    if (!keyboard.current) return;
-    keyboard.current = false;
-    dayRefs.current[model.selected.day]?.focus?.();
-  });
+  const [focus] = useState(() => new DayFocus());
+  useEffect(() => focus.settle(model.selected.day));
   const scale = Math.min(Math.max(useWindowDimensions().fontScale || 1, 1), 2);
 
   const primary = theme.colors.primary;
@@ -137,7 +152,7 @@ export function JalaliDatePickerDialog({ initial, sheet, clock = systemClock }: 
                   <Pressable
                     testID={`cell-${cell.day}`}
                     ref={(node) => {
-                      dayRefs.current[cell.day] = node;
+                      focus.register(cell.day, node);
                     }}
                     role={CELL_ROLE}
                     aria-selected={selected}
@@ -154,7 +169,7 @@ export function JalaliDatePickerDialog({ initial, sheet, clock = systemClock }: 
                     {...keyDownProps((move) => {
                       const step = DAY_KEYS[move];
                       if (!step) return false;
-                      keyboard.current = true;
+                      focus.request();
                       act(step);
                       return true;
                     })}
