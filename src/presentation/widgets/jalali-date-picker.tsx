@@ -321,8 +321,9 @@ export const showJalaliDatePicker = JalaliDatePickerDialog.show;
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
-  headerTitle: { flex: 1, alignItems: 'center' },
-  titleButtons: { flexDirection: 'row', alignItems: 'center' },
+  headerTitle: { flex: 1, minWidth: 0, alignItems: 'center' },
+  // The month and year buttons go one under the other when they do not fit side by side.
+  titleButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
   yearsTitle: { fontSize: 15, textAlign: 'center' },
   week: { flexDirection: 'row' },
   // Heights follow the text: nothing overlaps when the text is enlarged.
