@@ -16,7 +16,7 @@ const HIDDEN = (Platform.OS === 'web' ? { 'aria-hidden': true } : { accessibilit
  * default), or an image named `label` when the avatar stands alone.
  */
 function avatarA11y(label: string | undefined): object {
-  return label ? { role: 'img', 'aria-label': label } : HIDDEN;
+  return label ? { role: 'img', 'aria-label': label, accessible: true } : HIDDEN;
 }
 
 /** A round avatar: the user's picture, or the letters of the display name. */
