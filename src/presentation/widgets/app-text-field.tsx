@@ -19,6 +19,11 @@ export interface AppTextFieldProps extends Omit<TextInputProps, 'label' | 'left'
 // Paper positions the floating label and the adornments with physical offsets; Android swaps them
 // under right-to-left layout, the browser does not. On the web the label sits above the field.
 const web = Platform.OS === 'web';
+const DECORATIVE = (
+  web
+    ? { 'aria-hidden': true, tabIndex: -1 }
+    : { accessible: false, focusable: false, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true }
+) as object;
 
 /** The application's text field with the theme's borders, padding and label. */
 export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(function AppTextField(
@@ -29,8 +34,9 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
   const field = theme.app.textField;
   const [focused, setFocused] = useState(false);
   const border = error ? (focused ? field.focusedErrorBorder : field.errorBorder) : focused ? field.focusedBorder : field.border;
-  // Paper draws the adornment as a button that focuses the field; it is named after the field.
-  const adornment = icon ? <TextInput.Icon icon={icon} color={field.label.color} accessibilityLabel={label} /> : undefined;
+  // Paper draws the adornment as a button that focuses the field; it is decoration only, so it is
+  // kept out of the Tab order and of what assistive technology reads (the field says its own name).
+  const adornment = icon ? <TextInput.Icon icon={icon} color={field.label.color} {...DECORATIVE} /> : undefined;
   const input = (
     <TextInput
       ref={ref}

@@ -34,3 +34,68 @@ export function alpha(color: string, opacity: number): string {
   }
   return color;
 }
+
+type Rgb = [number, number, number];
+
+/** The red, green and blue of "#RRGGBB[AA]" or rgb[a](); null otherwise. Opacity is ignored. */
+function rgbOf(color: string): Rgb | null {
+  const rgb = color.match(/^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)/i);
+  if (rgb) return [Number(rgb[1]), Number(rgb[2]), Number(rgb[3])];
+  const hex = color.replace('#', '');
+  if (/^[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/.test(hex)) return [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)) as Rgb;
+  return null;
+}
+
+const mixRgb = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => a[i] + (b[i] - a[i]) * t) as Rgb;
+const cssRgb = (c: Rgb) => `rgb(${c.map((v) => Math.round(v)).join(', ')})`;
+
+function luminance([r, g, b]: Rgb): number {
+  const lin = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/** The contrast ratio of two opaque colours (1 to 21); 1 when either cannot be read. */
+export function contrastRatio(a: string, b: string): number {
+  const x = rgbOf(a);
+  const y = rgbOf(b);
+  if (!x || !y) return 1;
+  const [hi, lo] = [luminance(x), luminance(y)].sort((p, q) => q - p);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** `top` at `opacity` over an opaque `base`, as an opaque rgb() colour; `base` when either cannot be read. */
+export function blendOver(base: string, top: string, opacity: number): string {
+  const b = rgbOf(base);
+  const t = rgbOf(top);
+  if (!b || !t) return base;
+  return cssRgb(mixRgb(b, t, opacity));
+}
+
+/**
+ * A colour for text in `color` on `background`: the colour itself when it reads at `ratio` (4.5:1,
+ * small text), else the colour taken step by step towards black on light backgrounds or white on dark.
+ */
+export function readableOn(color: string, background: string, ratio = 4.5): string {
+  const c = rgbOf(color);
+  const bg = rgbOf(background);
+  if (!c || !bg) return color;
+  if (contrastRatio(color, background) >= ratio) return color;
+  const toward: Rgb = luminance(bg) > 0.18 ? [0, 0, 0] : [255, 255, 255];
+  for (let step = 1; step <= 20; step++) {
+    const fg = cssRgb(mixRgb(c, toward, step * 0.05));
+    if (contrastRatio(fg, background) >= ratio) return fg;
+  }
+  return cssRgb(toward);
+}
+
+/**
+ * The tint of an avatar drawn opaque over the surface, and letters in its colour that read on it
+ * (4.5:1) in both themes, whatever lies under the avatar.
+ */
+export function avatarColors(color: string, surface: string, tint: number): { fill: string; letters: string } {
+  const fill = blendOver(surface, color, tint);
+  return { fill, letters: readableOn(color, fill) };
+}

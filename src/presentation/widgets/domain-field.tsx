@@ -57,8 +57,8 @@ export function DomainField({
     <View>
       <TouchableRipple
         testID="domain-field"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled }}
+        role="button"
+        aria-disabled={!enabled || undefined}
         disabled={!enabled}
         borderless
         style={[styles.box, { borderColor: border }]}

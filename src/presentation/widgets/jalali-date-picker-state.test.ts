@@ -1,7 +1,7 @@
 import { ManualClock } from '@/core/utils/clock';
 import { jalaliToDateTime } from '@/core/utils/jalali';
 
-import { DatePickerModel } from './jalali-date-picker-state';
+import { DatePickerModel, LAST_PICKER_YEAR } from './jalali-date-picker-state';
 
 const clock = new ManualClock(jalaliToDateTime(1403, 5, 10, 12, 0));
 const openAt = (y: number, m: number, d: number, h = 10, min = 0) => new DatePickerModel(jalaliToDateTime(y, m, d, h, min), clock);
@@ -67,4 +67,33 @@ test('paging stops at the years the calendar handles', () => {
   expect(first.canGoBack).toBe(false);
   const beyond = new DatePickerModel(new Date(9999, 0, 1), clock);
   expect(beyond.selected).toEqual({ year: 1403, month: 5, day: 10 });
+});
+
+type Day = [number, number, number];
+// 30 Esfand 1403 (a leap year) is a Thursday.
+test.each<[string, Day, (p: DatePickerModel) => void, Day]>([
+  ['a day back across the month start', [1403, 7, 1], (p) => p.moveDays(-1), [1403, 6, 31]],
+  ['a week on across the year end', [1403, 12, 30], (p) => p.moveDays(7), [1404, 1, 7]],
+  ['a month on keeps the day', [1403, 12, 30], (p) => p.moveMonths(1), [1404, 1, 30]],
+  ['a month on into a shorter month takes its last day', [1403, 6, 31], (p) => p.moveMonths(1), [1403, 7, 30]],
+  ['a month back across the year start', [1404, 1, 30], (p) => p.moveMonths(-1), [1403, 12, 30]],
+  ['Home goes to the Saturday of the week', [1403, 12, 30], (p) => p.moveToWeekEdge('start'), [1403, 12, 25]],
+  ['End goes to the Friday, across the year end', [1403, 12, 30], (p) => p.moveToWeekEdge('end'), [1404, 1, 1]],
+])('keyboard: %s', (_, [fy, fm, fd], act, [y, m, d]) => {
+  const p = openAt(fy, fm, fd);
+  act(p);
+  expect(shown(p)).toEqual([y, m, y, m, d, 'days']);
+});
+
+test('keyboard moves stop at the last year the picker pages through', () => {
+  const p = openAt(1403, 1, 1);
+  p.selectYear(LAST_PICKER_YEAR);
+  p.toggleMode('months');
+  p.selectMonth(12);
+  const last = { ...p.selected, day: 1 };
+  p.moveMonths(1);
+  expect(p.selected.year).toBe(LAST_PICKER_YEAR);
+  p.moveDays(40);
+  expect(p.selected.year).toBe(LAST_PICKER_YEAR);
+  expect(p.selected.month).toBe(last.month);
 });

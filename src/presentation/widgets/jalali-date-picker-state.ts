@@ -1,6 +1,6 @@
 import { type Clock, systemClock } from '@/core/utils/clock';
 import { MAX_JALALI_YEAR } from '@/core/utils/day-number';
-import { jalaliMonthLength, jalaliToDateTime, toJalali } from '@/core/utils/jalali';
+import { jalaliMonthDays, jalaliMonthLength, jalaliToDateTime, toJalali } from '@/core/utils/jalali';
 
 export type PickerMode = 'days' | 'months' | 'years';
 
@@ -117,6 +117,40 @@ export class DatePickerModel {
     this.viewYear = today.year;
     this.viewMonth = today.month;
     this.yearStart = pageStart(today.year);
+    this.mode = 'days';
+  }
+
+  /**
+   * Moves the selected day by `days` (a week is 7) and shows its month; nothing happens past the
+   * years the picker pages through.
+   */
+  moveDays(days: number): void {
+    const { year, month, day } = this.selected;
+    const start = jalaliToDateTime(year, month, day);
+    const moved = jalaliDayOf(new Date(start.getFullYear(), start.getMonth(), start.getDate() + days));
+    if (moved) this.show(moved);
+  }
+
+  /** Moves the selected day to the same day `months` months away (the month's last when shorter). */
+  moveMonths(months: number): void {
+    const index = this.selected.year * 12 + (this.selected.month - 1) + months;
+    const year = Math.floor(index / 12);
+    const month = (index % 12) + 1;
+    if (year < FIRST_PICKER_YEAR || year > LAST_PICKER_YEAR) return;
+    this.show({ year, month, day: Math.min(this.selected.day, jalaliMonthLength(year, month)) });
+  }
+
+  /** Moves the selected day to the first (Saturday) or last (Friday) day of its week. */
+  moveToWeekEdge(edge: 'start' | 'end'): void {
+    const { year, month, day } = this.selected;
+    const weekday = jalaliMonthDays(year, month).find((c) => c?.day === day)?.weekday ?? 0;
+    this.moveDays(edge === 'start' ? -weekday : 6 - weekday);
+  }
+
+  private show(day: JalaliDay): void {
+    this.selected = day;
+    this.viewYear = day.year;
+    this.viewMonth = day.month;
     this.mode = 'days';
   }
 

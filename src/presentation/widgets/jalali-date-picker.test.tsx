@@ -130,3 +130,18 @@ test('months and years views choose and return to days; today and cancel', async
   await settle();
   expect(outcome).toEqual({ done: true, value: undefined });
 });
+
+test('day cells are named by the full date and hand their role and selected state to the native view', async () => {
+  await open(jalaliToDateTime(1403, 5, 12));
+  const selected = screen.getByTestId('cell-12');
+  const today = screen.getByTestId('cell-10');
+  expect(selected.props).toMatchObject({ role: 'button', accessibilityState: expect.objectContaining({ selected: true }) });
+  expect(today.props.accessibilityState.selected).toBe(false);
+  expect([selected.props['aria-label'] ?? selected.props.accessibilityLabel, today.props['aria-label'] ?? today.props.accessibilityLabel]).toEqual([
+    'جمعه، ۱۲ مرداد ۱۴۰۳',
+    'چهارشنبه، ۱۰ مرداد ۱۴۰۳، امروز',
+  ]);
+  fireEvent.press(screen.getByTestId('picker-month'));
+  expect(screen.getByTestId('picker-month').props).toMatchObject({ accessibilityState: expect.objectContaining({ expanded: true }) });
+  expect(screen.getByTestId('month-5').props.accessibilityState.selected).toBe(true);
+});

@@ -11,6 +11,7 @@ export const DomainTexts = {
 export const ScopePickerTexts = {
   close: 'بستن',
   searchHint: 'جست\u200Cوجوی نام تیم',
+  search: 'جست\u200Cوجو',
   clearSearch: 'پاک کردن جست\u200Cوجو',
   chosenSuffix: ' تیم انتخاب شده',
   selectEvery: 'انتخاب همه',
@@ -44,6 +45,7 @@ export const DatePickerTexts = {
   previousYears: 'سال\u200Cهای قبل',
   nextYears: 'سال\u200Cهای بعد',
   today: 'امروز',
+  todaySuffix: '، امروز',
   cancel: 'انصراف',
   choose: 'انتخاب',
 } as const;

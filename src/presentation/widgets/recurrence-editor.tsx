@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Icon, IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
 import { faDigits, formatClock, formatJalaliDate } from '@/core/utils';
 import type { ReminderRecurrence } from '@/data/recurrence/reminder-recurrence';
 
+import { AppButton } from './app-button';
+import { ChoiceGroup } from './choice-group';
 import { alpha } from './colors';
 import { showJalaliDatePicker } from './jalali-date-picker';
 import {
@@ -25,7 +27,7 @@ import {
   type EndType,
 } from './recurrence-editor-logic';
 import { RecurrenceTexts as T } from './recurrence-editor-texts';
-import { ChoiceChip, EditorCard, SwitchRow, partStyles } from './recurrence-parts';
+import { EditorCard, SwitchRow, partStyles } from './recurrence-parts';
 import { RecurrencePatternCard } from './recurrence-pattern-card';
 import { showSnack } from './snack-messenger';
 import { showTimePicker } from './time-picker';
@@ -134,7 +136,7 @@ function DatesCard({ value, onChanged, anchor, alive }: CardProps & { anchor: Da
                     <IconButton
                       icon="close"
                       size={18}
-                      accessibilityLabel={T.remove}
+                      accessibilityLabel={`${T.remove} ${label}`}
                       onPress={() => onChanged(removeDate(value, i))}
                     />
                   </View>
@@ -142,16 +144,15 @@ function DatesCard({ value, onChanged, anchor, alive }: CardProps & { anchor: Da
               );
             })
           )}
-          <Button
+          <AppButton
             testID="recurrence-add-date"
-            mode="outlined"
+            variant="outlined"
             icon="plus"
+            label={T.addDate}
             disabled={dates.length >= MAX_DATES}
             onPress={() => void add()}
             style={styles.addButton}
-          >
-            {T.addDate}
-          </Button>
+          />
         </View>
       ) : null}
     </EditorCard>
@@ -186,17 +187,13 @@ function EndCard({ value, onChanged, now, alive }: CardProps & { now: () => Date
   return (
     <EditorCard testID="recurrence-end-card">
       <Text style={[styles.cardTitle, fontFace(700)]}>{T.endTitle}</Text>
-      <View style={partStyles.chips}>
-        {END_CHOICES.map(([type, label]) => (
-          <ChoiceChip
-            key={type}
-            testID={`recurrence-end-${type}`}
-            label={label}
-            selected={value.endType === type}
-            onPress={() => onChanged(chooseEnd(value, type, now()))}
-          />
-        ))}
-      </View>
+      <ChoiceGroup<EndType>
+        label={T.endTitle}
+        style={partStyles.chips}
+        options={END_CHOICES.map(([type, label]) => ({ value: type, label, testID: `recurrence-end-${type}` }))}
+        value={value.endType as EndType}
+        onChange={(type) => onChanged(chooseEnd(value, type, now()))}
+      />
       {value.endType === 'count' ? (
         <View style={partStyles.row}>
           <Text style={fontFace(400)}>{T.countLabel}</Text>
@@ -218,7 +215,8 @@ function EndCard({ value, onChanged, now, alive }: CardProps & { now: () => Date
         <TouchableRipple
           testID="recurrence-until"
           onPress={() => void pickUntil()}
-          accessibilityRole="button"
+          role="button"
+          aria-label={`${T.endUntil} ${value.until ? formatJalaliDate(value.until, { withWeekday: true }) : T.pickUntil}`}
           style={[styles.untilRow, { borderColor: theme.colors.outlineVariant }]}
         >
           <View style={styles.untilInner}>

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, Switch, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
 
+import { AppSwitch } from './app-switch';
+import { SelectableChip } from './choice-group';
 import { useAppTheme } from './use-app-theme';
 
 /** A bordered card of the recurrence editor. */
@@ -36,33 +38,14 @@ export function SwitchRow(props: {
           <Text style={[styles.small, fontFace(400), { color: theme.colors.onSurfaceVariant }]}>{props.subtitle}</Text>
         ) : null}
       </View>
-      <Switch
-        testID={props.testID}
-        value={props.value}
-        onValueChange={props.onChange}
-        accessibilityLabel={props.title}
-      />
+      <AppSwitch testID={props.testID} value={props.value} onValueChange={props.onChange} accessibilityLabel={props.title} />
     </View>
   );
 }
 
-/** A chip that shows whether it is chosen. */
-export function ChoiceChip(props: { label: string; selected: boolean; onPress: () => void; testID?: string }) {
-  return (
-    <Chip
-      testID={props.testID}
-      compact
-      selected={props.selected}
-      showSelectedCheck={false}
-      mode={props.selected ? 'flat' : 'outlined'}
-      onPress={props.onPress}
-      accessibilityState={{ selected: props.selected }}
-      style={styles.chip}
-      textStyle={[styles.chipText, fontFace(props.selected ? 700 : 400)]}
-    >
-      {props.label}
-    </Chip>
-  );
+/** A chip that shows whether it is chosen: a radio, or a check box when several may be chosen together. */
+export function ChoiceChip(props: { label: string; selected: boolean; onPress: () => void; testID?: string; role?: 'radio' | 'checkbox' }) {
+  return <SelectableChip {...props} />;
 }
 
 export function Heading({ text }: { text: string }) {
@@ -76,7 +59,7 @@ export function Note({ text }: { text: string }) {
 }
 
 export const partStyles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
 });
 
@@ -87,7 +70,5 @@ const styles = StyleSheet.create({
   switchTitle: { fontSize: 14 },
   small: { fontSize: 12, marginTop: 2 },
   note: { marginTop: 8 },
-  chip: { marginEnd: 6, marginBottom: 6 },
-  chipText: { fontSize: 12, marginVertical: 2 },
   heading: { fontSize: 12, marginTop: 12 },
 });

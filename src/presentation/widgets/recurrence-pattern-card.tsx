@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, Icon, IconButton, Switch, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Chip, Icon, IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
 import { faDigits } from '@/core/utils';
@@ -33,6 +33,9 @@ import {
   weekdayName,
   yearMenu,
 } from './recurrence-editor-logic';
+import { AppButton } from './app-button';
+import { AppSwitch } from './app-switch';
+import { ChoiceGroup } from './choice-group';
 import { PopupMenu } from './popup-menu';
 import { RecurrenceTexts as T } from './recurrence-editor-texts';
 import { ChoiceChip, EditorCard, Heading, Note, SwitchRow, partStyles } from './recurrence-parts';
@@ -102,20 +105,16 @@ export function RecurrencePatternCard({ value, onChanged, anchor, alive }: Recur
       {rule ? (
         <View>
           <Heading text={T.repeatEvery} />
-          <View style={partStyles.chips}>
-            {FREQUENCIES.map((f) => (
-              <ChoiceChip
-                key={f}
-                testID={`recurrence-frequency-${f}`}
-                label={frequencyWord(f)}
-                selected={rule.frequency === f}
-                onPress={() => {
-                  const next = setFrequency(rule, f, anchor, jalali);
-                  if (next) update(next);
-                }}
-              />
-            ))}
-          </View>
+          <ChoiceGroup
+            label={T.repeatEvery}
+            style={partStyles.chips}
+            options={FREQUENCIES.map((f) => ({ value: f, label: frequencyWord(f), testID: `recurrence-frequency-${f}` }))}
+            value={rule.frequency}
+            onChange={(f) => {
+              const next = setFrequency(rule, f, anchor, jalali);
+              if (next) update(next);
+            }}
+          />
           <View style={partStyles.row}>
             <Text style={fontFace(400)}>{T.every}</Text>
             <IconButton
@@ -148,7 +147,12 @@ export function RecurrencePatternCard({ value, onChanged, anchor, alive }: Recur
             <Text style={fontFace(400)}>{frequencyWord(rule.frequency)}</Text>
           </View>
           <ValueGroups rule={rule} jalali={jalali} anchorYear={parts.year} update={update} />
-          <TouchableRipple testID="recurrence-pattern-time" onPress={() => void pickTime()} accessibilityRole="button">
+          <TouchableRipple
+            testID="recurrence-pattern-time"
+            onPress={() => void pickTime()}
+            role="button"
+            aria-label={`${T.patternTime} ${patternTimeText(rule)}`}
+          >
             <View style={styles.timeRow}>
               <Icon source="clock-outline" size={20} color={theme.colors.primary} />
               <Text style={[styles.flex, fontFace(500)]}>{T.patternTime}</Text>
@@ -177,6 +181,7 @@ function ValueGroups({ rule, jalali, anchorYear, update }: RuleProps) {
       {values.map((n) => (
         <ChoiceChip
           key={n}
+          role="checkbox"
           testID={`${testID}-${n}`}
           label={label(n)}
           selected={chosen.includes(n)}
@@ -262,12 +267,7 @@ function RangeSection({ rule, jalali, anchorYear, update }: RuleProps) {
     <View>
       <View style={partStyles.row}>
         <Text style={[styles.flex, fontFace(600)]}>{title}</Text>
-        <Switch
-          testID="recurrence-range-switch"
-          value={on}
-          onValueChange={(v) => update(toggleRange(rule, v, options))}
-          accessibilityLabel={title}
-        />
+        <AppSwitch testID="recurrence-range-switch" value={on} onValueChange={(v) => update(toggleRange(rule, v, options))} accessibilityLabel={title} />
       </View>
       {on ? (
         <View style={partStyles.row}>
@@ -306,17 +306,16 @@ function RangeMenu(props: {
   return (
     <PopupMenu
       trigger={(open) => (
-        <Button
+        <AppButton
           testID={props.testID}
-          mode="outlined"
+          variant="outlined"
           compact
           icon="menu-down"
           onPress={open}
+          label={props.text(props.value)}
           accessibilityLabel={`${props.label} ${props.text(props.value)}`}
           style={styles.rangeButton}
-        >
-          {props.text(props.value)}
-        </Button>
+        />
       )}
       items={props.options.map((n) => ({ key: String(n), title: props.text(n), onPress: () => props.onPick(n) }))}
     />

@@ -10,6 +10,7 @@ export const ReminderEditorTexts = {
   noneChosen: 'هیچ یادآوری انتخاب نشده',
   chosenSuffix: ' یادآور انتخاب شده',
   addCustom: 'بازه دلخواه',
+  groupLabel: 'زمان\u200Cهای یادآوری',
   customTitle: 'یادآوری چند دقیقه قبل؟',
   customHelp: 'بین ۰ تا ۱۰۰۸۰ دقیقه',
   customHint: 'مثلاً ۴۵',

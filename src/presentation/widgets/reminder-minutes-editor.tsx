@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, HelperText, Text } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
 import { formatOffsetLabel } from '@/core/utils';
 
+import { AppButton } from './app-button';
 import { AppSheet, showAppSheet, type SheetHandle } from './app-sheet';
 import { AppTextField } from './app-text-field';
+import { ToggleChip } from './choice-group';
 import {
   ReminderEditorTexts as T,
   addCustomOffset,
@@ -54,12 +56,8 @@ function CustomOffsetBody({ sheet }: { sheet: SheetHandle<number> }) {
         </View>
       }
       actions={[
-        <Button key="cancel" onPress={() => sheet.close(undefined)}>
-          {T.cancel}
-        </Button>,
-        <Button key="add" mode="contained" testID="custom-offset-add" onPress={add}>
-          {T.add}
-        </Button>,
+        <AppButton key="cancel" variant="text" label={T.cancel} onPress={() => sheet.close(undefined)} />,
+        <AppButton key="add" testID="custom-offset-add" label={T.add} onPress={add} />,
       ]}
     />
   );
@@ -84,24 +82,18 @@ export function ReminderMinutesEditor({ value, onChanged, presets, max, disabled
   };
   return (
     <View>
-      <View style={styles.chips}>
+      <View role="group" aria-label={T.groupLabel} style={styles.chips}>
         {chipNumbers(presets, value).map((m) => {
           const selected = value.includes(m);
           return (
-            <Chip
+            <ToggleChip
               key={m}
               testID={`offset-chip-${m}`}
-              mode="outlined"
+              label={formatOffsetLabel(m)}
               selected={selected}
-              icon={selected ? 'check' : undefined}
-              showSelectedCheck={false}
               disabled={disabled}
               onPress={() => tap(m, !selected)}
-              style={[styles.chip, selected ? { backgroundColor: theme.colors.secondaryContainer } : null]}
-              textStyle={fontFace(selected ? 600 : 400)}
-            >
-              {formatOffsetLabel(m)}
-            </Chip>
+            />
           );
         })}
       </View>
@@ -109,9 +101,15 @@ export function ReminderMinutesEditor({ value, onChanged, presets, max, disabled
         <Text testID="offset-caption" style={[styles.caption, fontFace(400), { color: theme.colors.onSurfaceVariant }]}>
           {T.caption(value.length)}
         </Text>
-        <Button icon="plus" compact disabled={disabled || value.length >= max} onPress={() => void addCustom()} testID="offset-add-custom">
-          {T.addCustom}
-        </Button>
+        <AppButton
+          variant="text"
+          icon="plus"
+          compact
+          label={T.addCustom}
+          disabled={disabled || value.length >= max}
+          onPress={() => void addCustom()}
+          testID="offset-add-custom"
+        />
       </View>
     </View>
   );
@@ -119,7 +117,6 @@ export function ReminderMinutesEditor({ value, onChanged, presets, max, disabled
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderRadius: 10 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   caption: { fontSize: 12, flexShrink: 1 },
 });

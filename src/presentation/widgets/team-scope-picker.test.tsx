@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -124,7 +124,14 @@ describe('multiple choice', () => {
     expect(checked('scope-team-a')).toBe('mixed');
     press('scope-team-a');
     expect(checked('scope-team-a')).toBe(true);
-    expect(screen.getByTestId('scope-team-a-mark').props.accessibilityState.checked).toBe(true);
+    // The row alone is the control: its mark is no control of its own, the fold button stands beside it.
+    expect(screen.getByTestId('scope-team-a').props.role).toBe('checkbox');
+    expect(screen.getByTestId('scope-team-a-mark', { includeHiddenElements: true }).props).toMatchObject({ importantForAccessibility: 'no-hide-descendants' });
+    expect(within(screen.getByTestId('scope-team-a')).queryByTestId('scope-expand-a')).toBeNull();
+    expect(screen.getByTestId('scope-expand-a').props).toMatchObject({
+      accessibilityLabel: 'نمایش زیرتیم\u200Cها Alpha',
+      accessibilityState: expect.objectContaining({ expanded: false }),
+    });
   });
 
   test('searching hides the fixed rows and lists matches flat', async () => {

@@ -1,11 +1,13 @@
 import { useReducer, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Checkbox, Divider, Icon, IconButton, Text, TextInput, Tooltip, TouchableRipple } from 'react-native-paper';
+import { FlatList, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Divider, Icon, IconButton, Text, TextInput, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
 
+import { AppButton } from './app-button';
 import { AppSheet, showAppSheet, type SheetHandle } from './app-sheet';
 import { TeamAvatar } from './avatars';
+import { keyDownProps } from './choice-group';
 import { DomainSelection } from './domain-selection';
 import { ScopePickerTexts as T } from './picker-texts';
 import { type ChoiceMark, type PickerRow, type PickerTeam, ScopePickerModel } from './team-scope-picker-state';
@@ -26,11 +28,19 @@ export function showDomainPicker(request: DomainPickerRequest): Promise<DomainSe
   return showAppSheet<DomainSelection>((sheet) => <DomainPickerSheet {...request} sheet={sheet} />);
 }
 
-const CHECKBOX_STATUS: Record<ChoiceMark, 'checked' | 'unchecked' | 'indeterminate'> = {
-  full: 'checked',
-  empty: 'unchecked',
-  partial: 'indeterminate',
+const MARK_ICONS: Record<ChoiceMark, string> = {
+  full: 'checkbox-marked',
+  empty: 'checkbox-blank-outline',
+  partial: 'minus-box',
 };
+const HIDDEN = (Platform.OS === 'web' ? { 'aria-hidden': true } : { importantForAccessibility: 'no-hide-descendants' }) as object;
+// Space ticks a check box row in the browser (Enter presses any pressable already).
+const spaceToggles = (toggle: () => void) =>
+  keyDownProps((move) => {
+    if (move !== 'choose') return false;
+    toggle();
+    return true;
+  });
 const A11Y_CHECKED: Record<ChoiceMark, boolean | 'mixed'> = { full: true, empty: false, partial: 'mixed' };
 
 interface SheetProps extends DomainPickerRequest {
@@ -55,31 +65,27 @@ function DomainPickerSheet({ teams, initial, title, allowAll = false, single = f
     act((m) => m.setQuery(text));
   };
 
-  const mark = (value: boolean | ChoiceMark, onChange: () => void, testID: string): ReactNode => {
-    const choice: ChoiceMark = typeof value === 'boolean' ? (value ? 'full' : 'empty') : value;
-    if (single) {
-      return (
-        <View style={styles.slot}>
-          <Icon source={choice === 'full' ? 'radiobox-marked' : 'radiobox-blank'} size={20} color={primary} />
-        </View>
-      );
-    }
-    return <Checkbox.Android testID={testID} status={CHECKBOX_STATUS[choice]} onPress={onChange} color={primary} />;
-  };
+  // The row is the control; its mark only draws the state the row reports.
+  const mark = (choice: ChoiceMark, testID: string): ReactNode => (
+    <View testID={testID} style={styles.slot} {...HIDDEN}>
+      <Icon source={single ? (choice === 'full' ? 'radiobox-marked' : 'radiobox-blank') : MARK_ICONS[choice]} size={single ? 20 : 22} color={primary} />
+    </View>
+  );
 
   const switchRow = (key: string, icon: string, rowTitle: string, subtitle: string, value: boolean, action: (v: boolean) => void) => (
     <TouchableRipple
       testID={`scope-${key}`}
-      accessibilityRole={single ? 'radio' : 'checkbox'}
-      accessibilityState={{ checked: value }}
-      accessibilityLabel={rowTitle}
+      role={single ? 'radio' : 'checkbox'}
+      aria-checked={value}
+      aria-label={`${rowTitle}، ${subtitle}`}
       borderless
       style={styles.rowRadius}
       onPress={() => act(() => action(!value))}
+      {...spaceToggles(() => act(() => action(!value)))}
     >
       <View style={styles.row}>
-        {single ? mark(value, () => undefined, `scope-${key}-mark`) : <View style={styles.slot} />}
-        {single ? null : mark(value, () => act(() => action(!value)), `scope-${key}-mark`)}
+        <View style={styles.slot} />
+        {mark(value ? 'full' : 'empty', `scope-${key}-mark`)}
         <Icon source={icon} size={20} color={primary} />
         <View style={styles.gap10} />
         <View style={styles.fill}>
@@ -95,46 +101,53 @@ function DomainPickerSheet({ teams, initial, title, allowAll = false, single = f
     const choice = model.mark(team.id);
     const isSubTeam = !!team.parentId;
     const tap = () => act((m) => m.tapTeam(team.id));
+    const foldText = `${expanded ? T.hideSubTeams : T.showSubTeams} ${team.name}`;
+    const subtitle = isSubTeam ? (team.parentName ? `${T.subTeam} ${team.parentName}` : T.subTeam) : null;
+    // The fold button sits beside the row, not inside it: no control inside another.
     return (
-      <TouchableRipple
-        testID={`scope-team-${team.id}`}
-        accessibilityRole={single ? 'radio' : 'checkbox'}
-        accessibilityState={{ checked: single ? choice === 'full' : A11Y_CHECKED[choice] }}
-        accessibilityLabel={team.name}
-        borderless
-        style={styles.rowRadius}
-        onPress={tap}
-      >
-        <View style={[styles.row, { paddingStart: depth * 18, paddingEnd: 4 }]}>
-          <View style={styles.slot}>
-            {hasChildren ? (
-              <Tooltip title={expanded ? T.hideSubTeams : T.showSubTeams}>
-                <IconButton
-                  testID={`scope-expand-${team.id}`}
-                  icon={expanded ? 'chevron-up' : 'chevron-down'}
-                  accessibilityLabel={expanded ? T.hideSubTeams : T.showSubTeams}
-                  size={18}
-                  style={styles.compact}
-                  onPress={() => act((m) => m.toggleExpanded(team.id))}
-                />
-              </Tooltip>
-            ) : null}
-          </View>
-          {mark(choice, tap, `scope-team-${team.id}-mark`)}
-          <TeamAvatar name={team.name} color={team.color} size={30} />
-          <View style={styles.gap10} />
-          <View style={styles.fill}>
-            <Text numberOfLines={1} style={[styles.title, fontFace(600), textAlignStart]}>
-              {team.name}
-            </Text>
-            {isSubTeam ? (
-              <Text numberOfLines={1} style={[styles.subtitle, { color: muted }, textAlignStart]}>
-                {team.parentName ? `${T.subTeam} ${team.parentName}` : T.subTeam}
-              </Text>
-            ) : null}
-          </View>
+      <View style={[styles.row, { paddingStart: depth * 18, paddingEnd: 4 }]}>
+        <View style={styles.slot}>
+          {hasChildren ? (
+            <Tooltip title={expanded ? T.hideSubTeams : T.showSubTeams}>
+              <IconButton
+                testID={`scope-expand-${team.id}`}
+                icon={expanded ? 'chevron-up' : 'chevron-down'}
+                accessibilityLabel={foldText}
+                aria-expanded={expanded}
+                size={18}
+                style={styles.compact}
+                onPress={() => act((m) => m.toggleExpanded(team.id))}
+              />
+            </Tooltip>
+          ) : null}
         </View>
-      </TouchableRipple>
+        <TouchableRipple
+          testID={`scope-team-${team.id}`}
+          role={single ? 'radio' : 'checkbox'}
+          aria-checked={single ? choice === 'full' : A11Y_CHECKED[choice]}
+          aria-label={subtitle ? `${team.name}، ${subtitle}` : team.name}
+          borderless
+          style={[styles.rowRadius, styles.fill]}
+          onPress={tap}
+          {...spaceToggles(tap)}
+        >
+          <View style={styles.row}>
+            {mark(choice, `scope-team-${team.id}-mark`)}
+            <TeamAvatar name={team.name} color={team.color} size={30} />
+            <View style={styles.gap10} />
+            <View style={styles.fill}>
+              <Text numberOfLines={2} style={[styles.title, fontFace(600), textAlignStart]}>
+                {team.name}
+              </Text>
+              {subtitle ? (
+                <Text numberOfLines={2} style={[styles.subtitle, { color: muted }, textAlignStart]}>
+                  {subtitle}
+                </Text>
+              ) : null}
+            </View>
+          </View>
+        </TouchableRipple>
+      </View>
     );
   };
 
@@ -198,7 +211,8 @@ function DomainPickerSheet({ teams, initial, title, allowAll = false, single = f
             returnKeyType="search"
             outlineStyle={styles.searchOutline}
             style={textAlignStart}
-            left={<TextInput.Icon icon="magnify" size={20} />}
+            accessibilityLabel={T.searchHint}
+            left={<TextInput.Icon icon="magnify" size={20} accessibilityLabel={T.search} />}
             right={
               model.query !== '' ? (
                 <TextInput.Icon icon="close" size={18} accessibilityLabel={T.clearSearch} onPress={() => onSearch('')} />
@@ -206,18 +220,14 @@ function DomainPickerSheet({ teams, initial, title, allowAll = false, single = f
             }
           />
           <View style={styles.summaryRow}>
-            <Text testID="scope-summary" style={[styles.summary, { color: muted }, textAlignStart]}>
+            <Text testID="scope-summary" aria-live="polite" style={[styles.summary, { color: muted }, textAlignStart]}>
               {model.summary}
             </Text>
             <View style={styles.fill} />
             {single ? null : (
               <>
-                <Button mode="text" compact onPress={() => act((m) => m.selectEveryTeam())}>
-                  {T.selectEvery}
-                </Button>
-                <Button mode="text" compact disabled={!model.canClear} onPress={() => act((m) => m.clear())}>
-                  {T.clear}
-                </Button>
+                <AppButton variant="text" compact label={T.selectEvery} onPress={() => act((m) => m.selectEveryTeam())} />
+                <AppButton variant="text" compact label={T.clear} disabled={!model.canClear} onPress={() => act((m) => m.clear())} />
               </>
             )}
           </View>
@@ -237,12 +247,8 @@ function DomainPickerSheet({ teams, initial, title, allowAll = false, single = f
         </View>
       }
       actions={[
-        <Button key="cancel" mode="text" onPress={() => sheet.close(undefined)}>
-          {T.cancel}
-        </Button>,
-        <Button key="apply" testID="scope-apply" mode="contained" onPress={apply}>
-          {model.applyLabel}
-        </Button>,
+        <AppButton key="cancel" variant="text" label={T.cancel} onPress={() => sheet.close(undefined)} />,
+        <AppButton key="apply" testID="scope-apply" label={model.applyLabel} onPress={apply} />,
       ]}
     />
   );
@@ -253,7 +259,7 @@ const styles = StyleSheet.create({
   sheetTitle: { flex: 1, fontSize: 15 },
   fill: { flex: 1 },
   searchOutline: { borderRadius: 12 },
-  summaryRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  summaryRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 40 },
   summary: { fontSize: 11.5 },
   error: { fontSize: 11.5, marginBottom: 4 },
   listEnd: { paddingBottom: 8 },

@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
 import { faTwoDigits } from '@/core/utils';
 
+import { AppButton } from './app-button';
 import { AppSheet, showAppSheet, type SheetHandle } from './app-sheet';
+import { useRovingFocus } from './choice-group';
 import { TimePickerTexts } from './picker-texts';
 import { stepTime, type TimeOfDay } from './time-picker-logic';
 import { useAppTheme } from './use-app-theme';
@@ -15,19 +17,38 @@ export type { TimeOfDay } from './time-picker-logic';
 const HOURS = Array.from({ length: 24 }, (_, h) => h);
 const MINUTES = Array.from({ length: 12 }, (_, i) => i * 5);
 
-function Cell({ label, selected, onPress, a11y }: { label: string; selected: boolean; onPress: () => void; a11y: string }) {
+/** Hours or minutes as one radio group: one Tab stop, arrows move and choose. */
+function TimeGrid({ kind, label, values, chosen, onChoose }: { kind: 'hour' | 'minute'; label: string; values: number[]; chosen: number; onChoose: (v: number) => void }) {
   const theme = useAppTheme();
+  const { itemProps } = useRovingFocus({
+    count: values.length,
+    active: values.indexOf(chosen),
+    columns: 6,
+    onMove: (i) => onChoose(values[i]),
+    onChoose: (i) => onChoose(values[i]),
+  });
   return (
-    <View style={styles.cellSlot}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={a11y}
-        accessibilityState={{ selected }}
-        onPress={onPress}
-        style={[styles.cell, { backgroundColor: selected ? theme.colors.primary : theme.app.surfaceContainerHighest }]}
-      >
-        <Text style={[styles.cellText, fontFace(selected ? 700 : 400), { color: selected ? theme.colors.onPrimary : theme.colors.onSurface }]}>{label}</Text>
-      </Pressable>
+    <View role="radiogroup" aria-label={label} style={styles.grid}>
+      {values.map((v, i) => {
+        const selected = v === chosen;
+        return (
+          <View key={v} style={styles.cellSlot}>
+            <Pressable
+              testID={`time-${kind}-${v}`}
+              role="radio"
+              aria-checked={selected}
+              aria-label={`${label} ${faTwoDigits(v)}`}
+              onPress={() => onChoose(v)}
+              style={[styles.cell, { backgroundColor: selected ? theme.colors.primary : theme.app.surfaceContainerHighest }]}
+              {...itemProps(i)}
+            >
+              <Text style={[styles.cellText, fontFace(selected ? 700 : 400), { color: selected ? theme.colors.onPrimary : theme.colors.onSurface }]}>
+                {faTwoDigits(v)}
+              </Text>
+            </Pressable>
+          </View>
+        );
+      })}
     </View>
   );
 }
@@ -36,19 +57,6 @@ function TimePickerBody({ initial, sheet, help }: { initial: TimeOfDay; sheet: S
   const theme = useAppTheme();
   const [time, setTime] = useState<TimeOfDay>(initial);
   const clock = `${faTwoDigits(time.hour)}:${faTwoDigits(time.minute)}`;
-  const grid = (values: number[], isHour: boolean) => (
-    <View style={styles.grid}>
-      {values.map((v) => (
-        <Cell
-          key={v}
-          label={faTwoDigits(v)}
-          a11y={`${isHour ? TimePickerTexts.hour : TimePickerTexts.minute} ${faTwoDigits(v)}`}
-          selected={isHour ? time.hour === v : time.minute === v}
-          onPress={() => setTime((t) => (isHour ? { ...t, hour: v } : { ...t, minute: v }))}
-        />
-      ))}
-    </View>
-  );
   return (
     <AppSheet
       title={help ?? TimePickerTexts.title}
@@ -56,24 +64,20 @@ function TimePickerBody({ initial, sheet, help }: { initial: TimeOfDay; sheet: S
         <View>
           <View style={styles.clockRow}>
             <IconButton icon="minus" accessibilityLabel={TimePickerTexts.minuteLess} onPress={() => setTime((t) => stepTime(t, -1))} />
-            <Text testID="time-picker-value" style={[styles.clock, fontFace(700), { color: theme.colors.primary }]}>
+            <Text testID="time-picker-value" role="timer" aria-live="polite" style={[styles.clock, fontFace(700), { color: theme.colors.primary }]}>
               {`\u2066${clock}\u2069`}
             </Text>
             <IconButton icon="plus" accessibilityLabel={TimePickerTexts.minuteMore} onPress={() => setTime((t) => stepTime(t, 1))} />
           </View>
           <Text style={[styles.caption, fontFace(600), { color: theme.colors.onSurfaceVariant }]}>{TimePickerTexts.hour}</Text>
-          {grid(HOURS, true)}
+          <TimeGrid kind="hour" label={TimePickerTexts.hour} values={HOURS} chosen={time.hour} onChoose={(hour) => setTime((t) => ({ ...t, hour }))} />
           <Text style={[styles.caption, fontFace(600), { color: theme.colors.onSurfaceVariant }]}>{TimePickerTexts.minute}</Text>
-          {grid(MINUTES, false)}
+          <TimeGrid kind="minute" label={TimePickerTexts.minute} values={MINUTES} chosen={time.minute} onChoose={(minute) => setTime((t) => ({ ...t, minute }))} />
         </View>
       }
       actions={[
-        <Button key="cancel" onPress={() => sheet.close(undefined)}>
-          {TimePickerTexts.cancel}
-        </Button>,
-        <Button key="ok" mode="contained" testID="time-picker-ok" onPress={() => sheet.close(time)}>
-          {TimePickerTexts.ok}
-        </Button>,
+        <AppButton key="cancel" variant="text" label={TimePickerTexts.cancel} onPress={() => sheet.close(undefined)} />,
+        <AppButton key="ok" testID="time-picker-ok" label={TimePickerTexts.ok} onPress={() => sheet.close(time)} />,
       ]}
     />
   );
@@ -85,11 +89,13 @@ export function showTimePicker(initial: TimeOfDay, options: { help?: string } = 
 }
 
 const styles = StyleSheet.create({
-  clockRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
-  clock: { fontSize: 34, lineHeight: 44, textAlign: 'center', minWidth: 120 },
+  // Wraps rather than clipping the time when the text is large or the window narrow.
+  clockRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
+  clock: { fontSize: 34, textAlign: 'center', paddingHorizontal: 8, flexShrink: 0 },
   caption: { fontSize: 12, marginTop: 6, marginBottom: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cellSlot: { width: '16.66%', padding: 3 },
-  cell: { height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  // Six to a row; fewer when a cell would be narrower than its text.
+  cellSlot: { width: '16.66%', minWidth: 44, padding: 3 },
+  cell: { minHeight: 36, paddingVertical: 4, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   cellText: { fontSize: 13, textAlign: 'center' },
 });
