@@ -4,6 +4,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// the browser build's text font comes compressed
+config.resolver.assetExts.push('woff2');
+
 // The UI library's default icon set (the full icon font and its glyph map), under each name it
 // tries, becomes the app's subset.
 const fullIconSets = new Set([

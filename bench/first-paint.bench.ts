@@ -44,18 +44,19 @@ async function timeTo(browser: Browser, url: string, testId: string, options: Br
       requestAnimationFrame(() =>
         requestAnimationFrame(() => {
           const painted = performance.now();
-          const loaded = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-            (e) => e.responseEnd > 0 && e.responseEnd <= painted,
-          );
-          const isFont = (e: PerformanceResourceTiming) => /\.(ttf|otf|woff2?)(\?|$)/.test(e.name);
-          const requested = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime <= painted);
-          w.__seen = {
-            painted,
-            added: w.__added!,
-            bytes: loaded.filter((e) => isFont(e) || e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name)).reduce((n, e) => n + e.decodedBodySize, 0),
-            iconFonts: requested.filter((e) => isFont(e) && /icon/i.test(e.name)).map((e) => e.name.replace(/^.*\//, '')),
-            fontReady: loaded.some((e) => /\/Vazirmatn-Regular\./.test(e.name)),
-          };
+          // (no named functions in here: the bundler of this script would wrap them in a helper the page lacks)
+          const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+          const fontFile = /\.(ttf|otf|woff2?)(\?|$)/;
+          let bytes = 0;
+          const iconFonts: string[] = [];
+          let fontReady = false;
+          for (const e of entries) {
+            const loaded = e.responseEnd > 0 && e.responseEnd <= painted;
+            if (loaded && (fontFile.test(e.name) || e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name))) bytes += e.decodedBodySize;
+            if (e.startTime <= painted && fontFile.test(e.name) && /icon/i.test(e.name)) iconFonts.push(e.name.replace(/^.*\//, ''));
+            if (loaded && /\/Vazirmatn-Regular\./.test(e.name)) fontReady = true;
+          }
+          w.__seen = { painted, added: w.__added!, bytes, iconFonts, fontReady };
         }),
       );
     });
