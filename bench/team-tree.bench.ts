@@ -74,6 +74,6 @@ const [ours500, ours5000, peer500, peer5000] = times.map((t, i) => middle(t) / r
 const ours = ours5000 / ours500;
 const base = peer5000 / peer500;
 console.log(`team tree rows, every team expanded: ${runs[0].rows} and ${runs[1].rows} rows`);
-console.log(`teamTreeRows  500 teams ${ours500.toFixed(3)} ms   5,000 teams ${ours5000.toFixed(3)} ms   ratio ${ours.toFixed(2)} (limit 12)`);
+console.log(`teamTreeRows  500 teams ${ours500.toFixed(3)} ms   5,000 teams ${ours5000.toFixed(3)} ms   ratio ${ours.toFixed(2)}`);
 console.log(`peer pass     500 teams ${peer500.toFixed(3)} ms   5,000 teams ${peer5000.toFixed(3)} ms   ratio ${base.toFixed(2)}`);
-console.log(`growth beyond the peer's ${(ours / base).toFixed(2)} (linear ≈ 1)`);
+console.log(`growth beyond the peer's ${(ours / base).toFixed(2)} (goal ≤ 1.2)`);

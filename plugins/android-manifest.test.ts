@@ -55,8 +55,18 @@ describe('generated Android manifest', () => {
     expect(matches).toHaveLength(1);
   });
 
-  test.each(['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'])('asks for no android.permission.%s', (name) => {
+  test.each([
+    'READ_EXTERNAL_STORAGE',
+    'WRITE_EXTERNAL_STORAGE',
+    'SYSTEM_ALERT_WINDOW',
+    'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+    'ACCESS_NOTIFICATION_POLICY',
+  ])('asks for no android.permission.%s', (name) => {
     expect(manifest).not.toMatch(new RegExp(`<uses-permission[^>]*android:name="android\\.permission\\.${name}"(?![^>]*tools:node="remove")`));
+  });
+
+  it("drops the notifications library's ACCESS_NOTIFICATION_POLICY when the manifests merge", () => {
+    expect(manifest).toMatch(/<uses-permission android:name="android\.permission\.ACCESS_NOTIFICATION_POLICY" tools:node="remove"\/>/);
   });
 
   it('labels the app "مدیریت تیم dedad"', () => {
@@ -66,6 +76,15 @@ describe('generated Android manifest', () => {
 
   it('opens the app for the "razozavov" scheme', () => {
     expect(manifest).toMatch(/<intent-filter>(?:(?!<\/intent-filter>)[\s\S])*android:scheme="razozavov"/);
+  });
+
+  it('draws the launcher icon as a letter over the background colour, with a monochrome layer', () => {
+    const res = join(dir, 'android/app/src/main/res');
+    const launcher = readFileSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+    expect(launcher).toMatch(/<background android:drawable="@color\/iconBackground"\/>/);
+    expect(launcher).toMatch(/<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
+    expect(launcher).toMatch(/<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
+    expect(readFileSync(join(res, 'values/colors.xml'), 'utf8')).toContain('<color name="iconBackground">#1e5aa8</color>');
   });
 
   it("declares the notifications library's foreground service with a long-lived type", () => {

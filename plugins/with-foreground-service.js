@@ -2,7 +2,7 @@
 // alarm schedule alive while the application is closed: its service type
 // (remote messaging, a long-lived type: the short one is ended by Android
 // after 3 minutes) over whatever the notifications library declares, and the
-// permissions that type and the battery-exemption request need.
+// permissions that type needs. (The battery settings list the app opens needs none.)
 const { AndroidConfig } = require('expo/config-plugins');
 
 const { addPermissions, withManifestEdit } = require('./manifest-edits');
@@ -12,7 +12,6 @@ const SERVICE_TYPE = 'remoteMessaging';
 const PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_REMOTE_MESSAGING',
-  'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
   'android.permission.WAKE_LOCK',
 ];
 

@@ -38,5 +38,5 @@ test.each([
   const permissions = out.manifest['uses-permission']!.map((p) => p.$['android:name']);
   expect(permissions.filter((p) => p === 'android.permission.FOREGROUND_SERVICE')).toHaveLength(1);
   expect(permissions).toContain('android.permission.FOREGROUND_SERVICE_REMOTE_MESSAGING');
-  expect(permissions).toContain('android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS');
+  expect(permissions).not.toContain('android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS');
 });

@@ -8,10 +8,10 @@ const root = join(__dirname, '..', '..');
 // MD5); a changed font file would otherwise be fetched twice, the preload for nothing.
 test('the page preloads the bundled font files under their exported names', () => {
   const html = readFileSync(join(root, 'public', 'index.html'), 'utf8');
-  const links = [...html.matchAll(/<link rel="preload" href="\/assets\/(assets\/fonts\/[\w-]+)\.([0-9a-f]{32})\.ttf"/g)];
+  const links = [...html.matchAll(/<link rel="preload" href="\/assets\/(assets\/fonts\/[\w/-]+)\.([0-9a-f]{32})\.(ttf|woff2)"/g)];
   expect(links.length).toBeGreaterThan(0);
-  for (const [, stem, hash] of links) {
-    const file = join(root, `${stem}.ttf`);
+  for (const [, stem, hash, ext] of links) {
+    const file = join(root, `${stem}.${ext}`);
     expect(existsSync(file)).toBe(true);
     expect(createHash('md5').update(readFileSync(file)).digest('hex')).toBe(hash);
   }

@@ -2,12 +2,13 @@ import { Asset } from 'expo-asset';
 
 import { APP_FONT_FAMILY } from '@/core/theme/fonts';
 
+// the same faces as the phone's, in the browser's compressed format (less than half the bytes)
 const files: Record<number, number> = {
-  400: require('../../assets/fonts/Vazirmatn-Regular.ttf'),
-  500: require('../../assets/fonts/Vazirmatn-Medium.ttf'),
-  600: require('../../assets/fonts/Vazirmatn-SemiBold.ttf'),
-  700: require('../../assets/fonts/Vazirmatn-Bold.ttf'),
-  800: require('../../assets/fonts/Vazirmatn-ExtraBold.ttf'),
+  400: require('../../assets/fonts/web/Vazirmatn-Regular.woff2'),
+  500: require('../../assets/fonts/web/Vazirmatn-Medium.woff2'),
+  600: require('../../assets/fonts/web/Vazirmatn-SemiBold.woff2'),
+  700: require('../../assets/fonts/web/Vazirmatn-Bold.woff2'),
+  800: require('../../assets/fonts/web/Vazirmatn-ExtraBold.woff2'),
 };
 
 let injected = false;
@@ -18,7 +19,7 @@ export async function loadAppFonts(): Promise<void> {
   injected = true;
   const rules = Object.entries(files).map(([weight, file]) => {
     const uri = Asset.fromModule(file).uri;
-    return `@font-face{font-family:${JSON.stringify(APP_FONT_FAMILY)};src:url(${JSON.stringify(uri)}) format("truetype");font-weight:${weight};font-display:swap}`;
+    return `@font-face{font-family:${JSON.stringify(APP_FONT_FAMILY)};src:url(${JSON.stringify(uri)}) format("woff2");font-weight:${weight};font-display:swap}`;
   });
   const style = document.createElement('style');
   style.id = 'app-fonts';

@@ -1,14 +1,13 @@
-import { Platform } from 'react-native';
+import { loadLazyPages } from './lazy-page';
 
 /**
- * In the browser the pages other than the landing ones come as one chunk on first use: fetch it once
- * the start is over, so the first visit of another page does not wait for it. (On the phone every
- * page is in the one bundle already.)
+ * Loads the code of the pages other than the landing ones once the start is over (in the browser
+ * they come as one chunk; on the phone they are in the bundle but evaluated on first use), so the
+ * first visit of another page renders it at once.
  */
 export function preloadPages(delayMs = 1500): () => void {
-  if (Platform.OS !== 'web') return () => {};
   const timer = setTimeout(() => {
-    import('@/presentation/pages/secondary-pages').catch(() => {
+    loadLazyPages().catch(() => {
       // the page's own load retries when it is opened
     });
   }, delayMs);

@@ -1,0 +1,27 @@
+// Metro: the default Expo configuration, with two modules of libraries swapped for lighter ones.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// the browser build's text font comes compressed
+config.resolver.assetExts.push('woff2');
+
+// The UI library's default icon set (the full icon font and its glyph map), under each name it
+// tries, becomes the app's subset.
+const fullIconSets = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+]);
+const appIcons = path.join(__dirname, 'src/presentation/app/paper-settings.tsx');
+// The router's native tabs (not used) bring a second icon font and its glyph map.
+const nativeTabs = `${path.sep}expo-router${path.sep}build${path.sep}native-tabs${path.sep}`;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIcons };
+  if (moduleName === 'expo-symbols' && context.originModulePath.includes(nativeTabs)) return { type: 'empty' };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
