@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { ShellTexts } from '@/presentation/app/shell-texts';
 import { drawerStore } from '@/presentation/navigation/drawer-store';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
+import { upLocation } from '@/state/router';
 
 import { useAppTheme } from './use-app-theme';
 
@@ -19,17 +20,11 @@ export interface PageScaffoldProps {
   children?: ReactNode;
 }
 
-/** Where a page opened directly (nothing below it) goes back to: its area's top page. */
-export function upLocation(location: string): string {
-  const first = location.split(/[?#]/)[0].split('/')[1] ?? '';
-  const tops = ['meetings', 'tasks', 'teams', 'notifications', 'settings', 'reminders', 'work', 'stats', 'support', 'suggestions'];
-  return tops.includes(first) ? `/${first}` : '/meetings';
-}
+export { upLocation };
 
-/** Closes the page: back to the page below it, or to its area's top page when it was opened directly. */
-export function leavePage(router: { canPop(): boolean; pop(result?: unknown): void; go(location: string): void; readonly location: string }, result?: unknown) {
-  if (router.canPop()) router.pop(result);
-  else router.go(upLocation(router.location));
+/** Closes the page with a result; the router goes to the area's top page when nothing is below. */
+export function leavePage(router: { pop(result?: unknown): void }, result?: unknown) {
+  router.pop(result);
 }
 
 /** A page with the application's app bar: the menu button on top pages, a back button elsewhere. */
@@ -47,7 +42,7 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
             testID="page-back"
             icon="arrow-right"
             accessibilityLabel={ShellTexts.back}
-            onPress={onBack ?? (() => leavePage(router))}
+            onPress={onBack ?? (() => router.pop())}
             color={bar.foreground}
           />
         )}
