@@ -1,13 +1,16 @@
 import { ThemeProvider as NavigationThemeProvider, DefaultTheme, DarkTheme } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { buildAppTheme, type AppTheme, type Brightness } from '@/core/theme';
+import { watchBackKeys } from '@/presentation/navigation/back-keys';
 import { drawerStore } from '@/presentation/navigation/drawer-store';
 import { preloadPages } from '@/presentation/navigation/preload-pages';
 import { DrawerHost } from '@/presentation/widgets/app-drawer';
 import { FullPageHost } from '@/presentation/widgets/full-page-host';
+import { coveredProps, useOverlayCounts } from '@/presentation/widgets/overlay-cover';
+import { useInertLayer } from '@/presentation/widgets/overlay-focus';
 import { SheetHost } from '@/presentation/widgets/app-sheet';
 import { SnackHost } from '@/presentation/widgets/snack-host';
 import type { AppContainer } from '@/state/app-container';
@@ -16,11 +19,14 @@ import { routerProvider } from '@/state/router';
 import { expoRouterDriver, watchNavigation } from '@/state/router/expo-router-driver';
 
 import { AppFrame } from './app-frame';
+import { preferScriptDriverInBrowser } from './native-driver';
 import { closeOverlaysOnPageChange } from './overlay-reset';
 import { overlaySafeDriver } from './overlay-safe-driver';
 import { paperSettings } from './paper-settings';
 import { SplashPage } from './splash-page';
 import { startApp, startedContainer } from './startup';
+
+preferScriptDriverInBrowser();
 
 function navigationTheme(theme: AppTheme) {
   const base = theme.dark ? DarkTheme : DefaultTheme;
@@ -62,12 +68,27 @@ function RouterBinding() {
         router.onNavigationChanged();
       },
     );
+    const stopKeys = watchBackKeys(router);
     return () => {
       stop();
+      stopKeys();
       detach?.();
     };
   }, [container]);
   return null;
+}
+
+/** The pages: hidden from the screen reader and out of the keyboard's reach while an overlay covers them. */
+function PageLayer({ children }: { children: ReactNode }) {
+  const { sheets, pages, drawer } = useOverlayCounts();
+  const covered = sheets > 0 || pages > 0 || drawer;
+  const layer = useRef<View>(null);
+  useInertLayer(layer, covered);
+  return (
+    <View ref={layer} style={styles.root} {...coveredProps(covered)}>
+      {children}
+    </View>
+  );
 }
 
 // react-native-web resolves start/end styles from the nearest "dir"; the document's alone is not seen.
@@ -81,7 +102,9 @@ function ThemedApp({ children, wrap }: { children: ReactNode; wrap?: (page: Reac
       <NavigationThemeProvider value={navigationTheme(theme)}>
         <View style={styles.root} {...rtlRootProps}>
           <RouterBinding />
-          <AppFrame wrap={wrap}>{children}</AppFrame>
+          <PageLayer>
+            <AppFrame wrap={wrap}>{children}</AppFrame>
+          </PageLayer>
           <DrawerHost />
           <FullPageHost />
           <SheetHost />

@@ -27,3 +27,9 @@ export function takeRefusedBack(history: { forward(): void }): boolean {
   }
   return false;
 }
+
+/** Whether a page now refuses the back. */
+export function backRefused(): boolean {
+  for (const refuse of refusers) if (refuse()) return true;
+  return false;
+}

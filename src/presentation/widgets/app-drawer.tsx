@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,8 +12,11 @@ import { useAppRouter, useRouterPath } from '@/presentation/navigation/use-app-r
 import { useAppContainer, useAuthState } from '@/state/app-container-context';
 import { pendingInvitationsProvider, unreadNotificationsProvider } from '@/state/providers/data-providers';
 
+
 import { alpha } from './colors';
 import { UserAvatar } from './avatars';
+import { coveredProps, useOverlayCounts } from './overlay-cover';
+import { useInertLayer, useModalFocus } from './overlay-focus';
 import { useAppTheme } from './use-app-theme';
 
 const appIcon = require('../../../assets/icons/app_icon.png');
@@ -55,8 +58,10 @@ function DrawerItem({ item, active, count, onTap }: { item: MenuItem; active: bo
     <Animated.View style={[styles.itemFrame, { backgroundColor: background }]}>
       <TouchableRipple
         testID={`drawer-item-${item.route.slice(1)}`}
-        accessibilityRole="menuitem"
-        accessibilityState={{ selected: active }}
+        role="link"
+        accessibilityLabel={count > 0 ? `${item.label}، ${faDigits(String(count))}` : item.label}
+        aria-current={active ? 'page' : undefined}
+        aria-selected={active}
         onPress={onTap}
         borderless
         style={styles.item}
@@ -102,7 +107,7 @@ export function AppDrawer() {
     if (path !== route) router.go(route);
   };
   return (
-    <SafeAreaView testID="app-drawer" style={[styles.drawer, { backgroundColor: theme.colors.surface }]} edges={['top', 'bottom']}>
+    <SafeAreaView testID="app-drawer" role="navigation" aria-label={ShellTexts.drawerTitle} style={[styles.drawer, { backgroundColor: theme.colors.surface }]} edges={['top', 'bottom']}>
       <View style={styles.header}>
         <Image source={appIcon} style={styles.headerIcon} />
         <View style={styles.headerTexts}>
@@ -128,7 +133,7 @@ export function AppDrawer() {
         </View>
       ) : null}
       <Divider style={styles.divider} />
-      <ScrollView accessibilityRole="menu" style={styles.list} contentContainerStyle={styles.listContent}>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {drawerItems.map((item) => (
           <DrawerItem
             key={item.route}
@@ -145,9 +150,35 @@ export function AppDrawer() {
   );
 }
 
+function DrawerLayer() {
+  const theme = useAppTheme();
+  const { sheets, pages } = useOverlayCounts();
+  const covered = sheets > 0 || pages > 0;
+  const panel = useRef<View>(null);
+  const layer = useRef<View>(null);
+  useModalFocus(panel, !covered);
+  useInertLayer(layer, covered);
+  return (
+    <View ref={layer} style={[StyleSheet.absoluteFill, styles.layer]} {...coveredProps(covered)}>
+      <Pressable
+        testID="drawer-backdrop"
+        // The close button, the back action and Escape close the drawer; the scrim is no stop.
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        importantForAccessibility="no"
+        style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(theme.colors.scrim, 0.4) }]}
+        onPress={drawerStore.close}
+      />
+      <View ref={panel} style={styles.panel} tabIndex={-1} accessibilityViewIsModal aria-modal>
+        <AppDrawer />
+      </View>
+    </View>
+  );
+}
+
 /** The drawer as a side sheet from the start edge, over the page; mounted once at the root. */
 export function DrawerHost() {
-  const theme = useAppTheme();
   const open = useSyncExternalStore(drawerStore.subscribe, () => drawerStore.isOpen, () => drawerStore.isOpen);
   useEffect(() => {
     if (!open) return;
@@ -158,20 +189,7 @@ export function DrawerHost() {
     return () => sub.remove();
   }, [open]);
   if (!open) return null;
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]}>
-      <Pressable
-        testID="drawer-backdrop"
-        accessibilityRole="button"
-        accessibilityLabel={ShellTexts.drawerClose}
-        style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(theme.colors.scrim, 0.4) }]}
-        onPress={drawerStore.close}
-      />
-      <View style={styles.panel}>
-        <AppDrawer />
-      </View>
-    </View>
-  );
+  return <DrawerLayer />;
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Button, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildAppTheme } from '@/core/theme';
 
-import { AppSheet, SheetHost, showAppSheet } from './app-sheet';
+import { AppSheet, SheetHost, showAppSheet, useSheet, useSheetBusy } from './app-sheet';
 import { SnackHost } from './snack-host';
 import { showSnack } from './snack-messenger';
 import { sheetStore } from './sheet-store';
@@ -43,7 +44,9 @@ describe('sheets', () => {
       ));
     });
     fireEvent.press(screen.getByText('باز کردن'));
-    expect(screen.getByText('بیرونی')).toBeTruthy();
+    // the covered sheet stays, hidden from the screen reader under the top one
+    expect(screen.queryByText('بیرونی')).toBeNull();
+    expect(screen.getByText('بیرونی', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('درونی')).toBeTruthy();
     fireEvent.press(screen.getByText('تأیید'));
     await expect(inner).resolves.toBe('inner-ok');
@@ -103,5 +106,49 @@ describe('sheets', () => {
     fireEvent.press(screen.getByText('ذخیره'));
     await expect(done).resolves.toBe(true);
     expect(screen.getByText('ذخیره شد')).toBeTruthy();
+  });
+
+  test('while its request runs a sheet is not dismissed; its own close still closes it', async () => {
+    render(<Host />);
+    let setBusy: (busy: boolean) => void = () => {};
+    let done: Promise<unknown> | undefined;
+    function Sending() {
+      const [busy, set] = useState(false);
+      setBusy = set;
+      useSheetBusy(busy);
+      const sheet = useSheet<string>();
+      return <AppSheet title="ارسال" body={null} actions={[<Button key="s" title="بفرست" onPress={() => sheet.close('sent')} />]} />;
+    }
+    act(() => {
+      done = showAppSheet(() => <Sending />);
+    });
+    act(() => setBusy(true));
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    act(() => {
+      expect(sheetStore.dismissTop()).toBe(true);
+    });
+    expect(screen.getByText('ارسال')).toBeTruthy();
+    // a failure: busy ends and the sheet is still there to be dismissed
+    act(() => setBusy(false));
+    act(() => setBusy(true));
+    fireEvent.press(screen.getByText('بفرست'));
+    await expect(done).resolves.toBe('sent');
+  });
+
+  test('a sheet is a modal dialog named by its title; the sheet below is hidden from the reader', () => {
+    render(<Host />);
+    act(() => {
+      void showAppSheet(() => <AppSheet title="پایینی" body={null} />);
+    });
+    const lower = screen.getByTestId('sheet-dialog');
+    expect(lower.props).toMatchObject({ role: 'dialog', 'aria-modal': true, accessibilityViewIsModal: true, 'aria-label': 'پایینی' });
+    act(() => {
+      void showAppSheet(() => <AppSheet title={<Text>سرصفحه</Text>} label="بالایی" body={null} />);
+    });
+    expect(screen.getAllByTestId('sheet-dialog').map((d) => d.props['aria-label'])).toEqual(['بالایی']);
+    const covered = screen.getByText('پایینی', { includeHiddenElements: true });
+    let node = covered.parent;
+    while (node && node.props.importantForAccessibility !== 'no-hide-descendants') node = node.parent;
+    expect(node?.props['aria-hidden']).toBe(true);
   });
 });

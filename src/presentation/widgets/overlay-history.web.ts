@@ -1,4 +1,5 @@
 import { takeRefusedBack } from '@/presentation/navigation/browser-back-guard.web';
+import { isMenuOpen } from '@/presentation/navigation/open-menus';
 
 import { fullPageStore } from './full-page-store';
 import { sheetStore } from './sheet-store';
@@ -102,13 +103,15 @@ export function watchOverlayHistory(host: OverlayHistoryHost | undefined = typeo
     if (openCount() > entries) {
       e.stopImmediatePropagation();
       dismissTop();
+      // A busy overlay stayed open: it gets its entry back.
+      sync();
     } else {
       e.stopImmediatePropagation();
     }
   };
   // Escape closes the sheet on top, as a dialog does.
   const onKey = (e: Event) => {
-    if ((e as KeyboardEvent).key === 'Escape' && sheetStore.dismissTop()) e.stopImmediatePropagation();
+    if ((e as KeyboardEvent).key === 'Escape' && !isMenuOpen() && sheetStore.dismissTop()) e.stopImmediatePropagation();
   };
   host.addEventListener('popstate', onPop, true);
   host.addEventListener('keydown', onKey, true);

@@ -1,11 +1,13 @@
-import type { ReactNode } from 'react';
+import { Children, cloneElement, Fragment, isValidElement, useContext, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
 
 import { ShellTexts } from '@/presentation/app/shell-texts';
 import { drawerStore } from '@/presentation/navigation/drawer-store';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
+import { upLocation } from '@/state/router';
 
+import { FullPageNameContext } from './full-page-host';
 import { useAppTheme } from './use-app-theme';
 
 export interface PageScaffoldProps {
@@ -19,17 +21,31 @@ export interface PageScaffoldProps {
   children?: ReactNode;
 }
 
-/** Where a page opened directly (nothing below it) goes back to: its area's top page. */
-export function upLocation(location: string): string {
-  const first = location.split(/[?#]/)[0].split('/')[1] ?? '';
-  const tops = ['meetings', 'tasks', 'teams', 'notifications', 'settings', 'reminders', 'work', 'stats', 'support', 'suggestions'];
-  return tops.includes(first) ? `/${first}` : '/meetings';
+export { upLocation };
+
+/** Closes the page with a result; the router goes to the area's top page when nothing is below. */
+export function leavePage(router: { pop(result?: unknown): void }, result?: unknown) {
+  router.pop(result);
 }
 
-/** Closes the page: back to the page below it, or to its area's top page when it was opened directly. */
-export function leavePage(router: { canPop(): boolean; pop(result?: unknown): void; go(location: string): void; readonly location: string }, result?: unknown) {
-  if (router.canPop()) router.pop(result);
-  else router.go(upLocation(router.location));
+type IconProps = { icon?: unknown; accessibilityLabel?: unknown; anchor?: unknown; children?: ReactNode };
+
+/**
+ * Icon buttons of the app bar show their name as a tooltip (a long press on the phone, hovering in
+ * the browser); a menu's anchor too.
+ */
+export function withTooltips(node: ReactNode): ReactNode {
+  return Children.map(node, (child) => {
+    if (!isValidElement(child)) return child;
+    const element = child as ReactElement<IconProps>;
+    if (element.type === Fragment) return <>{withTooltips(element.props.children)}</>;
+    const { icon, accessibilityLabel, anchor } = element.props;
+    if (icon != null && typeof accessibilityLabel === 'string' && accessibilityLabel !== '') {
+      return <Tooltip title={accessibilityLabel}>{element}</Tooltip>;
+    }
+    if (isValidElement(anchor)) return cloneElement(element, { anchor: withTooltips(anchor) } as Partial<IconProps>);
+    return element;
+  });
 }
 
 /** A page with the application's app bar: the menu button on top pages, a back button elsewhere. */
@@ -37,24 +53,40 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
   const theme = useAppTheme();
   const router = useAppRouter();
   const bar = theme.app.appBar;
+  const nameLayer = useContext(FullPageNameContext);
+  useLayoutEffect(() => nameLayer?.(title), [nameLayer, title]);
   return (
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]}>
       <Appbar.Header style={{ backgroundColor: bar.background, elevation: 0 }} statusBarHeight={undefined}>
         {drawer ? (
-          <Appbar.Action testID="open-drawer" icon="menu" accessibilityLabel={ShellTexts.menu} onPress={drawerStore.open} color={bar.foreground} />
+          <Tooltip title={ShellTexts.menu}>
+            <Appbar.Action
+              testID="open-drawer"
+              icon="menu"
+              accessibilityLabel={ShellTexts.menu}
+              aria-haspopup
+              aria-expanded={false}
+              onPress={drawerStore.open}
+              color={bar.foreground}
+            />
+          </Tooltip>
         ) : (
-          <Appbar.Action
-            testID="page-back"
-            icon="arrow-right"
-            accessibilityLabel={ShellTexts.back}
-            onPress={onBack ?? (() => leavePage(router))}
-            color={bar.foreground}
-          />
+          <Tooltip title={ShellTexts.back}>
+            <Appbar.Action
+              testID="page-back"
+              icon="arrow-right"
+              accessibilityLabel={ShellTexts.back}
+              onPress={onBack ?? (() => router.pop())}
+              color={bar.foreground}
+            />
+          </Tooltip>
         )}
         <Appbar.Content title={title} titleStyle={bar.title} />
-        {actions}
+        {withTooltips(actions)}
       </Appbar.Header>
-      <View style={styles.body}>{children}</View>
+      <View role="main" tabIndex={-1} style={styles.body}>
+        {children}
+      </View>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { I18nManager, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { View, type GestureResponderEvent } from 'react-native';
+
+import { AppMenu, MenuPanel, type MenuAnchorBox } from './app-menu';
 
 export interface PopupMenuItem {
   key: string;
@@ -9,32 +10,29 @@ export interface PopupMenuItem {
   onPress: () => void;
 }
 
-/**
- * A menu opened from `trigger` at the point it was pressed. Mounted for each opening: a kept
- * menu sometimes failed to show again on the web.
- */
+/** A menu opened from `trigger`, next to it (toward the start right to left). */
 export function PopupMenu({
   trigger,
   items,
+  label,
 }: {
   trigger: (open: (e: GestureResponderEvent) => void) => ReactNode;
   items: readonly PopupMenuItem[];
+  label?: string;
 }) {
-  const { width } = useWindowDimensions();
-  const [at, setAt] = useState<{ x: number; y: number } | null>(null);
-  const open = (e: GestureResponderEvent) => {
-    const { pageX, pageY } = e.nativeEvent;
-    // Paper mirrors a right-to-left menu from the anchor's physical left.
-    setAt({ x: I18nManager.isRTL ? width - pageX : pageX, y: pageY });
+  const [opener, setOpener] = useState<View | null>(null);
+  const [box, setBox] = useState<MenuAnchorBox | null>(null);
+  const open = () => {
+    opener?.measureInWindow((x, y, width, height) => setBox({ x, y, width, height }));
   };
-  const close = () => setAt(null);
+  const close = () => setBox(null);
   return (
-    <View>
+    <View ref={setOpener} collapsable={false}>
       {trigger(open)}
-      {at !== null ? (
-        <Menu visible onDismiss={close} anchor={at}>
+      {box !== null ? (
+        <MenuPanel anchor={box} onDismiss={close} opener={opener} label={label}>
           {items.map((item) => (
-            <Menu.Item
+            <AppMenu.Item
               key={item.key}
               testID={item.testID}
               title={item.title}
@@ -44,7 +42,7 @@ export function PopupMenu({
               }}
             />
           ))}
-        </Menu>
+        </MenuPanel>
       ) : null}
     </View>
   );

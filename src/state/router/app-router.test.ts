@@ -101,11 +101,19 @@ describe('AppRouter', () => {
     expect(driver.paths()).toEqual(['/meetings']);
   });
 
-  test('pop without a page below does nothing', () => {
-    const { router, driver } = setup({}, '/meetings');
+  test.each([
+    ['/tasks/create?teamId=t1', ['/tasks']],
+    ['/reminders/create', ['/reminders']],
+    ['/teams/t-main/edit', ['/teams']],
+    ['/invitations', ['/meetings']],
+    ['/meetings', ['/meetings']],
+  ])('pop with nothing below %s goes to its area top page, once', (start, expected) => {
+    const { router, driver } = setup({}, start);
     router.attach(driver);
-    expect(router.canPop()).toBe(false);
-    router.pop('x');
-    expect(driver.paths()).toEqual(['/meetings']);
+    const go = jest.spyOn(driver, 'go');
+    router.pop('saved');
+    router.pop('saved');
+    expect(driver.paths()).toEqual(expected);
+    expect(go.mock.calls.length).toBe(start === expected[0] ? 0 : 1);
   });
 });

@@ -38,6 +38,14 @@ type Op = { kind: 'go'; location: string } | { kind: 'push'; location: string; p
 
 const MAX_REDIRECTS = 5;
 
+const AREA_TOPS = ['meetings', 'tasks', 'teams', 'notifications', 'settings', 'reminders', 'work', 'stats', 'support', 'suggestions'];
+
+/** Where a page with nothing below it (opened by its address) goes back to: its area's top page. */
+export function upLocation(location: string): string {
+  const first = pathOf(location).split('/')[1] ?? '';
+  return AREA_TOPS.includes(first) ? `/${first}` : '/meetings';
+}
+
 /**
  * Navigation for the screens: go (replace the stack), push with an extra object and an awaited
  * result, pop with a result, can-pop. Calls made before the root has mounted wait in a queue.
@@ -96,6 +104,10 @@ export class AppRouter {
     });
   }
 
+  /**
+   * Closes the page on top with a result. A page with nothing below it (opened by its address)
+   * goes to its area's top page instead; on that top page a pop does nothing.
+   */
   pop(result?: unknown): void {
     this._run({ kind: 'pop', result });
   }
@@ -164,7 +176,12 @@ export class AppRouter {
       const key = driver.currentKey();
       const pending = key ? this._byKey.get(key) : undefined;
       if (pending) pending.result = op.result;
-      if (driver.canPop()) driver.pop();
+      if (driver.canPop()) {
+        driver.pop();
+        return;
+      }
+      const up = upLocation(driver.location());
+      if (up !== pathOf(driver.location())) driver.go(up);
       return;
     }
     const target = this._target(op.location);

@@ -1,4 +1,4 @@
-export { AppRouter } from './app-router';
+export { AppRouter, upLocation } from './app-router';
 export type { NavigationDriver, SessionSource, SessionSnapshot } from './app-router';
 export { redirect, pathOf, startLocation, sessionKey } from './redirect';
 export type { RedirectSession } from './redirect';

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { textAlignStart } from '@/core/theme';
@@ -108,7 +108,6 @@ export function TaskDetailPage({ id }: { id: string }) {
               onDismiss={() => setMenu(false)}
               anchor={<Appbar.Action testID="task-menu" icon="dots-vertical" accessibilityLabel={TaskTexts.menu} onPress={() => setMenu(true)} color={fg} />}
             >
-              <View role="menu">
               <AppMenu.Item
                 testID="task-menu-edit"
                 leadingIcon="pencil-outline"
@@ -127,7 +126,6 @@ export function TaskDetailPage({ id }: { id: string }) {
                   void confirmDelete(task);
                 }}
               />
-              </View>
             </AppMenu>
           ) : null}
           <Appbar.Action testID="task-refresh" icon="refresh" accessibilityLabel={TaskTexts.refresh} onPress={() => void refresh()} color={fg} />
