@@ -32,7 +32,9 @@ function storage(): Storage | null {
 
 function persist(): void {
   try {
-    storage()?.setItem(STORE_KEY, JSON.stringify([...scheduled.values()].map((s) => s.entry)));
+    // An empty schedule leaves nothing behind (a signed-out user's titles included).
+    if (scheduled.size === 0) storage()?.removeItem(STORE_KEY);
+    else storage()?.setItem(STORE_KEY, JSON.stringify([...scheduled.values()].map((s) => s.entry)));
   } catch {
     // Quota or privacy mode: the schedule lives only in this page.
   }

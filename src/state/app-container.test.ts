@@ -1,3 +1,6 @@
+import { AppReminder } from '@/data/models/reminder';
+
+import { AuthState } from './auth-state';
 import { fail, ok } from './testing/scripted-server';
 import { authReply, closeHarness, harness, meReply, signedInWithProfile } from './testing/session-harness';
 
@@ -58,4 +61,45 @@ test('the theme mode follows the preference and stays put for other changes', as
   await h.container.auth.loginWithDev('owner');
   h.container.auth.store.setState(h.container.auth.state.copyWith({ offline: true }), true);
   expect(modes).toEqual(['dark']);
+});
+
+describe('alarms when the user leaves', () => {
+  const soon = () => new Date(Date.now() + 3_600_000);
+
+  async function withAlarms() {
+    const h = await harness(signedInWithProfile());
+    h.server.on('GET /api/v1/me', meReply());
+    h.server.on('POST /api/v1/auth/logout', ok(null));
+    h.server.on('POST /api/v1/auth/dev', authReply('t2', 'u2'));
+    await h.platform.notifications.init();
+    await h.container.start();
+    await h.settle();
+    const r = AppReminder.fromJson({ id: 'r1', title: 'دارو', dueAt: soon().toISOString() });
+    await h.container.alarmScheduler.scheduleReminderWithOffsets(r, r.dueAt!, [-5]);
+    await h.container.alarmScheduler.schedule({ id: 77, title: 'چرت', body: '', at: soon(), reminderId: 'r1' });
+    return h;
+  }
+
+  const left = async (h: Awaited<ReturnType<typeof withAlarms>>) => {
+    await h.settle();
+    return {
+      scheduled: h.platform.notificationsPort.scheduled.size,
+      pending: h.container.alarmScheduler.pending.size,
+      offsets: (await h.container.alarmPrefs.reminderIds()).length,
+    };
+  };
+
+  test('an explicit sign-out silences the device and forgets the offsets', async () => {
+    const h = await withAlarms();
+    await h.container.auth.logout();
+    expect(await left(h)).toEqual({ scheduled: 0, pending: 0, offsets: 0 });
+  });
+
+  test('an expired session keeps them; a sign-in as someone else then silences them', async () => {
+    const h = await withAlarms();
+    h.container.auth.store.setState(AuthState.expired(), true);
+    expect(await left(h)).toEqual({ scheduled: 6, pending: 3, offsets: 1 });
+    await h.container.auth.loginWithDev('member1');
+    expect(await left(h)).toEqual({ scheduled: 0, pending: 0, offsets: 0 });
+  });
 });

@@ -16,6 +16,7 @@ import { OfflineSync } from '@/services/offline-sync';
 import { RealtimeService } from '@/services/realtime/realtime-service';
 
 import { AuthController } from './auth-controller';
+import { AuthState } from './auth-state';
 import type { SessionServices, TimerPort } from './session-core';
 import { createQueryClient } from './providers/query-client';
 import {
@@ -93,6 +94,7 @@ export class AppContainer {
       new AlarmScheduler(this.notifications, this.alarmPrefs, {
         clock: this.clock,
         hasQueuedChanges: async () => (await this.offlineSync.pendingCount()) > 0,
+        queuedChanges: () => this.offlineStore.pending(),
       }),
   );
   private readonly _meetingAlarmSync = new MeetingAlarmSync();
@@ -131,6 +133,24 @@ export class AppContainer {
     this.auth = new AuthController(services);
     this.ringingAlarm = createRingingAlarmStore();
     this.themeMode = createThemeModeStore(this.auth.store);
+    this._silenceWhenUserLeaves();
+  }
+
+  /**
+   * An explicit sign-out, or a sign-in as someone else, cancels the previous user's alarms and
+   * forgets their offsets; a session that merely expired keeps them for the same user's return.
+   */
+  private _silenceWhenUserLeaves(): void {
+    let last: string | null = this.auth.state.user?.id ?? null;
+    const expiredError = AuthState.expired().error;
+    this.auth.store.subscribe((state) => {
+      const id = state.user?.id ?? null;
+      if (id === last) return;
+      const signedOut = id === null && !state.booting && state.error !== expiredError;
+      const otherUser = id !== null && last !== null;
+      if ((signedOut || otherUser) && !this._disposed) void this.alarmScheduler.cancelAll().catch(() => undefined);
+      if (id !== null || signedOut) last = id;
+    });
   }
 
   get tokenStore(): TokenStore {
@@ -189,6 +209,7 @@ export class AppContainer {
       scheduler: {
         syncFromMeetings: (...args) => (current() ? scheduler.syncFromMeetings(...args) : Promise.resolve()),
       },
+      queuedChanges: () => this.offlineStore.pending(),
     };
   }
 

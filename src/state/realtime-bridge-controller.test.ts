@@ -48,6 +48,7 @@ function harness(options: { userId?: string | null } = {}) {
     feedRequests: 0,
     reminders: [] as AppReminder[],
     remindersGate: null as Promise<void> | null,
+    remindersCached: false,
     calls: [] as string[],
     pushed: [] as [string, unknown][],
     went: [] as string[],
@@ -76,9 +77,10 @@ function harness(options: { userId?: string | null } = {}) {
         await flush();
         return s.feed;
       },
-      listReminders: async () => {
+      listReminders: async (source) => {
         s.calls.push('listReminders');
         if (s.remindersGate) await s.remindersGate;
+        if (source) source.fromCache = s.remindersCached;
         return s.reminders;
       },
     },
@@ -408,6 +410,20 @@ describe('session and lifecycle', () => {
       'listReminders',
       'syncMeetingAlarms',
     ]);
+  });
+
+  test.each([
+    ['a return to the foreground', (h: ReturnType<typeof harness>) => h.bridge.onLifecycleChange(true)],
+    ['a live event', (h: ReturnType<typeof harness>) => void h.emit('reminder:deleted')],
+  ])('after %s a cached reminder list is not synchronised; the meeting sync still runs', async (_, trigger) => {
+    const h = harness();
+    h.s.remindersCached = true;
+    trigger(h);
+    await flush();
+    await flush();
+    expect(h.s.calls).toContain('listReminders');
+    expect(h.s.synced).toEqual([]);
+    expect(h.s.calls).toContain('syncMeetingAlarms');
   });
 
   test('a reminder list that arrives after a sign-out schedules nothing', async () => {

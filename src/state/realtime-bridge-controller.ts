@@ -1,4 +1,5 @@
 import { systemClock, type Clock } from '@/core/utils/clock';
+import { replySource, type ReplySource } from '@/data/api-gateway';
 import type { AppNotification, NotificationFeed } from '@/data/models/notification';
 import type { AppReminder } from '@/data/models/reminder';
 import { occurrenceId } from '@/services/alarms/alarm-ids';
@@ -45,7 +46,8 @@ export interface RealtimeBridgeDeps {
   };
   api: {
     listNotifications(page: number, options: { pageSize: number; unreadOnly: boolean }): Promise<NotificationFeed>;
-    listReminders(): Promise<AppReminder[]>;
+    /** Sets `source.fromCache` when the offline cache answered. */
+    listReminders(source?: ReplySource): Promise<AppReminder[]>;
   };
   realtime: { readonly events: EventStream<RealtimeEvent>; start(): Promise<void>; stop(): void };
   background: { start(): Promise<void>; stop(): Promise<void>; setAppForeground(foreground: boolean): Promise<void> };
@@ -354,10 +356,12 @@ export class RealtimeBridgeController {
     const userId = d.session.userId();
     if (!this._mounted || userId === null) return;
     try {
-      const reminders = await d.api.listReminders();
+      const source = replySource();
+      const reminders = await d.api.listReminders(source);
       if (!this._mounted) return;
-      // A sign-out or another user meanwhile: this list is not theirs to schedule.
-      if (d.session.userId() === userId) await d.scheduler.syncFromReminders(reminders, userId);
+      // A cached list would undo what was deleted or created offline; a sign-out or another
+      // user meanwhile: this list is not theirs to schedule.
+      if (!source.fromCache && d.session.userId() === userId) await d.scheduler.syncFromReminders(reminders, userId);
     } catch {
       // The meeting alarms still get their turn.
     }

@@ -47,6 +47,17 @@ export class AlarmPrefs {
     return this.save(reminderId, []);
   }
 
+  /** Forgets every reminder's offsets (the user left the device). Never throws. */
+  clear(): Promise<void> {
+    return serialised(async () => {
+      try {
+        await this.storage.delete(ALARM_OFFSETS_KEY);
+      } catch {
+        // Nothing more to do.
+      }
+    });
+  }
+
   /** Ids of every reminder with stored offsets. */
   reminderIds(): Promise<string[]> {
     return serialised(async () => [...(await this._readAll()).keys()]);

@@ -14,6 +14,8 @@ import {
 } from './alarm-ids';
 import { AlarmPayload } from './alarm-payload';
 import type { AlarmPrefs } from './alarm-prefs';
+import { noQueuedTargets, queuedTargets, type QueuedChange, type QueuedTargets } from './queued-changes';
+import { ScheduleRefusedError } from './schedule-refused';
 import { followUpBody, meetingAlarmBody, offsetLabel, reminderOffsetBody } from './alarm-texts';
 
 /** What the scheduler needs of the notification service. */
@@ -31,6 +33,11 @@ export interface AlarmSchedulerOptions {
    * given) the alarms of reminders created offline ("local-" ids) are kept.
    */
   hasQueuedChanges?: () => boolean | Promise<boolean>;
+  /**
+   * The changes waiting in the outbox; when given it also answers `hasQueuedChanges`. A reminder
+   * deleted or completed there stays silent whatever a list says.
+   */
+  queuedChanges?: () => Promise<readonly QueuedChange[]>;
   /** Most notifications the synchronisations keep scheduled in the operating system. */
   osLimit?: number;
 }
@@ -70,7 +77,7 @@ export const OCCURRENCE_LIMIT = 10;
 const CLOSED_STATUSES = new Set(['completed', 'canceled', 'done']);
 const LOCAL_ID_PREFIX = 'local-';
 
-const isClosed = (r: AppReminder) => CLOSED_STATUSES.has(r.status);
+const isClosedStatus = (r: AppReminder) => CLOSED_STATUSES.has(r.status);
 const isLocalId = (id: string) => id.startsWith(LOCAL_ID_PREFIX);
 const minutes = (n: number) => n * 60_000;
 
@@ -78,6 +85,8 @@ const minutes = (n: number) => n * 60_000;
 interface Pass {
   readonly now: Date;
   readonly os: Map<number, AlarmPayload>;
+  /** Alarms (not follow-ups) the device refused in this pass. */
+  readonly refused: Set<number>;
 }
 
 /**
@@ -107,6 +116,7 @@ export class AlarmScheduler {
   private readonly clock: Clock;
   private readonly osLimit: number;
   private readonly hasQueuedChanges: (() => boolean | Promise<boolean>) | null;
+  private readonly readQueue: (() => Promise<readonly QueuedChange[]>) | null;
   /** Synchronisations run one after another, each on its own view of the schedule. */
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -129,6 +139,7 @@ export class AlarmScheduler {
     this.clock = options.clock ?? systemClock;
     this.osLimit = options.osLimit ?? OS_ALARM_LIMIT;
     this.hasQueuedChanges = options.hasQueuedChanges ?? null;
+    this.readQueue = options.queuedChanges ?? null;
   }
 
   get foreground(): boolean {
@@ -157,7 +168,14 @@ export class AlarmScheduler {
     this.pending.set(payload.id, payload);
     this.owned.delete(payload.id);
     this.managed.delete(payload.id);
-    await this.notifications.scheduleAlarm(payload);
+    try {
+      await this.notifications.scheduleAlarm(payload);
+    } catch (error) {
+      // Refused: nothing of it stays, so the caller can keep what it was to replace.
+      this.forget(payload.id);
+      this._ensureTicker();
+      throw error;
+    }
     await this._scheduleFollowUp(payload);
     this._ensureTicker();
     return payload;
@@ -281,7 +299,7 @@ export class AlarmScheduler {
     for (const [id, p] of [...this.pending]) {
       if (now.getTime() - p.at.getTime() > MAX_LATENESS_MS) this.forget(id);
     }
-    return { now, os };
+    return { now, os, refused: new Set() };
   }
 
   private async endPass(pass: Pass): Promise<void> {
@@ -386,6 +404,7 @@ export class AlarmScheduler {
       if (followUp) await this.notifications.scheduleMissed(payload);
       else await this.notifications.scheduleAlarm(payload);
     } catch {
+      if (!followUp) pass.refused.add(payload.id);
       return;
     }
     pass.os.set(payload.id, payload);
@@ -570,7 +589,11 @@ export class AlarmScheduler {
     });
   }
 
-  /** Stores the offsets of the reminder, then schedules it with them. */
+  /**
+   * Stores the offsets of the reminder, then schedules it with them. Rejects with
+   * `ScheduleRefusedError` when the device refused any of its alarms (they still ring in the
+   * foreground, and a later call tries them again).
+   */
   scheduleReminderWithOffsets(reminder: AppReminder, anchor: Date, offsets: readonly number[]): Promise<void> {
     return this.exclusive(async () => {
       const previous = await this.prefs.offsetsFor(reminder.id);
@@ -578,6 +601,8 @@ export class AlarmScheduler {
       const pass = await this.beginPass();
       await this.scheduleReminderIn(pass, reminder, anchor, offsets, previous);
       await this.endPass(pass);
+      const refused = [...pass.refused].filter((id) => this.pending.get(id)?.reminderId === reminder.id);
+      if (refused.length > 0) throw new ScheduleRefusedError(refused);
     });
   }
 
@@ -639,10 +664,12 @@ export class AlarmScheduler {
   /** Brings the reminder alarms in line with the reminder list of the moment. */
   syncFromReminders(reminders: readonly AppReminder[], userId?: string | null): Promise<void> {
     return this.exclusive(async () => {
-      const queued = await this.queuedChanges();
+      const { queued, targets } = await this.queuedState();
       const keepLocal = queued !== false;
       const pass = await this.beginPass();
       const now = pass.now;
+      const silenced = targets.silencedReminders;
+      const isClosed = (r: AppReminder) => isClosedStatus(r) || silenced.has(r.id);
       const byId = new Map<string, AppReminder>();
       for (const r of reminders) byId.set(r.id, r);
       const mine = userId ? reminders.filter((r) => r.concernsUser(userId)) : [...reminders];
@@ -694,6 +721,18 @@ export class AlarmScheduler {
     });
   }
 
+  private async queuedState(): Promise<{ queued: boolean | null; targets: QueuedTargets }> {
+    if (this.readQueue !== null) {
+      try {
+        const changes = await this.readQueue();
+        return { queued: changes.length > 0, targets: queuedTargets(changes) };
+      } catch {
+        return { queued: null, targets: noQueuedTargets };
+      }
+    }
+    return { queued: await this.queuedChanges(), targets: noQueuedTargets };
+  }
+
   private async queuedChanges(): Promise<boolean | null> {
     if (this.hasQueuedChanges === null) return null;
     try {
@@ -739,7 +778,7 @@ export class AlarmScheduler {
         if (p.reminderId === localId) await this.cancelIn(pass, p.id);
       }
       const due = reminder.nextDueAt ?? reminder.dueAt;
-      if (due !== null && !isClosed(reminder)) await this.scheduleReminderIn(pass, reminder, due, offsets, offsets);
+      if (due !== null && !isClosedStatus(reminder)) await this.scheduleReminderIn(pass, reminder, due, offsets, offsets);
       await this.endPass(pass);
       for (const p of snoozes.values()) {
         try {
@@ -748,6 +787,19 @@ export class AlarmScheduler {
           // Swallowed like every schedule of a pass.
         }
       }
+    });
+  }
+
+  /**
+   * Cancels every alarm there is (scheduled and in memory, snoozes and follow-ups) and forgets
+   * every stored offset: the user left the device.
+   */
+  cancelAll(): Promise<void> {
+    return this.exclusive(async () => {
+      for (const p of await this.notifications.pendingAlarms()) await this.notifications.cancel(p.id);
+      for (const id of [...this.pending.keys()]) await this.cancel(id);
+      await this.prefs.clear();
+      this._ensureTicker();
     });
   }
 

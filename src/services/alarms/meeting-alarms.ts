@@ -6,6 +6,7 @@ import type { UserPreferences } from '@/data/models/user';
 import { meetingOffsetId } from './alarm-ids';
 import { AlarmPayload } from './alarm-payload';
 import type { AlarmScheduler } from './alarm-scheduler';
+import { queuedTargets, withQueuedMeetingChanges, type QueuedChange } from './queued-changes';
 import { MEETING_REMINDER_DEFAULT_TITLE } from './alarm-texts';
 
 /** How many of the next meetings get alarms. */
@@ -13,10 +14,32 @@ export const MEETINGS_WITH_ALARMS = 10;
 /** A meeting reminder still rings this long after its alarm moment. */
 export const MEETING_REMINDER_GRACE_MS = 1_800_000;
 
+/** Where an answer came from (set by the call `withSource` wraps). */
+interface AnswerSource {
+  fromCache: boolean;
+  queued?: boolean;
+}
+
 /** What the meeting alarms read from the server. */
 export interface MeetingAlarmApi {
   listMeetings(): Promise<readonly AppMeeting[]>;
   getMeeting(meetingId: string): Promise<MeetingDetail>;
+  /** When given, tells a cached answer from the server's: only the server's is acted on. */
+  withSource?<T>(source: AnswerSource, call: () => Promise<T>): Promise<T>;
+}
+
+export interface MeetingAlarmSyncOptions {
+  clock?: Clock;
+  /** The outbox: a meeting deleted, cancelled or moved there keeps what the user did. */
+  queuedChanges?: () => Promise<readonly QueuedChange[]>;
+}
+
+/** The call's answer, or null when it came from the offline cache. */
+async function fromServer<T>(api: MeetingAlarmApi, call: () => Promise<T>): Promise<T | null> {
+  if (!api.withSource) return call();
+  const source: AnswerSource = { fromCache: false };
+  const value = await api.withSource(source, call);
+  return source.fromCache ? null : value;
 }
 
 export type MeetingAlarmPreferences = Pick<
@@ -26,17 +49,22 @@ export type MeetingAlarmPreferences = Pick<
 
 /**
  * Schedules the alarms of the user's next meetings from the server's list and each
- * meeting's reminder setting. Never throws; when the list cannot be read nothing
- * changes, and a meeting whose setting cannot be read keeps its alarms as they are.
+ * meeting's reminder setting. Never throws; when the list cannot be read (or only the
+ * offline cache answers) nothing changes, and a meeting whose setting cannot be read
+ * keeps its alarms as they are.
  */
 export async function syncMeetingAlarmsWith(
   api: MeetingAlarmApi,
   preferences: MeetingAlarmPreferences,
   scheduler: Pick<AlarmScheduler, 'syncFromMeetings'>,
-  options: { clock?: Clock } = {},
+  options: MeetingAlarmSyncOptions = {},
 ): Promise<void> {
   try {
-    const all = await api.listMeetings();
+    const answered = await fromServer(api, () => api.listMeetings());
+    if (answered === null) return;
+    const all = options.queuedChanges
+      ? withQueuedMeetingChanges(answered, queuedTargets(await options.queuedChanges()))
+      : answered;
     const now = (options.clock ?? systemClock).now();
     const kept = all
       .filter((m) => m.isUpcoming(now) && m.startsAt.getTime() > now.getTime())
@@ -49,7 +77,9 @@ export async function syncMeetingAlarmsWith(
     for (const meeting of kept) {
       let list: readonly number[];
       try {
-        const { reminder } = await api.getMeeting(meeting.id);
+        const detail = await fromServer(api, () => api.getMeeting(meeting.id));
+        if (detail === null) throw new Error('cached');
+        const { reminder } = detail;
         list = !reminder.custom ? defaults : reminder.enabled ? reminder.offsets : [];
       } catch {
         // A network blip must not bring back alarms the user turned off.
@@ -68,6 +98,7 @@ export interface MeetingAlarmContext {
   api: MeetingAlarmApi;
   preferences: MeetingAlarmPreferences;
   scheduler: Pick<AlarmScheduler, 'syncFromMeetings'>;
+  queuedChanges?: () => Promise<readonly QueuedChange[]>;
 }
 
 /**
@@ -80,7 +111,7 @@ export class MeetingAlarmSync {
 
   constructor(
     private readonly work: (context: MeetingAlarmContext) => Promise<void> = (c) =>
-      syncMeetingAlarmsWith(c.api, c.preferences, c.scheduler),
+      syncMeetingAlarmsWith(c.api, c.preferences, c.scheduler, { queuedChanges: c.queuedChanges }),
   ) {}
 
   get isRunning(): boolean {

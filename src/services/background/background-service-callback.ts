@@ -1,4 +1,5 @@
 import { foregroundTaskHost } from '@/platform/foreground-service';
+import { openKeyValueStore } from '@/platform/key-value-store';
 import { notificationsPort } from '@/platform/notifications';
 import { secureStorage } from '@/platform/secure-storage';
 
@@ -10,6 +11,7 @@ export function backgroundServiceCallback(): void {
     createBackgroundHandler({
       host: foregroundTaskHost,
       secureStorage,
+      keyValueStore: openKeyValueStore,
       notifications: notificationsPort,
     }),
   );

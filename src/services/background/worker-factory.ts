@@ -1,6 +1,8 @@
 import { systemClock, type Clock } from '@/core/utils/clock';
 import { ApiClient } from '@/data/api-client';
+import { OfflineStore } from '@/data/storage/offline-store';
 import { TokenStore } from '@/data/storage/token-store';
+import type { KeyValueStoreSource } from '@/platform/key-value-store-types';
 import type { ForegroundTaskHost } from '@/platform/foreground-service-port';
 import type { NotificationsPort } from '@/platform/notifications-port';
 import type { SecureStorage } from '@/platform/secure-storage-types';
@@ -15,6 +17,8 @@ import { BackgroundRealtimeHandler, type WorkerEnvironment } from './background-
 export interface WorkerPlatform {
   host: Pick<ForegroundTaskHost, 'isAppOnForeground'>;
   secureStorage: SecureStorage;
+  /** The interface's store, read for its outbox: what waits there keeps what the user did. */
+  keyValueStore?: KeyValueStoreSource | null;
   notifications: NotificationsPort;
   /** Defaults to the build-time setting. */
   baseUrl?: string;
@@ -31,14 +35,16 @@ export interface WorkerPlatform {
 export function createWorkerEnvironment(platform: WorkerPlatform): WorkerEnvironment<ApiClient, AlarmScheduler> {
   const clock = platform.clock ?? systemClock;
   const notifications = new LocalNotificationService(platform.notifications, { worker: true, clock });
+  const outbox = platform.keyValueStore ? new OfflineStore(platform.keyValueStore) : null;
+  const queuedChanges = outbox ? () => outbox.pending() : undefined;
   return {
     host: platform.host,
     tokenStore: new TokenStore(platform.secureStorage),
     notifications,
     createApiClient: () => new ApiClient({ baseUrl: platform.baseUrl, clock }),
-    createScheduler: () => new AlarmScheduler(notifications, new AlarmPrefs(platform.secureStorage), { clock }),
+    createScheduler: () => new AlarmScheduler(notifications, new AlarmPrefs(platform.secureStorage), { clock, queuedChanges }),
     createRealtime: (api) => new RealtimeService(api, { ...platform.realtime, haltOnUnauthorized: true }),
-    syncMeetingAlarmsWith: (api, preferences, scheduler) => syncMeetingAlarmsWith(api, preferences, scheduler, { clock }),
+    syncMeetingAlarmsWith: (api, preferences, scheduler) => syncMeetingAlarmsWith(api, preferences, scheduler, { clock, queuedChanges }),
     meetingReminderAlarm,
     clock,
   };

@@ -1,7 +1,7 @@
 import { FakeNotifications } from '@/platform/testing/fake-notifications';
 import { AlarmPayload } from '@/services/alarms/alarm-payload';
 
-import { LocalNotificationService } from './notification-service';
+import { LocalNotificationService, ScheduleRefusedError } from './notification-service';
 
 const NOW = new Date('2026-03-10T10:00:00+03:30');
 
@@ -111,10 +111,11 @@ describe('scheduling', () => {
     expect(port.scheduled.get(7)).toMatchObject({ mode: 'inexact', atMs: NOW.getTime() + 60_000 });
   });
 
-  it('swallows a failure of both attempts', async () => {
+  it('tells its caller when the device refused both attempts', async () => {
     const { port, service } = await ready();
     port.failing.add('schedule');
-    await expect(service.scheduleMissed(alarm())).resolves.toBeUndefined();
+    await expect(service.scheduleMissed(alarm())).rejects.toBeInstanceOf(ScheduleRefusedError);
+    await expect(service.scheduleAlarm(alarm())).rejects.toMatchObject({ notificationIds: [7] });
   });
 
   it('gives alarms and missed alarms their settings and default texts', async () => {

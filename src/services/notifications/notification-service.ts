@@ -2,6 +2,9 @@ import { systemClock, type Clock } from '@/core/utils/clock';
 import type { NotificationContent, NotificationsPort } from '@/platform/notifications-port';
 import { AlarmPayload } from '@/services/alarms/alarm-payload';
 import { plainNotificationId } from '@/services/alarms/alarm-ids';
+import { ScheduleRefusedError } from '@/services/alarms/schedule-refused';
+
+export { ScheduleRefusedError, isScheduleRefused } from '@/services/alarms/schedule-refused';
 
 import { alarmContent, missedContent, NOTIFICATION_CHANNELS, plainContent } from './notification-channels';
 
@@ -20,9 +23,11 @@ export interface LocalNotificationServiceOptions {
 
 type AlarmCallback = (alarm: AlarmPayload) => void;
 
+
 /**
- * The one front to the operating system's local notifications. Nothing here
- * throws; until `init` has succeeded every operation does nothing.
+ * The one front to the operating system's local notifications. Nothing here throws but a
+ * scheduling the device refused in both modes; until `init` has succeeded every operation does
+ * nothing.
  */
 export class LocalNotificationService {
   ready = false;
@@ -110,13 +115,16 @@ export class LocalNotificationService {
     }
   }
 
-  /** The alarm notification at `payload.at`; nothing for a moment not in the future. */
+  /**
+   * The alarm notification at `payload.at`; nothing for a moment not in the future. Rejects with
+   * `ScheduleRefusedError` when the device refused it, exact and inexact.
+   */
   async scheduleAlarm(payload: AlarmPayload): Promise<void> {
     if (!this.ready) return;
     await this.scheduleAt(payload, () => alarmContent(payload));
   }
 
-  /** The missed-alarm notification at `payload.at`. */
+  /** The missed-alarm notification at `payload.at`; refusals as `scheduleAlarm`. */
   async scheduleMissed(payload: AlarmPayload): Promise<void> {
     if (!this.ready) return;
     await this.scheduleAt(payload, () => missedContent(payload));
@@ -137,7 +145,7 @@ export class LocalNotificationService {
       try {
         await this.port.schedule(c, atMs, 'inexact');
       } catch {
-        // Swallowed.
+        throw new ScheduleRefusedError([c.id]);
       }
     }
   }

@@ -11,6 +11,7 @@ export const ProviderName = {
   invitations: 'invitationsProvider',
   teamInvitations: 'teamInvitationsProvider',
   notifications: 'notificationsProvider',
+  reminders: 'remindersProvider',
 } as const;
 
 export type ProviderNameValue = (typeof ProviderName)[keyof typeof ProviderName];

@@ -1,5 +1,6 @@
 import { faDigits, formatJalaliDateTime, latinDigits } from '@/core/utils';
 import type { ReminderRecurrence } from '@/data/recurrence/reminder-recurrence';
+import { REMINDER_TITLE_MAX } from '@/state/queries/reminders';
 
 import { RemindersTexts as T } from './reminders-texts';
 
@@ -50,9 +51,16 @@ export function alarmSummary(at: Date, now: Date, extras: number, recurrence: Re
   return { lines, past: false };
 }
 
+/** The title's length refusal, or null; shown as soon as the text is too long. */
+export function titleRefusal(title: string): string | null {
+  return title.trim().length > REMINDER_TITLE_MAX ? T.titleTooLong : null;
+}
+
 /** The refusal of saving as the form stands, or null. */
 export function saveRefusal(title: string, at: Date, now: Date): string | null {
   if (title.trim() === '') return T.noTitle;
+  const long = titleRefusal(title);
+  if (long) return long;
   if (!(at.getTime() > now.getTime())) return T.notFuture;
   return null;
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '@/data/api-exception';
 import { AppReminder } from '@/data/models/reminder';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
+import type { TestPlatform } from '@/state/testing/test-platform';
 
 import { AlarmFormPage } from './alarm-form-page';
 
@@ -33,6 +34,34 @@ describe('saving the alarm form', () => {
     await settle();
     expect(screen.getByTestId('alarm-error').props.children).toBe('عنوان هشدار را وارد کنید');
     expect(create).not.toHaveBeenCalled();
+  });
+
+  it('a refused scheduling says so; the second press arms the reminder without creating it again', async () => {
+    const { create, container } = form();
+    const port = (container.platform as TestPlatform).notificationsPort;
+    await act(() => container.notifications.init());
+    port.failing.add('schedule');
+    fireEvent.changeText(screen.getByTestId('alarm-title'), 'تماس');
+    fireEvent.press(screen.getByTestId('alarm-save'));
+    await settle();
+    expect(screen.getByTestId('alarm-error').props.children).toBe('تنظیم هشدار ناموفق بود');
+    expect(port.scheduled.size).toBe(0);
+    port.failing.delete('schedule');
+    fireEvent.press(screen.getByTestId('alarm-save'));
+    await settle();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect([...port.scheduled.values()].map((s) => s.content.title)).toEqual(['تماس', 'تماس']);
+  });
+
+  it('a title over the limit is refused inline and never cut', async () => {
+    const { create } = form();
+    fireEvent.changeText(screen.getByTestId('alarm-title'), 'ب'.repeat(121));
+    expect(screen.getByTestId('alarm-title-count').props.children).toBe('عنوان هشدار حداکثر ۱۲۰ نویسه است');
+    fireEvent.press(screen.getByTestId('alarm-save'));
+    await settle();
+    expect(create).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('alarm-title'), 'ب'.repeat(120));
+    expect(screen.getByTestId('alarm-title-count').props.children).toBe('۱۲۰ از ۱۲۰ نویسه');
   });
 
   it('after a failed scheduling, a second press schedules the reminder already created', async () => {

@@ -6,9 +6,8 @@ import { Button, Chip, Icon, IconButton, ProgressBar, Text, TouchableRipple } fr
 import { fontFace } from '@/core/theme';
 import { formatClock, formatJalaliDate, formatJalaliDateTime } from '@/core/utils';
 import { isApiException } from '@/data/api-exception';
-import type { AppReminder } from '@/data/models/reminder';
 import { ReminderRecurrence } from '@/data/recurrence/reminder-recurrence';
-import { AlarmScheduler } from '@/services/alarms/alarm-scheduler';
+import { offsetLabel } from '@/services/alarms/alarm-texts';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { UserAvatar } from '@/presentation/widgets/avatars';
@@ -25,9 +24,18 @@ import { showTimePicker } from '@/presentation/widgets/time-picker';
 import { useAlive } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { useAppContainer, useUserId } from '@/state/app-container-context';
+import { AlarmsNotArmedError, useCreateReminder, type CreatedReminder } from '@/state/queries/reminders';
 import { teamDetailProvider, useTeams } from '@/state/queries/teams';
 
-import { alarmSummary, createArgs, defaultAlarmTime, extraRefusal, saveRefusal, sortedOffsets } from './alarm-form-logic';
+import {
+  alarmSummary,
+  createArgs,
+  defaultAlarmTime,
+  extraRefusal,
+  saveRefusal,
+  sortedOffsets,
+  titleRefusal,
+} from './alarm-form-logic';
 import { showExtraAlarmSheet } from './extra-alarm-sheet';
 import { RemindersTexts as T } from './reminders-texts';
 
@@ -45,12 +53,13 @@ export function AlarmFormPage() {
   const [recurrence, setRecurrence] = useState(ReminderRecurrence.empty);
   const [teamId, setTeamId] = useState<string | null>(null);
   const [assigneeIds, setAssigneeIds] = useState<ReadonlySet<string>>(new Set());
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // The reminder the server created: a later press after a failed scheduling only schedules it.
-  const created = useRef<{ reminder: AppReminder; at: Date } | null>(null);
+  // The reminder the server created: a later press after a refused scheduling only arms it.
+  const created = useRef<CreatedReminder | null>(null);
   const descriptionRef = useRef<NativeTextInput>(null);
-  const savingRef = useRef(false);
+  const creation = useCreateReminder({ savedText: (made) => T.saved(formatJalaliDateTime(made.at)) });
+  const saving = creation.busy;
+  const titleError = titleRefusal(title);
 
   const teams = (useTeams().data ?? []).filter((t) => t.canManage);
   const detail = useQuery({ ...teamDetailProvider(container, userId, teamId ?? ''), enabled: teamId !== null });
@@ -75,32 +84,25 @@ export function AlarmFormPage() {
     setOffsets(new Set([...offsets, value]));
   };
 
-  const save = async () => {
-    if (savingRef.current) return;
+  const save = () => {
+    if (saving) return;
     const refusal = saveRefusal(title, at, new Date());
     if (refusal) return setError(refusal);
-    savingRef.current = true;
-    setSaving(true);
     setError(null);
-    try {
-      await container.notifications.requestAlarmPermissions();
-      let made = created.current;
-      if (!made) {
-        const reminder = await container.api.createReminder(
-          createArgs({ title, description, teamId, assigneeIds, at, recurrence }),
-        );
-        made = created.current = { reminder, at };
-      }
-      await container.alarmScheduler.scheduleReminderWithOffsets(made.reminder, made.at, sortedOffsets(offsets));
-      if (!alive()) return;
-      showSnack(T.saved(formatJalaliDateTime(made.at)));
-      router.pop(true);
-    } catch (e) {
-      savingRef.current = false;
-      if (!alive()) return;
-      setSaving(false);
-      setError(isApiException(e) ? e.message : SharedTexts.unknownError);
-    }
+    creation.start(
+      {
+        input: createArgs({ title, description, teamId, assigneeIds, at, recurrence }),
+        offsets: sortedOffsets(offsets),
+        created: created.current,
+      },
+      {
+        onDone: () => router.pop(true),
+        onFailed: (e) => {
+          if (e instanceof AlarmsNotArmedError) created.current = e.created;
+          setError(isApiException(e) ? e.message : SharedTexts.unknownError);
+        },
+      },
+    );
   };
 
   const summary = alarmSummary(at, new Date(), offsets.size, recurrence);
@@ -116,9 +118,17 @@ export function AlarmFormPage() {
           icon="alarm-plus"
           value={title}
           onChangeText={setTitle}
+          error={titleError !== null}
           returnKeyType="next"
           onSubmitEditing={() => descriptionRef.current?.focus()}
         />
+        <Text
+          testID="alarm-title-count"
+          accessibilityLiveRegion="polite"
+          style={[styles.note, fontFace(titleError ? 600 : 400), { color: titleError ? theme.colors.error : muted }]}
+        >
+          {titleError ?? T.titleCount(title.trim().length)}
+        </Text>
         <AppTextField
           ref={descriptionRef}
           testID="alarm-description"
@@ -198,7 +208,7 @@ export function AlarmFormPage() {
                 <View key={m} testID="alarm-extra-row" style={styles.offsetRow}>
                   <Icon source={m < 0 ? 'bell-outline' : 'clock-fast'} size={20} color={theme.colors.primary} />
                   <View style={styles.flex}>
-                    <Text style={[styles.rowTitle, fontFace(600)]}>{AlarmScheduler.offsetLabel(m)}</Text>
+                    <Text style={[styles.rowTitle, fontFace(600)]}>{offsetLabel(m)}</Text>
                     <Text style={[styles.note, fontFace(400), { color: muted }]}>
                       {formatJalaliDate(moment) + T.atClock + formatClock(moment)}
                     </Text>
@@ -236,7 +246,7 @@ export function AlarmFormPage() {
           mode="contained"
           icon={saving ? undefined : 'alarm-check'}
           disabled={saving}
-          onPress={() => void save()}
+          onPress={save}
           style={styles.save}
           contentStyle={styles.saveContent}
         >

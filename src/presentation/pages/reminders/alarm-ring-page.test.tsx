@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppReminder } from '@/data/models/reminder';
 import { AlarmPayload } from '@/services/alarms/alarm-payload';
-import { AlarmScheduler } from '@/services/alarms/alarm-scheduler';
+import { followUpId, snoozeId } from '@/services/alarms/alarm-ids';
+import type { TestPlatform } from '@/state/testing/test-platform';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
 import { mountSnackHost, SnackMessenger } from '@/presentation/widgets/snack-messenger';
 
@@ -93,23 +94,25 @@ describe('snoozing', () => {
     expect(request.at.getTime() - before).toBeGreaterThanOrEqual(600_000);
     expect(request.at.getTime() - before).toBeLessThan(605_000);
     expect(request).toMatchObject({ title: 'دارو', reminderId: 'r1', extraOffset: true });
-    expect(request.id).toBe(AlarmScheduler.snoozeId(41, request.at));
+    expect(request.id).toBe(snoozeId(41, request.at));
     expect(cancel).toHaveBeenCalledWith(41);
     expect(notifyCancel).toHaveBeenCalledWith(41);
     expect(snacks).toHaveBeenCalledWith({ text: 'هشدار برای ۱۰ دقیقهٔ دیگر تنظیم شد', error: false });
     expect(complete).not.toHaveBeenCalled();
   });
 
-  it('that fails says so and leaves the follow-up in place', async () => {
-    const { container, notifyCancel } = ring(payload());
-    jest.spyOn(container.alarmScheduler, 'schedule').mockRejectedValue(new Error('refused'));
-    const cancel = jest.spyOn(container.alarmScheduler, 'cancel');
+  it('that the device refuses says so and leaves the follow-up in place', async () => {
+    const { container } = ring(payload({ at: new Date(Date.now() - 30_000) }));
+    const port = (container.platform as TestPlatform).notificationsPort;
+    await act(() => container.notifications.init());
+    // The alarm that rang a moment ago, with its follow-up due in under five minutes.
+    await act(() => container.notifications.scheduleMissed(payload({ id: followUpId(41), followUp: true, at: new Date(Date.now() + 270_000) })));
+    port.failing.add('schedule');
     fireEvent.press(screen.getByTestId('alarm-snooze'));
     await settle();
     expect(snacks).toHaveBeenCalledWith({ text: 'تنظیم هشدار ناموفق بود', error: true });
-    expect(cancel).not.toHaveBeenCalledWith(41);
-    expect(notifyCancel).toHaveBeenCalledWith(41);
-    expect(notifyCancel).not.toHaveBeenCalledWith(AlarmScheduler.followUpId(41));
+    expect([...port.scheduled.keys()]).toEqual([followUpId(41)]);
+    expect(container.alarmScheduler.pending.size).toBe(0);
   });
 });
 

@@ -4,7 +4,6 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
 import { formatClock, formatJalaliDate, formatJalaliDateTime } from '@/core/utils';
-import { AlarmScheduler } from '@/services/alarms/alarm-scheduler';
 import type { AlarmPayload } from '@/services/alarms/alarm-payload';
 import { refuseBrowserBack } from '@/presentation/navigation/browser-back-guard';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
@@ -13,12 +12,12 @@ import { showSnack } from '@/presentation/widgets/snack-messenger';
 import { useAlive } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { useAppContainer } from '@/state/app-container-context';
+import { dismissAlarm, snoozeAlarm } from '@/state/queries/reminders';
 import { pathOf } from '@/state/router';
 
 import { useAlarmChannels } from './alarm-channels-context';
 import { RemindersTexts as T } from './reminders-texts';
 
-export const SNOOZE_MS = 600_000;
 
 const nextFrame = (task: () => void) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => task());
@@ -88,34 +87,10 @@ export function AlarmRingPage({ payload, ownPayload = true }: AlarmRingPageProps
     return true;
   };
 
-  const stopRing = async (withFollowUp: boolean) => {
-    await player.stop();
-    void container.notifications.cancel(payload.id).catch(() => undefined);
-    if (withFollowUp) void container.alarmScheduler.cancel(payload.id).catch(() => undefined);
-  };
-
   const snooze = async () => {
     if (!begin()) return;
-    const scheduler = container.alarmScheduler;
     await player.stop();
-    const at = new Date(Date.now() + SNOOZE_MS);
-    const id = AlarmScheduler.snoozeId(payload.id, at);
-    let scheduled = false;
-    try {
-      await scheduler.schedule({
-        id,
-        title: payload.title,
-        body: payload.body,
-        at,
-        reminderId: payload.reminderId,
-        extraOffset: payload.extraOffset,
-      });
-      scheduled = true;
-    } catch {
-      void scheduler.cancel(id).catch(() => undefined);
-    }
-    // Without a new alarm the old one's follow-up stays as the reminder of it.
-    await stopRing(scheduled);
+    const scheduled = await snoozeAlarm(container, payload, new Date());
     if (!alive()) return;
     showSnack(scheduled ? T.snoozed : T.snoozeFailed, { error: !scheduled });
     leave();
@@ -123,11 +98,8 @@ export function AlarmRingPage({ payload, ownPayload = true }: AlarmRingPageProps
 
   const dismiss = async () => {
     if (!begin()) return;
-    const api = container.api;
-    const reminderId = payload.reminderId;
-    await stopRing(true);
-    // Only the reminder's own time (or its snooze) completes it; an extra alarm does not.
-    if (reminderId && !payload.extraOffset) api.updateReminder(reminderId).catch(() => undefined);
+    await player.stop();
+    dismissAlarm(container, payload);
     if (alive()) leave();
   };
 

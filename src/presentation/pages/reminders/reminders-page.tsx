@@ -12,29 +12,20 @@ import { DomainField } from '@/presentation/widgets/domain-field';
 import { DomainSelection } from '@/presentation/widgets/domain-selection';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { EmptyState, ErrorView, LoadingView } from '@/presentation/widgets/placeholders';
-import { showSnackFromError } from '@/presentation/widgets/snack-messenger';
 import { useAlive } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { usePullRefresh } from '@/presentation/widgets/use-pull-refresh';
 import { useAppContainer, useUserId } from '@/state/app-container-context';
+import { useCompleteReminder, useDeleteReminder, useReminders } from '@/state/queries/reminders';
 import { useTeams } from '@/state/queries/teams';
 
 import { useAlarmChannels } from './alarm-channels-context';
 import { AlarmHint, FullScreenWarning, OfflineNotice } from './reminder-cards';
 import { ReminderTile } from './reminder-tile';
-import { loadReminders } from './reminders-load';
 import { sortedReminders } from './reminders-logic';
 import { RemindersTexts as T } from './reminders-texts';
 
-interface ListState {
-  loading: boolean;
-  error: unknown;
-  reminders: readonly AppReminder[];
-  /** The last list came from the offline cache. */
-  cached: boolean;
-}
-
-/** The user's reminders, kept in the page's own state; every list the server gives goes to the alarms. */
+/** The user's reminders; every list the server gives goes to the alarms (in the query). */
 export function RemindersPage() {
   const container = useAppContainer();
   const router = useAppRouter();
@@ -43,25 +34,17 @@ export function RemindersPage() {
   const userId = useUserId();
   const { permissions } = useAlarmChannels();
   const teams = useTeams().data ?? [];
-  const [state, setState] = useState<ListState>({ loading: true, error: null, reminders: [], cached: false });
+  const query = useReminders();
+  const reminders: readonly AppReminder[] = query.data?.list ?? [];
+  const { refetch } = query;
   const [scope, setScope] = useState(DomainSelection.everything);
   const [fullScreenMissing, setFullScreenMissing] = useState(false);
+  const completion = useCompleteReminder();
+  const deletion = useDeleteReminder();
 
   const load = useCallback(async () => {
-    setState((s) => ({ ...s, loading: s.reminders.length === 0, error: null }));
-    try {
-      const loaded = await loadReminders(
-        container.api,
-        container.alarmScheduler,
-        () => container.auth.state.user?.id ?? null,
-        alive,
-      );
-      if (!loaded) return;
-      setState((s) => ({ ...s, reminders: loaded.list, loading: false, cached: loaded.cached }));
-    } catch (error) {
-      if (alive()) setState((s) => ({ ...s, error, loading: false }));
-    }
-  }, [alive, container]);
+    await refetch();
+  }, [refetch]);
 
   const checkPermissions = useCallback(async () => {
     let allowed = true;
@@ -74,39 +57,21 @@ export function RemindersPage() {
   }, [alive, permissions]);
 
   useEffect(() => {
-    void load();
     void checkPermissions();
     return container.platform.appState.subscribe((foreground) => {
       if (foreground) void checkPermissions();
     });
-  }, [load, checkPermissions, container]);
+  }, [checkPermissions, container]);
 
   const { refreshing, pull: refresh } = usePullRefresh(load);
 
-  const guarded = useCallback(
-    async (work: () => Promise<unknown>) => {
-      try {
-        await work();
-      } catch (e) {
-        if (alive()) showSnackFromError(e);
-      }
-    },
-    [alive],
-  );
+  const { start: completeStart } = completion;
+  const complete = useCallback((r: AppReminder) => completeStart(r), [completeStart]);
 
-  const complete = useCallback(
-    (r: AppReminder) =>
-      void guarded(async () => {
-        await container.api.updateReminder(r.id);
-        await container.alarmScheduler.cancelReminder(r.id);
-        if (alive()) await load();
-      }),
-    [alive, container, guarded, load],
-  );
-
+  const { start: deleteStart } = deletion;
   const remove = useCallback(
     (r: AppReminder) =>
-      void guarded(async () => {
+      void (async () => {
         const sure = await showAppSheet<boolean>((sheet) => (
           <AppSheet
             title={T.deleteTitle}
@@ -122,17 +87,15 @@ export function RemindersPage() {
           />
         ));
         if (sure !== true || !alive()) return;
-        await container.api.deleteReminder(r.id);
-        await container.alarmScheduler.cancelReminder(r.id);
-        if (alive()) await load();
-      }),
-    [alive, container, guarded, load, theme],
+        deleteStart(r);
+      })(),
+    [alive, deleteStart, theme],
   );
 
   const create = useCallback(async () => {
-    const saved = await router.push<boolean>(Paths.reminderCreate);
-    if (saved === true && alive()) await load();
-  }, [alive, load, router]);
+    // The creation itself reloads the list.
+    await router.push<boolean>(Paths.reminderCreate);
+  }, [router]);
 
   const openSettings = useCallback(async () => {
     await permissions.openFullScreenIntentSettings();
@@ -140,19 +103,21 @@ export function RemindersPage() {
   }, [checkPermissions, permissions]);
 
   const now = new Date();
-  const sorted = sortedReminders(state.reminders, scope);
+  const sorted = sortedReminders(reminders, scope);
+  // One attempt that got no answer is enough to say so; the retries go on behind.
+  const failed = query.isError || query.failureCount > 0;
   let body;
-  if (state.loading) {
+  if (query.data === undefined && !failed) {
     body = <LoadingView message={T.loading} />;
-  } else if (state.error && state.reminders.length === 0) {
-    body = <ErrorView error={state.error} onRetry={() => void load()} />;
+  } else if (failed && reminders.length === 0) {
+    body = <ErrorView error={query.error ?? query.failureReason} onRetry={() => void load()} />;
   } else {
     body = (
       <ScrollView
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       >
-        {state.reminders.length > 0 ? (
+        {reminders.length > 0 ? (
           <View style={styles.scope}>
             <DomainField
               teams={teams}
@@ -166,8 +131,8 @@ export function RemindersPage() {
         ) : null}
         {fullScreenMissing ? <FullScreenWarning onOpenSettings={() => void openSettings()} /> : null}
         <AlarmHint />
-        {state.error || state.cached ? <OfflineNotice onRetry={() => void load()} /> : null}
-        {state.reminders.length === 0 ? (
+        {failed || query.data?.cached ? <OfflineNotice onRetry={() => void load()} /> : null}
+        {reminders.length === 0 ? (
           <EmptyState
             icon="alarm-off"
             title={T.emptyTitle}

@@ -1,3 +1,6 @@
+import { faDigits } from '@/core/utils';
+import { REMINDER_TITLE_MAX, RemindersChangeTexts } from '@/state/queries/reminders';
+
 /** Texts of the reminders list, the alarm form and the ringing page. */
 export const RemindersTexts = {
   title: 'یادآوری‌ها',
@@ -23,6 +26,7 @@ export const RemindersTexts = {
   personal: 'شخصی',
   wholeTeam: 'همهٔ اعضای تیم',
   options: 'گزینه‌ها',
+  optionsOf: (title: string) => `گزینه‌های یادآوری ${title}`,
   complete: 'انجام شد',
   delete: 'حذف',
   deleteTitle: 'حذف هشدار',
@@ -66,16 +70,18 @@ export const RemindersTexts = {
   summaryRepeat: (text: string) => `تکرار: ${text}`,
   pastTime: 'زمان انتخاب‌شده گذشته است؛ تاریخ یا ساعت را تغییر دهید.',
   noTitle: 'عنوان هشدار را وارد کنید',
+  titleTooLong: `عنوان هشدار حداکثر ${faDigits(REMINDER_TITLE_MAX)} نویسه است`,
+  titleCount: (n: number) => `${faDigits(n)} از ${faDigits(REMINDER_TITLE_MAX)} نویسه`,
   notFuture: 'زمان هشدار باید بعد از الان باشد',
   saving: 'در حال ذخیره',
   save: 'تنظیم هشدار',
-  saved: (when: string) => `هشدار برای ${when} تنظیم شد`,
+  saved: RemindersChangeTexts.saved,
   // ringing page
   ringTitle: 'هشدار',
   dismiss: 'خاموش',
   snooze: '۱۰ دقیقهٔ دیگر',
   snoozed: 'هشدار برای ۱۰ دقیقهٔ دیگر تنظیم شد',
-  snoozeFailed: 'تنظیم هشدار ناموفق بود',
+  snoozeFailed: RemindersChangeTexts.alarmRefused,
   meetingTime: 'زمان جلسه: ',
   alarmTime: 'زمان هشدار: ',
   nothingRinging: 'هشداری در حال زنگ نیست',

@@ -1,0 +1,201 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { ApiException, isApiException } from '@/data/api-exception';
+import { replySource } from '@/data/api-gateway';
+import type { AppReminder } from '@/data/models/reminder';
+import { snoozeId } from '@/services/alarms/alarm-ids';
+import type { AlarmPayload } from '@/services/alarms/alarm-payload';
+import type { ApiClient } from '@/data/api-client';
+import type { AppContainer } from '@/state/app-container';
+
+import { ProviderName, invalidateProvider, useQueryHost, type UserId } from './keys';
+import { useAppMutation } from './mutation';
+
+export const RemindersChangeTexts = {
+  alarmRefused: 'تنظیم هشدار ناموفق بود',
+  saved: (when: string) => `هشدار برای ${when} تنظیم شد`,
+} as const;
+
+/** Most characters of a reminder's title (trimmed, in UTF-16 code units); longer is refused, never cut. */
+export const REMINDER_TITLE_MAX = 120;
+
+/** What the reminder changes and reads use of the container. */
+export type ReminderHost = Pick<AppContainer, 'api' | 'alarmScheduler' | 'auth' | 'queryClient'>;
+
+export interface ReminderList {
+  list: AppReminder[];
+  /** The offline cache answered: shown, but never handed to the alarms. */
+  cached: boolean;
+}
+
+/**
+ * A list the server answered goes to the alarms, whether or not a page still shows it; a cached
+ * one would undo what was created or deleted offline.
+ */
+export async function readReminders(host: ReminderHost, userId: UserId): Promise<ReminderList> {
+  const source = replySource();
+  const list = await host.api.listReminders(source);
+  if (!source.fromCache && userId !== null && (host.auth.state.user?.id ?? null) === userId) {
+    void host.alarmScheduler.syncFromReminders(list, userId).catch(() => undefined);
+  }
+  return { list, cached: source.fromCache };
+}
+
+export const remindersProvider = (host: ReminderHost, userId: UserId) =>
+  queryOptions({
+    queryKey: [ProviderName.reminders, userId] as const,
+    queryFn: () => readReminders(host, userId),
+    // Every visit asks the server again: its answer is what keeps the alarms right.
+    refetchOnMount: 'always',
+  });
+
+export function useReminders() {
+  const { container, userId } = useQueryHost();
+  return useQuery(remindersProvider(container, userId));
+}
+
+const invalidateReminders = (host: Pick<ReminderHost, 'queryClient'>) =>
+  void invalidateProvider(host.queryClient, ProviderName.reminders);
+
+/** The reminder was created but its alarms were not armed; a retry arms them only. */
+export class AlarmsNotArmedError extends ApiException {
+  constructor(
+    readonly created: CreatedReminder,
+    readonly cause: unknown,
+  ) {
+    super(isApiException(cause) ? cause.message : RemindersChangeTexts.alarmRefused);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'AlarmsNotArmedError';
+  }
+}
+
+export type ReminderInput = Parameters<ApiClient['createReminder']>[0];
+
+export interface CreatedReminder {
+  reminder: AppReminder;
+  /** The moment its alarms are anchored to. */
+  at: Date;
+}
+
+export interface NewReminder {
+  input: ReminderInput;
+  /** Extra alarms, signed minutes from `input.dueAt`. */
+  offsets: readonly number[];
+  /** Already created by an earlier attempt whose alarms were refused: only arm it. */
+  created?: CreatedReminder | null;
+}
+
+/**
+ * Creates the reminder (unless `created` says it exists) and arms its alarms with the extra
+ * offsets. A failure after the creation (the device refusing the alarms among them) rejects with
+ * `AlarmsNotArmedError`, which carries the reminder.
+ */
+export async function createReminderWithAlarms(
+  host: Pick<ReminderHost, 'api' | 'alarmScheduler' | 'queryClient'> & {
+    notifications: { requestAlarmPermissions(): Promise<void> };
+  },
+  change: NewReminder,
+): Promise<CreatedReminder> {
+  await host.notifications.requestAlarmPermissions();
+  let made = change.created ?? null;
+  if (!made) {
+    made = { reminder: await host.api.createReminder(change.input), at: change.input.dueAt };
+    invalidateReminders(host);
+  }
+  try {
+    await host.alarmScheduler.scheduleReminderWithOffsets(made.reminder, made.at, change.offsets);
+  } catch (e) {
+    throw new AlarmsNotArmedError(made, e);
+  }
+  return made;
+}
+
+export function useCreateReminder(options: { savedText: (made: CreatedReminder) => string }) {
+  return useAppMutation<NewReminder, CreatedReminder>({
+    run: (change, ctx) =>
+      createReminderWithAlarms(
+        {
+          api: ctx.api,
+          alarmScheduler: ctx.container.alarmScheduler,
+          queryClient: ctx.queryClient,
+          notifications: ctx.container.notifications,
+        },
+        change,
+      ),
+    after: (_outcome, _change, ctx) => invalidateReminders(ctx),
+    successText: (made) => options.savedText(made),
+  });
+}
+
+/** Marks the reminder done and silences it. */
+export function useCompleteReminder() {
+  return useAppMutation<AppReminder, unknown>({
+    run: async (r, ctx) => {
+      const answer = await ctx.api.updateReminder(r.id);
+      await ctx.container.alarmScheduler.cancelReminder(r.id);
+      return answer;
+    },
+    after: (_outcome, _r, ctx) => invalidateReminders(ctx),
+  });
+}
+
+export function useDeleteReminder() {
+  return useAppMutation<AppReminder, unknown>({
+    run: async (r, ctx) => {
+      const answer = await ctx.api.deleteReminder(r.id);
+      await ctx.container.alarmScheduler.cancelReminder(r.id);
+      return answer;
+    },
+    after: (_outcome, _r, ctx) => invalidateReminders(ctx),
+  });
+}
+
+// ---- the ringing alarm ----
+
+export const SNOOZE_MS = 600_000;
+
+type RingHost = Pick<AppContainer, 'alarmScheduler' | 'notifications' | 'api' | 'queryClient'>;
+
+/** Stops the alarm's notification, and with `withFollowUp` its follow-up too. */
+function stopAlarm(host: RingHost, payload: AlarmPayload, withFollowUp: boolean): void {
+  void host.notifications.cancel(payload.id).catch(() => undefined);
+  if (withFollowUp) void host.alarmScheduler.cancel(payload.id).catch(() => undefined);
+}
+
+/**
+ * Rings the alarm again in ten minutes; answers whether the device took it. Without the new
+ * alarm the old one's follow-up stays as the reminder of it.
+ */
+export async function snoozeAlarm(host: RingHost, payload: AlarmPayload, now: Date): Promise<boolean> {
+  const scheduler = host.alarmScheduler;
+  const at = new Date(now.getTime() + SNOOZE_MS);
+  const id = snoozeId(payload.id, at);
+  let scheduled = false;
+  try {
+    await scheduler.schedule({
+      id,
+      title: payload.title,
+      body: payload.body,
+      at,
+      reminderId: payload.reminderId,
+      extraOffset: payload.extraOffset,
+    });
+    scheduled = true;
+  } catch {
+    void scheduler.cancel(id).catch(() => undefined);
+  }
+  stopAlarm(host, payload, scheduled);
+  return scheduled;
+}
+
+/** Silences the alarm; the reminder's own time (or its snooze) completes it, an extra alarm does not. */
+export function dismissAlarm(host: RingHost, payload: AlarmPayload): void {
+  stopAlarm(host, payload, true);
+  const reminderId = payload.reminderId;
+  if (reminderId && !payload.extraOffset) {
+    void host.api
+      .updateReminder(reminderId)
+      .then(() => invalidateReminders(host))
+      .catch(() => undefined);
+  }
+}
