@@ -1,8 +1,8 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
-import type { ApiClient } from '@/data/api-client';
-
 import { ProviderName, invalidateProvider, invalidateProviders, useQueryHost, type DataProviderHost, type UserId } from './keys';
+import { useAppMutation } from './mutation';
+import { teamDetailProvider } from './teams';
 
 export interface TasksKey {
   scope: string;
@@ -32,15 +32,20 @@ export function useTask(id: string) {
   return useQuery(taskDetailProvider(container, userId, id));
 }
 
-/** What the task changes need: the interface gateway and the query cache. */
-export interface TaskChangeHost {
-  readonly api: ApiClient;
-  readonly queryClient: QueryClient;
+/** The team whose members a task may be given to; nothing is read for a personal task (null). */
+export function useTaskTeam(teamId: string | null) {
+  const { container, userId } = useQueryHost();
+  return useQuery({ ...teamDetailProvider(container, userId, teamId ?? ''), enabled: teamId !== null });
 }
 
 /** Reloads the task list of one scope (refresh, retry, pull to refresh); resolves when it is in. */
 export function refreshTasks(qc: QueryClient, userId: UserId, key: TasksKey): Promise<void> {
   return invalidateProvider(qc, ProviderName.tasks, userId, key.scope, key.teamId);
+}
+
+/** The team detail the form offers assignees from; resolves when it is in. */
+export function refreshTaskTeam(qc: QueryClient, userId: UserId, teamId: string): Promise<void> {
+  return invalidateProvider(qc, ProviderName.teamDetail, userId, teamId);
 }
 
 /** Every cached task list. */
@@ -58,28 +63,53 @@ export function invalidateTaskAndLists(qc: QueryClient, userId: UserId, id: stri
   return Promise.all([refreshTask(qc, userId, id), invalidateTaskLists(qc)]).then(() => undefined);
 }
 
-export async function deleteTask(c: TaskChangeHost, id: string): Promise<void> {
-  await c.api.deleteTask(id);
-  void invalidateTaskLists(c.queryClient);
-}
-
-export async function reportTaskProgress(c: TaskChangeHost, id: string, report: { percent: number; note: string }): Promise<void> {
-  await c.api.reportTaskProgress(id, report);
-}
-
 export interface TaskDraft {
   title: string;
   description: string;
   assigneeIds: string[];
 }
 
-/** Creates (with team and parent) or updates a task, then reloads every task list and detail. */
-export async function saveTask(
-  c: TaskChangeHost,
-  target: { id: string } | { teamId: string | null; parentId: string | null },
-  draft: TaskDraft,
-): Promise<void> {
-  if ('id' in target) await c.api.updateTask(target.id, draft);
-  else await c.api.createTask({ ...draft, teamId: target.teamId, parentId: target.parentId });
-  void invalidateProviders(c.queryClient, [ProviderName.tasks, ProviderName.taskDetail]);
+export interface SaveTaskVars {
+  /** The task to update, or the team and parent of a new one. */
+  target: { id: string } | { teamId: string | null; parentId: string | null };
+  draft: TaskDraft;
+}
+
+/** Creates (with team and parent) or updates a task; every task list and detail reloads after. */
+export function useSaveTask() {
+  return useAppMutation<SaveTaskVars, unknown>({
+    run: ({ target, draft }, { api }) =>
+      'id' in target ? api.updateTask(target.id, draft) : api.createTask({ ...draft, teamId: target.teamId, parentId: target.parentId }),
+    after: (_, __, { queryClient }) => {
+      void invalidateProviders(queryClient, [ProviderName.tasks, ProviderName.taskDetail]);
+    },
+  });
+}
+
+/** Deletes a task; every task list reloads after. */
+export function useDeleteTask(successText: string) {
+  return useAppMutation<string, unknown>({
+    run: (id, { api }) => api.deleteTask(id),
+    after: (_, __, { queryClient }) => {
+      void invalidateTaskLists(queryClient);
+    },
+    successText,
+  });
+}
+
+export interface ProgressReport {
+  taskId: string;
+  percent: number;
+  note: string;
+}
+
+/** Reports a task's progress; the task's detail and every task list reload after. */
+export function useReportTaskProgress(successText: string) {
+  return useAppMutation<ProgressReport, unknown>({
+    run: ({ taskId, percent, note }, { api }) => api.reportTaskProgress(taskId, { percent, note }),
+    after: (_, { taskId }, { queryClient, userId }) => {
+      void invalidateTaskAndLists(queryClient, userId, taskId);
+    },
+    successText,
+  });
 }

@@ -1,52 +1,47 @@
 import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
 import { faDigits } from '@/core/utils';
 import type { AppTask } from '@/data/models/task';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { useSheet } from '@/presentation/widgets/app-sheet';
-import { showSnack, showSnackFromError } from '@/presentation/widgets/snack-messenger';
-import { useAlive } from '@/presentation/widgets/use-action';
+import { showSnack } from '@/presentation/widgets/snack-messenger';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
-import { useAppContainer } from '@/state/app-container-context';
-import { reportTaskProgress } from '@/state/queries/tasks';
+import { useReportTaskProgress } from '@/state/queries/tasks';
 
+import { ChoiceGroup, FieldFooter } from './task-controls';
+import { lengthError, LIMITS } from './task-form-logic';
 import { TaskTexts } from './task-texts';
 
 const percentText = (n: number) => faDigits(String(n)) + TaskTexts.percent;
 const CHIPS = [0, 25, 50, 75, 100];
 
-/** The sheet that reports a new percent with an optional note; closes with true once sent. */
+/**
+ * The sheet that reports a new percent with an optional note. It sends from inside and closes with
+ * true once the report is in; a failure keeps it open with what was typed.
+ */
 export function ProgressSheet({ task }: { task: AppTask }) {
   const theme = useAppTheme();
-  const container = useAppContainer();
   const sheet = useSheet<boolean>();
-  const alive = useAlive();
+  const report = useReportTaskProgress(TaskTexts.reported);
   const [percent, setPercent] = useState(task.progress);
   const [note, setNote] = useState('');
-  const [saving, setSaving] = useState(false);
+  // While the report is on its way the sheet must not be dismissed: this flag is the one to hand to the sheet's busy rule.
+  const saving = report.busy;
   const lower = percent < task.progress;
+  const noteError = lengthError(note, LIMITS.note, TaskTexts.noteTooLong);
 
-  const submit = async () => {
-    if (saving) return;
+  const submit = () => {
+    if (saving || noteError !== null) return;
     const text = note.trim();
     if (percent === task.progress && text === '') {
       showSnack(TaskTexts.nothingChanged, { error: true });
       return;
     }
-    setSaving(true);
-    try {
-      await reportTaskProgress(container, task.id, { percent, note: text });
-      if (alive()) sheet.close(true);
-    } catch (e) {
-      if (alive()) {
-        setSaving(false);
-        showSnackFromError(e);
-      }
-    }
+    report.start({ taskId: task.id, percent, note: text }, { onDone: () => sheet.close(true) });
   };
 
   return (
@@ -82,11 +77,13 @@ export function ProgressSheet({ task }: { task: AppTask }) {
         style={styles.slider}
       />
       <View style={styles.chips}>
-        {CHIPS.map((c) => (
-          <Chip key={c} testID={`progress-chip-${c}`} selected={percent === c} showSelectedCheck={false} disabled={saving} onPress={() => setPercent(c)} style={styles.chip}>
-            {percentText(c)}
-          </Chip>
-        ))}
+        <ChoiceGroup
+          label={TaskTexts.presets}
+          options={CHIPS.map((c) => ({ value: c, label: percentText(c), testID: `progress-chip-${c}` }))}
+          value={percent}
+          onChange={setPercent}
+          disabled={saving}
+        />
       </View>
       {lower ? (
         <Text testID="progress-decrease" style={[styles.warning, textAlignStart, { color: theme.colors.error }]}>
@@ -101,12 +98,12 @@ export function ProgressSheet({ task }: { task: AppTask }) {
         onChangeText={setNote}
         multiline
         numberOfLines={3}
-        maxLength={500}
         disabled={saving}
+        error={noteError !== null}
         style={styles.note}
       />
-      <Text style={[styles.counter, { color: theme.colors.onSurfaceVariant }]}>{`${faDigits(String(note.length))} / ${faDigits('500')}`}</Text>
-      <Button testID="progress-submit" mode="contained" disabled={saving} onPress={() => void submit()} style={styles.submit}>
+      <FieldFooter testID="progress-note-error" error={noteError} length={note.length} limit={LIMITS.note} />
+      <Button testID="progress-submit" mode="contained" disabled={saving} onPress={submit} style={styles.submit}>
         {saving ? <ActivityIndicator size={16} color={theme.colors.onPrimary} /> : TaskTexts.submitReport}
       </Button>
     </ScrollView>
@@ -122,10 +119,8 @@ const styles = StyleSheet.create({
   previous: { fontSize: 12.5 },
   fill: { flex: 1 },
   slider: { marginTop: 8, height: 40 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
-  chip: { borderRadius: 999 },
+  chips: { marginTop: 8 },
   warning: { fontSize: 12, marginTop: 10 },
   note: { marginTop: 14, minHeight: 84, maxHeight: 160 },
-  counter: { fontSize: 11, marginTop: 4, alignSelf: 'flex-end' },
   submit: { marginTop: 14, borderRadius: 14 },
 });

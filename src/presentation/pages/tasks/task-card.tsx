@@ -47,7 +47,8 @@ export const TaskCard = memo(function TaskCard({ task, depth, showTeam, count, e
       icon={expanded ? 'chevron-down' : 'chevron-left'}
       size={20}
       style={styles.toggle}
-      accessibilityLabel={expanded ? TaskTexts.fold : TaskTexts.unfold}
+      accessibilityLabel={`${expanded ? TaskTexts.fold : TaskTexts.unfold} «${task.title}»`}
+      aria-expanded={expanded}
       accessibilityState={{ expanded }}
       onPress={() => onToggle(task.id)}
     />

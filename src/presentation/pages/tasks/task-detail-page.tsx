@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
@@ -11,11 +11,10 @@ import { AppMenu } from '@/presentation/widgets/app-menu';
 import { AppSheet, showAppSheet, useSheet } from '@/presentation/widgets/app-sheet';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { QueryView } from '@/presentation/widgets/query-view';
-import { showSnack } from '@/presentation/widgets/snack-messenger';
-import { useAction, useAlive } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { usePullRefresh } from '@/presentation/widgets/use-pull-refresh';
 import { useAppContainer, useUserId } from '@/state/app-container-context';
-import { deleteTask, invalidateTaskAndLists, refreshTask, useTask } from '@/state/queries/tasks';
+import { invalidateTaskAndLists, refreshTask, useDeleteTask, useTask } from '@/state/queries/tasks';
 
 import { ProgressSheet } from './progress-sheet';
 import { TaskDetailContent } from './task-detail-cards';
@@ -49,44 +48,38 @@ export function TaskDetailPage({ id }: { id: string }) {
   const qc = useQueryClient();
   const userId = useUserId();
   const router = useAppRouter();
-  const alive = useAlive();
-  const action = useAction();
   const query = useTask(id);
+  const remove = useDeleteTask(TaskTexts.deleted);
+  const asking = useRef(false);
   const [menu, setMenu] = useState(false);
-  const [pulling, setPulling] = useState(false);
   const task = query.data?.task;
   const canMenu = task !== undefined && task.canEdit && query.status !== 'error';
 
   const refresh = () => refreshTask(qc, userId, id);
-  const pull = async () => {
-    setPulling(true);
-    try {
-      await refresh();
-    } finally {
-      if (alive()) setPulling(false);
-    }
-  };
+  const { refreshing, pull } = usePullRefresh(refresh);
 
-  const report = async (t: AppTask) => {
-    const sent = await showAppSheet<boolean>(() => <ProgressSheet task={t} />);
-    if (sent !== true) return;
-    void invalidateTaskAndLists(qc, userId, id);
-    if (alive()) showSnack(TaskTexts.reported);
-  };
+  // The sheet reports and reloads by itself; the page has nothing more to do.
+  const report = (t: AppTask) => void showAppSheet<boolean>(() => <ProgressSheet task={t} />);
   const edit = async () => {
     await router.push(Paths.taskEdit(id));
     void invalidateTaskAndLists(qc, userId, id);
   };
-  const confirmDelete = (t: AppTask) =>
-    action.run(async (shown) => {
+  const confirmDelete = async (t: AppTask) => {
+    if (asking.current || remove.busy) return;
+    asking.current = true;
+    try {
       const yes = await showAppSheet<boolean>(() => <DeleteSheet task={t} />);
       if (yes !== true) return;
-      await deleteTask(container, id);
-      if (!shown()) return;
-      if (router.canPop()) router.pop();
-      else router.go(Paths.tasks());
-      showSnack(TaskTexts.deleted);
+    } finally {
+      asking.current = false;
+    }
+    remove.start(id, {
+      onDone: () => {
+        if (router.canPop()) router.pop();
+        else router.go(Paths.tasks());
+      },
     });
+  };
   const addSubtask = async (t: AppTask) => {
     const created = await router.push<boolean>(Paths.taskCreate({ teamId: t.teamId, parentId: t.id, parentTitle: t.title }));
     if (created === true) void invalidateTaskAndLists(qc, userId, id);
@@ -138,12 +131,12 @@ export function TaskDetailPage({ id }: { id: string }) {
             testID="task-detail"
             contentContainerStyle={styles.body}
             alwaysBounceVertical
-            refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
           >
             <TaskDetailContent
               detail={detail}
               clock={container.clock}
-              onReport={() => void report(detail.task)}
+              onReport={() => report(detail.task)}
               onAddSubtask={() => void addSubtask(detail.task)}
               onOpenSubtask={(c) => void openSubtask(c)}
             />

@@ -3,9 +3,18 @@ import type { DomainSelection } from '@/presentation/widgets/domain-selection';
 
 import { TaskTexts } from './task-texts';
 
-/** The title rule: at least two characters once the surrounding blanks are gone. */
+/** The longest text each task field takes. */
+export const LIMITS = { title: 160, description: 2000, note: 500 } as const;
+
+/** The refusal of a text longer than `limit` once its surrounding blanks are gone (what is sent). */
+export function lengthError(text: string, limit: number, refusal: string): string | null {
+  return text.trim().length > limit ? refusal : null;
+}
+
+/** The title rule: two to 160 characters once the surrounding blanks are gone. */
 export function titleError(title: string): string | null {
-  return title.trim().length >= 2 ? null : TaskTexts.titleRule;
+  if (title.trim().length < 2) return TaskTexts.titleRule;
+  return lengthError(title, LIMITS.title, TaskTexts.titleTooLong);
 }
 
 /** The team of a single-choice pick; everything (the answer with no teams) counts as personal. */

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { ActivityIndicator, Button, Chip, Icon, ProgressBar, Text } from 'react-native-paper';
@@ -14,15 +14,15 @@ import { alpha } from '@/presentation/widgets/colors';
 import { DomainField } from '@/presentation/widgets/domain-field';
 import { DomainSelection } from '@/presentation/widgets/domain-selection';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
-import { ErrorView, LoadingView } from '@/presentation/widgets/placeholders';
+import { EmptyState, ErrorView, LoadingView } from '@/presentation/widgets/placeholders';
 import { SectionTitle } from '@/presentation/widgets/rows';
-import { useAction } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
-import { useAppContainer, useAuthState, useUserId } from '@/state/app-container-context';
-import { refreshTask, saveTask, useTask } from '@/state/queries/tasks';
-import { teamDetailProvider, useTeams } from '@/state/queries/teams';
+import { useAuthState, useUserId } from '@/state/app-container-context';
+import { refreshTask, refreshTaskTeam, useSaveTask, useTask, useTaskTeam } from '@/state/queries/tasks';
+import { useTeams } from '@/state/queries/teams';
 
-import { hiddenAssignees, teamFromPick, titleError } from './task-form-logic';
+import { CheckChip, FieldFooter } from './task-controls';
+import { hiddenAssignees, lengthError, LIMITS, teamFromPick, titleError } from './task-form-logic';
 import { TaskTexts } from './task-texts';
 
 export interface TaskFormPageProps {
@@ -44,6 +44,14 @@ function EditTask({ id }: { id: string }) {
   const query = useTask(id);
   const retry = () => void refreshTask(qc, userId, id);
   const task = query.data?.task;
+  // The same rule as the detail page's edit action.
+  if (task && !task.canEdit) {
+    return (
+      <PageScaffold title={TaskTexts.editTitle}>
+        <EmptyState icon="lock-outline" title={TaskTexts.notAllowed} subtitle={TaskTexts.notAllowedHint} />
+      </PageScaffold>
+    );
+  }
   // Once the form is shown it stays, with what was typed, even when a later refresh fails.
   if (task) return <TaskFormBody task={task} refreshFailed={query.status === 'error'} />;
   return (
@@ -59,11 +67,11 @@ type BodyProps =
 
 function TaskFormBody(props: BodyProps) {
   const theme = useAppTheme();
-  const container = useAppContainer();
+  const qc = useQueryClient();
   const router = useAppRouter();
   const userId = useUserId();
   const me = useAuthState((s) => s.user);
-  const action = useAction();
+  const save = useSaveTask();
   const editing = props.task !== undefined;
   const [initial] = useState(props.task);
   const [title, setTitle] = useState(props.task?.title ?? '');
@@ -72,28 +80,30 @@ function TaskFormBody(props: BodyProps) {
   const [assigneeIds, setAssigneeIds] = useState<string[]>(() => props.task?.assignees.map((u) => u.id) ?? []);
   const [checked, setChecked] = useState(false);
   const descriptionField = useRef<TextInput>(null);
-  const saving = action.busy;
+  const saving = save.busy;
 
   const managed = (useTeams().data ?? []).filter((t) => t.canManage);
-  const team = useQuery({ ...teamDetailProvider(container, userId, teamId ?? ''), enabled: teamId !== null });
+  const team = useTaskTeam(teamId);
   const offered: AppUser[] = useMemo(() => {
     if (teamId === null) return me ? [me] : [];
     return (team.data?.members ?? []).map((m) => m.user);
   }, [teamId, me, team.data]);
   const membersLoading = teamId !== null && team.isFetching;
-  const former = hiddenAssignees(assigneeIds, offered, [...(props.task?.assignees ?? []), ...(initial?.assignees ?? [])]);
+  // Nobody can be told apart as gone from the team while its members are unknown.
+  const membersFailed = teamId !== null && !membersLoading && team.data === undefined && team.isError;
+  const former = membersFailed ? [] : hiddenAssignees(assigneeIds, offered, [...(props.task?.assignees ?? []), ...(initial?.assignees ?? [])]);
 
-  const error = checked ? titleError(title) : null;
+  // Too long a text is refused as it is typed; the title's lower bound waits for the first submit.
+  const titleRefusal = checked ? titleError(title) : lengthError(title, LIMITS.title, TaskTexts.titleTooLong);
+  const descriptionRefusal = lengthError(description, LIMITS.description, TaskTexts.descriptionTooLong);
   const toggle = (uid: string) => setAssigneeIds((ids) => (ids.includes(uid) ? ids.filter((x) => x !== uid) : [...ids, uid]));
 
   const submit = () => {
     setChecked(true);
-    if (titleError(title) !== null) return;
-    void action.run(async (shown) => {
-      const draft = { title: title.trim(), description: description.trim(), assigneeIds: [...assigneeIds] };
-      await saveTask(container, props.task ? { id: props.task.id } : { teamId, parentId: props.parentId }, draft);
-      if (shown()) router.pop(true);
-    });
+    if (titleError(title) !== null || descriptionRefusal !== null) return;
+    const draft = { title: title.trim(), description: description.trim(), assigneeIds: [...assigneeIds] };
+    const target = props.task ? { id: props.task.id } : { teamId, parentId: props.parentId };
+    save.start({ target, draft }, { onDone: () => router.pop(true) });
   };
 
   return (
@@ -134,22 +144,13 @@ function TaskFormBody(props: BodyProps) {
             placeholder={TaskTexts.titleHint}
             value={title}
             onChangeText={setTitle}
-            maxLength={160}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => descriptionField.current?.focus()}
             disabled={saving}
-            error={error !== null}
+            error={titleRefusal !== null}
           />
-          <View style={styles.under}>
-            {error ? (
-              <Text testID="task-form-title-error" style={[styles.small, textAlignStart, { color: theme.colors.error }]}>
-                {error}
-              </Text>
-            ) : null}
-            <View style={styles.fill} />
-            <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>{`${faDigits(String(title.length))} / ${faDigits('160')}`}</Text>
-          </View>
+          <FieldFooter testID="task-form-title-error" error={titleRefusal} length={title.length} limit={LIMITS.title} />
         </View>
         <View style={styles.field}>
           <AppTextField
@@ -160,10 +161,11 @@ function TaskFormBody(props: BodyProps) {
             onChangeText={setDescription}
             multiline
             numberOfLines={4}
-            maxLength={2000}
             disabled={saving}
+            error={descriptionRefusal !== null}
             style={styles.description}
           />
+          <FieldFooter testID="task-form-description-error" error={descriptionRefusal} length={description.length} limit={LIMITS.description} />
         </View>
         <SectionTitle title={TaskTexts.assignees} />
         <Text style={[styles.small, textAlignStart, styles.hint, { color: theme.colors.onSurfaceVariant }]}>
@@ -171,24 +173,28 @@ function TaskFormBody(props: BodyProps) {
         </Text>
         {membersLoading ? (
           <ProgressBar testID="task-form-members-loading" accessibilityLabel={TaskTexts.membersLoading} indeterminate style={styles.loading} />
+        ) : membersFailed ? (
+          <View testID="task-form-members-failed" style={[styles.notice, { backgroundColor: alpha(theme.colors.error, 0.08) }]}>
+            <Icon source="account-alert-outline" size={18} color={theme.colors.error} />
+            <Text style={[styles.noticeText, textAlignStart, { color: theme.colors.error }]}>{TaskTexts.membersFailed}</Text>
+            <Button testID="task-form-members-retry" compact onPress={() => void refreshTaskTeam(qc, userId, teamId)}>
+              {TaskTexts.retry}
+            </Button>
+          </View>
         ) : offered.length === 0 ? (
           <Text style={[styles.small, textAlignStart]}>{TaskTexts.nobody}</Text>
         ) : (
           <View style={styles.chips}>
             {offered.map((u) => (
-              <Chip
+              <CheckChip
                 key={u.id}
                 testID={`task-form-person-${u.id}`}
                 avatar={<UserAvatar user={u} size={24} />}
+                label={u.name !== '' ? u.name : u.username}
                 selected={assigneeIds.includes(u.id)}
-                showSelectedOverlay
-                showSelectedCheck={false}
                 disabled={saving}
                 onPress={() => toggle(u.id)}
-                accessibilityState={{ selected: assigneeIds.includes(u.id), disabled: saving }}
-              >
-                {u.name !== '' ? u.name : u.username}
-              </Chip>
+              />
             ))}
           </View>
         )}
@@ -236,8 +242,6 @@ const styles = StyleSheet.create({
   notice: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, padding: 12, marginBottom: 14 },
   noticeText: { flex: 1, marginStart: 8, fontSize: 13, ...fontFace(500) },
   field: { marginBottom: 12 },
-  under: { flexDirection: 'row', marginTop: 4, paddingHorizontal: 4 },
-  fill: { flex: 1 },
   small: { fontSize: 12, ...fontFace(400) },
   description: { minHeight: 100, maxHeight: 200 },
   hint: { marginBottom: 10, marginTop: -4 },

@@ -39,13 +39,13 @@ describe('buildTreeRows', () => {
   });
 
   const graph = fc.array(
-    fc.record({ id: fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f'), parent: fc.option(fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f', 'z')) }),
+    fc.record({ id: fc.constantFrom('a', 'b', 'c', 'd', 'e', 'a#1', 'a#2'), parent: fc.option(fc.constantFrom('a', 'b', 'c', 'd', 'e', 'a#1', 'z')) }),
     { maxLength: 14 },
   );
 
   test('any parent graph builds, and no id repeats on a path from its root', () => {
     fc.assert(
-      fc.property(graph, fc.subarray(['a', 'b', 'c', 'd', 'e', 'f']), (nodes, open) => {
+      fc.property(graph, fc.subarray(['a', 'b', 'c', 'd', 'e', 'a#1', 'a#2']), (nodes, open) => {
         const rows = buildTreeRows(
           nodes.map((n) => task(n.id, n.parent)),
           new Set(open),
@@ -72,6 +72,18 @@ describe('buildTreeRows', () => {
         expect(rows.map((r) => r.task.id).sort()).toEqual(tasks.map((t) => t.id).sort());
       }),
     );
+  });
+});
+
+describe('row keys', () => {
+  test.each([
+    [['x', 'x', 'x#1'], ['x', 'x#2', 'x#1']],
+    [['x#1', 'x', 'x'], ['x#1', 'x', 'x#2']],
+    [['a', 'a', 'a', 'a#2'], ['a', 'a#1', 'a#3', 'a#2']],
+  ])('ids %p give unique keys %p in the tree and the flat list', (ids, keys) => {
+    const tasks = ids.map((id) => task(id));
+    expect(buildTreeRows(tasks, new Set()).map((r) => r.key)).toEqual(keys);
+    expect(buildFlatRows(tasks).map((r) => r.key)).toEqual(keys);
   });
 });
 

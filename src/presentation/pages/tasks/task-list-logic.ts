@@ -37,19 +37,34 @@ export function newTaskTeam(domain: DomainSelection, managedTeamIds: readonly st
   return null;
 }
 
+/**
+ * Row keys, unique whatever the ids: a task's first row takes its id; a repeat takes the id with
+ * the first "#n" suffix that is neither a task's id nor a key handed out before.
+ */
 class RowKeys {
-  private readonly seen = new Map<string, number>();
-  next(id: string): string {
-    const n = this.seen.get(id) ?? 0;
-    this.seen.set(id, n + 1);
-    return n === 0 ? id : `${id}#${n}`;
+  private readonly made = new Set<string>();
+  constructor(private readonly isId: (key: string) => boolean) {}
+  /** The key of the `n`-th row (from 0) of the task id `id`. */
+  of(id: string, n: number): string {
+    if (n === 0) return id;
+    let k = n;
+    let key = `${id}#${k}`;
+    while (this.isId(key) || this.made.has(key)) key = `${id}#${++k}`;
+    this.made.add(key);
+    return key;
   }
 }
 
 /** Every task as a row of depth 0 with the server's sub-task count. */
 export function buildFlatRows(tasks: readonly AppTask[]): TaskRow[] {
-  const keys = new RowKeys();
-  return tasks.map((task) => ({ key: keys.next(task.id), task, depth: 0, count: task.childCount, canToggle: false, expanded: false }));
+  const ids = new Set(tasks.map((t) => t.id));
+  const seen = new Map<string, number>();
+  const keys = new RowKeys((k) => ids.has(k));
+  return tasks.map((task) => {
+    const n = seen.get(task.id) ?? 0;
+    seen.set(task.id, n + 1);
+    return { key: keys.of(task.id, n), task, depth: 0, count: task.childCount, canToggle: false, expanded: false };
+  });
 }
 
 /**
@@ -133,6 +148,7 @@ export function buildTreeRows(tasks: readonly AppTask[], expanded: ReadonlySet<s
 
   const onPath = new Uint8Array(n);
   const shown = new Int32Array(n);
+  const keys = new RowKeys((k) => index.find(k) >= 0);
   const rows: TaskRow[] = [];
   // stack of open rows: the canonical id, the next child slot, the slot's end
   const stackId: number[] = [];
@@ -151,9 +167,8 @@ export function buildTreeRows(tasks: readonly AppTask[], expanded: ReadonlySet<s
     const c = canon[i];
     const count = visibleChildren(c);
     const open = count > 0 && expanded.has(task.id);
-    const seen = shown[c]++;
     rows.push({
-      key: seen === 0 ? task.id : `${task.id}#${seen}`,
+      key: keys.of(task.id, shown[c]++),
       task,
       depth,
       count: count > 0 ? count : task.childCount,

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, SegmentedButtons } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import type { AppTask } from '@/data/models/task';
 import { Paths } from '@/presentation/navigation/paths';
@@ -19,10 +19,15 @@ import { invalidateTaskLists, refreshTasks, useTasks, type TasksKey } from '@/st
 import { useTeams } from '@/state/queries/teams';
 
 import { TaskCard } from './task-card';
+import { ChoiceGroup } from './task-controls';
 import { buildFlatRows, buildTreeRows, domainFromTeam, newTaskTeam, showTeamColumn, visibleTasks, type TaskRow } from './task-list-logic';
 import { TaskTexts } from './task-texts';
 
 type Scope = 'all' | 'mine';
+const SCOPES = [
+  { value: 'all' as const, label: TaskTexts.scopeAll, testID: 'tasks-scope-all' },
+  { value: 'mine' as const, label: TaskTexts.scopeMine, testID: 'tasks-scope-mine' },
+];
 
 /** The domain chosen on the page, replaced whenever the route names another team. */
 function useRouteDomain(teamId: string | undefined): [DomainSelection, (d: DomainSelection) => void] {
@@ -89,13 +94,12 @@ export function TasksPage({ teamId }: { teamId?: string }) {
       }
     >
       <View style={styles.head}>
-        <SegmentedButtons
+        <ChoiceGroup<Scope>
+          look="segments"
+          label={TaskTexts.scopeLabel}
           value={scope}
-          onValueChange={(v) => setScope(v as Scope)}
-          buttons={[
-            { value: 'all', label: TaskTexts.scopeAll, showSelectedCheck: false, testID: 'tasks-scope-all' },
-            { value: 'mine', label: TaskTexts.scopeMine, showSelectedCheck: false, testID: 'tasks-scope-mine' },
-          ]}
+          onChange={setScope}
+          options={SCOPES}
         />
         {teams.length > 0 ? (
           <View style={styles.domain}>
