@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, SegmentedButtons, Text } from 'react-native-paper';
+import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
 import { faDigits } from '@/core/utils/digits';
@@ -13,6 +13,9 @@ import { MeetingStatusPill } from '@/presentation/widgets/pills';
 import { InfoRow, SectionTitle } from '@/presentation/widgets/rows';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 
+import { readableOn } from '../teams/readable-color';
+
+import { ChoiceRow } from './meeting-choices';
 import { displayName, reminderCardMode } from './meeting-detail-logic';
 import { DetailTexts as T } from './meeting-detail-texts';
 import { MeetingMapImage } from './meeting-map-image';
@@ -52,7 +55,9 @@ export function MeetingHeader({ meeting, teamLabel }: { meeting: AppMeeting; tea
     <Card testID="meeting-header">
       <View style={styles.row}>
         <View style={[styles.dot, { backgroundColor: color }]} />
-        <Text style={[styles.small, styles.fill, fontFace(600), textAlignStart, { color }]}>{teamLabel}</Text>
+        <Text testID="meeting-team" style={[styles.small, styles.fill, fontFace(600), textAlignStart, { color: readableOn(color, theme.app.card.background) }]}>
+          {teamLabel}
+        </Text>
         <MeetingStatusPill meeting={meeting} />
       </View>
       <Text
@@ -156,15 +161,18 @@ export function RsvpCard({ meeting, upcoming, onAnswer }: { meeting: AppMeeting;
   return (
     <Card testID="meeting-rsvp">
       <SectionTitle title={T.rsvpTitle} />
-      <SegmentedButtons
+      <ChoiceRow
+        kind="press"
+        label={T.rsvpChoices}
         value={mine}
-        onValueChange={(v) => {
+        disabled={!upcoming}
+        onChange={(v) => {
           if (upcoming && v !== mine) onAnswer(v);
         }}
-        buttons={[
-          { value: 'yes', label: label(T.yes, counts?.going), showSelectedCheck: false, disabled: !upcoming, testID: 'rsvp-yes' },
-          { value: 'maybe', label: label(T.maybe, counts?.maybe), showSelectedCheck: false, disabled: !upcoming, testID: 'rsvp-maybe' },
-          { value: 'no', label: label(T.no, counts?.declined), showSelectedCheck: false, disabled: !upcoming, testID: 'rsvp-no' },
+        choices={[
+          { value: 'yes', label: label(T.yes, counts?.going), testID: 'rsvp-yes' },
+          { value: 'maybe', label: label(T.maybe, counts?.maybe), testID: 'rsvp-maybe' },
+          { value: 'no', label: label(T.no, counts?.declined), testID: 'rsvp-no' },
         ]}
       />
       <View style={styles.gap}>
@@ -195,7 +203,7 @@ export function AbsenteesCard({ meeting, canEdit, onEdit }: { meeting: AppMeetin
               const name = displayName(a.name, a.username);
               return (
                 <View key={a.id} testID="absentee-chip" style={[styles.chip, { borderColor: theme.colors.outlineVariant }]}>
-                  <View style={[styles.chipAvatar, { backgroundColor: alpha(theme.colors.error, 0.14) }]}>
+                  <View aria-hidden importantForAccessibility="no-hide-descendants" style={[styles.chipAvatar, { backgroundColor: alpha(theme.colors.error, 0.14) }]}>
                     <Text style={[styles.chipLetters, fontFace(700), { color: theme.colors.error }]}>{initials(name)}</Text>
                   </View>
                   <Text style={[styles.small, fontFace(500)]}>{name}</Text>

@@ -45,6 +45,13 @@ export function absenteeCandidates(rsvps: readonly MeetingRsvpEntry[], absentees
 }
 
 export const MAX_DELAY_MINUTES = 1440;
+export const RESOLUTION_MAX_LENGTH = 1000;
+export const NOTE_MAX_LENGTH = 500;
+
+/** Whether the text, without its surrounding blanks (what is sent), is longer than `max`. */
+export function tooLong(text: string, max: number): boolean {
+  return text.trim().length > max;
+}
 
 export type OutcomeAnswer = { status: string; delayMinutes: number; note: string };
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { faDigits } from '@/core/utils/digits';
 import { ApiException } from '@/data/api-exception';
 import { MeetingCounts, MeetingDetail, ReminderInfo, AppMeeting } from '@/data/models/meeting';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
@@ -58,7 +59,7 @@ describe('MeetingDetailPage actions', () => {
     expect(save).toHaveBeenCalledWith('m1', { enabled: true, offsets: [30], useDefault: false });
   });
 
-  test('a page closed while its request runs does nothing when the answer comes', async () => {
+  test('a page closed while its request runs: the app still reloads the detail and the lists', async () => {
     let answer!: (c: MeetingCounts) => void;
     let container!: AppContainer;
     const { view } = renderDetail((c) => {
@@ -69,7 +70,41 @@ describe('MeetingDetailPage actions', () => {
     const invalidate = jest.spyOn(container.queryClient, 'invalidateQueries');
     view.unmount();
     await act(async () => answer(new MeetingCounts(0, 0, 1)));
-    expect(invalidate).not.toHaveBeenCalled();
+    expect(invalidate.mock.calls.map(([f]) => f?.queryKey)).toEqual([['meetingDetailProvider', 'm1'], ['meetingsProvider']]);
+  });
+
+  test('the resolution sheet sends from inside: a failure keeps it open with the text, a success closes it', async () => {
+    const add = jest.fn().mockRejectedValueOnce(new ApiException('سرور پاسخ نداد', 500)).mockResolvedValue({});
+    renderDetail((c) => jest.spyOn(c.api, 'addMeetingResolution').mockImplementation(add));
+    fireEvent.press(await screen.findByTestId('resolution-add'));
+    fireEvent.changeText(screen.getByTestId('sheet-text'), '  گزارش آماده شود ');
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-submit')));
+    expect(await screen.findByText('سرور پاسخ نداد')).toBeTruthy();
+    expect(screen.getByTestId('sheet-text').props.value).toBe('  گزارش آماده شود ');
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-submit')));
+    await waitFor(() => expect(screen.queryByTestId('sheet-text')).toBeNull());
+    expect(add.mock.calls).toEqual([
+      ['m1', 'گزارش آماده شود'],
+      ['m1', 'گزارش آماده شود'],
+    ]);
+  });
+
+  test.each([
+    ['a resolution', 'resolution-add', 'sheet-text', 'sheet-text-limit', 1000, 'مصوبه حداکثر ۱۰۰۰ نویسه است', 'addMeetingResolution'],
+    ['an outcome note', 'outcome-edit', 'outcome-note', 'outcome-note-limit', 500, 'توضیح حداکثر ۵۰۰ نویسه است', 'setMeetingOutcome'],
+  ] as const)('%s: the limit is stated, a longer text is refused inline and not sent', async (_name, open, field, limit, max, refusal, call) => {
+    const send = jest.fn().mockResolvedValue({});
+    renderDetail((c) => jest.spyOn(c.api, call).mockImplementation(send));
+    fireEvent.press(await screen.findByTestId(open));
+    fireEvent.changeText(screen.getByTestId(field), 'ب'.repeat(max));
+    expect(screen.getByTestId(limit)).toHaveTextContent(`${faDigits(max)} / ${faDigits(max)}`);
+    fireEvent.changeText(screen.getByTestId(field), 'ب'.repeat(max + 1));
+    expect(screen.getByTestId(limit)).toHaveTextContent(refusal);
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-submit')));
+    expect(send).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId(field), `${'ب'.repeat(max)}  `);
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-submit')));
+    expect(send).toHaveBeenCalledTimes(1);
   });
 
   test.each([

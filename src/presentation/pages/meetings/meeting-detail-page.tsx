@@ -10,7 +10,7 @@ import { QueryView } from '@/presentation/widgets/query-view';
 import { InfoRow } from '@/presentation/widgets/rows';
 import { useAlive } from '@/presentation/widgets/use-action';
 import { useAppContainer, useAuthState } from '@/state/app-container-context';
-import { refreshMeetingDetail, useMeeting } from '@/state/queries/meetings';
+import { useMeeting, useMeetingMap, useMeetingReload } from '@/state/queries/meetings';
 import { useTeams } from '@/state/queries/teams';
 
 import {
@@ -52,7 +52,7 @@ export function MeetingDetailPage({ id }: { id: string }) {
   const team = meeting ? teamOf(teams, meeting.teamId) : null;
   const allowed = meeting ? meetingPermissions(meeting, team, user) : null;
   const now = container.clock.now();
-  const reload = () => void refreshMeetingDetail(container.queryClient, id);
+  const { reload } = useMeetingReload(id);
 
   const closeMenu = () => setMenuAt(null);
   const items = meeting
@@ -118,17 +118,16 @@ function DetailBody({
   actions: ReturnType<typeof useMeetingActions>;
   now: Date;
 }) {
-  const container = useAppContainer();
   const alive = useAlive();
   const launch = useLaunchUrl();
+  const { refresh } = useMeetingReload(id);
   const [pulling, setPulling] = useState(false);
   const m = detail.meeting;
-  const point = m.location?.point ?? null;
-  const map = point !== null && !(point.lat === 0 && point.lng === 0) ? { url: container.api.staticMapUrl(point.lat, point.lng), headers: container.api.authHeaders } : null;
+  const map = useMeetingMap(m.location?.point ?? null);
   const upcoming = m.isUpcoming(now);
   const pull = async () => {
     setPulling(true);
-    await refreshMeetingDetail(container.queryClient, id);
+    await refresh();
     if (alive()) setPulling(false);
   };
   return (

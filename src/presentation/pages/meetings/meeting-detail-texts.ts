@@ -83,4 +83,8 @@ export const DetailTexts = {
   resolutionLabel: 'متن مصوبه',
   resolutionHint: 'مثلاً: مقرر شد گزارش ماهانه تا پایان هفته آماده شود',
   resolutionDeleteBody: 'این مصوبه از جلسه حذف می‌شود. مطمئن هستید؟',
+  resolutionTooLong: 'مصوبه حداکثر ۱۰۰۰ نویسه است',
+  noteTooLong: 'توضیح حداکثر ۵۰۰ نویسه است',
+  outcomeChoices: 'وضعیت برگزاری',
+  rsvpChoices: 'پاسخ حضور شما',
 } as const;

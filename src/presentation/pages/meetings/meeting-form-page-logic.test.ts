@@ -1,6 +1,10 @@
 import { UserPreferences } from '@/data/models/user';
 
-import { checkLink, defaultDate, defaultsWouldRing, startError, startsAtOf, titleError } from './meeting-form-page-logic';
+import { AppMeeting } from '@/data/models/meeting';
+import { AppTeam } from '@/data/models/team';
+import { AppUser } from '@/data/models/user';
+
+import { checkLink, defaultDate, defaultsWouldRing, editRight, startError, startsAtOf, titleError } from './meeting-form-page-logic';
 
 describe('meeting form rules', () => {
   test('a new meeting opens on the next day at 18:00, local time', () => {
@@ -39,6 +43,12 @@ describe('meeting form rules', () => {
     ['javascript:alert(1)', { error: 'پیوند باید با http:// یا https:// شروع شود' }],
     ['ftp://files.example.com', { error: 'پیوند باید با http:// یا https:// شروع شود' }],
     ['intent://scan#Intent;end', { error: 'پیوند باید با http:// یا https:// شروع شود' }],
+    // a scheme alone, or blanks inside, opens nothing
+    ['https://', { error: 'پیوند باید با http:// یا https:// شروع شود' }],
+    [' http:// ', { error: 'پیوند باید با http:// یا https:// شروع شود' }],
+    ['https:///room', { error: 'پیوند باید با http:// یا https:// شروع شود' }],
+    ['https:// meet.example.com', { error: 'پیوند باید با http:// یا https:// شروع شود' }],
+    ['meet.example.com/my room', { error: 'پیوند باید با http:// یا https:// شروع شود' }],
   ])('link %p', (text, expected) => {
     expect(checkLink(text)).toEqual(expected);
   });
@@ -48,5 +58,24 @@ describe('meeting form rules', () => {
     expect(defaultsWouldRing(new UserPreferences([], true, true))).toBe(false);
     expect(defaultsWouldRing(new UserPreferences([10], false, true))).toBe(false);
     expect(defaultsWouldRing(new UserPreferences([10], true, false))).toBe(false);
+  });
+});
+
+describe('who may open the edit form', () => {
+  const teams = [AppTeam.fromJson({ id: 't1', myRole: 'manager' }), AppTeam.fromJson({ id: 't2', myRole: 'member' })];
+  const me = AppUser.fromJson({ id: 'u1', role: 'user' });
+  const admin = AppUser.fromJson({ id: 'u9', role: 'admin' });
+  const meeting = (teamId: string, creator = 'u1') => AppMeeting.fromJson({ id: 'm', teamId, creator: { id: creator } });
+  test.each([
+    ['a manager of the team', meeting('t1', 'u5'), teams, me, 'allowed'],
+    ['a plain member who created the team meeting', meeting('t2'), teams, me, 'refused'],
+    ['an admin on a team meeting', meeting('t2', 'u5'), teams, admin, 'refused'],
+    ['the creator of a personal meeting', meeting(''), undefined, me, 'allowed'],
+    ['an admin on a personal meeting', meeting('', 'u5'), undefined, admin, 'allowed'],
+    ['someone else on a personal meeting', meeting('', 'u5'), teams, me, 'refused'],
+    ['a team meeting before the team list', meeting('t1'), undefined, me, 'unknown'],
+    ['before the meeting', undefined, teams, me, 'unknown'],
+  ] as const)('%s', (_name, m, list, user, expected) => {
+    expect(editRight(m, list, user)).toBe(expected);
   });
 });

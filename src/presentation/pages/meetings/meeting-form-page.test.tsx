@@ -60,7 +60,7 @@ describe('meeting form', () => {
     expect(screen.getByTestId('meeting-starts-at-error')).toHaveTextContent('این ساعت پر است');
     expect(rootMessengerKey.currentState?.current).toMatchObject({ text: 'اطلاعات نامعتبر است', error: true });
     expect(screen.getByTestId('meeting-title').props.value).toBe('جلسهٔ تیم');
-    expect(container.api.createMeeting).toHaveBeenCalledWith(expect.objectContaining({ teamId: 't-main', title: 'جلسهٔ تیم', location: null }), expect.anything());
+    expect(container.api.createMeeting).toHaveBeenCalledWith(expect.objectContaining({ teamId: 't-main', title: 'جلسهٔ تیم', location: null }));
   });
 
   test('a preselected team the user cannot manage starts the form as personal', async () => {
@@ -72,7 +72,7 @@ describe('meeting form', () => {
     expect(screen.getByTestId('domain-field')).toHaveTextContent(/شخصی/);
     fireEvent.changeText(screen.getByTestId('meeting-title'), 'جلسهٔ من');
     await act(async () => fireEvent.press(screen.getByTestId('meeting-submit')));
-    expect(container.api.createMeeting).toHaveBeenCalledWith(expect.objectContaining({ teamId: null }), expect.anything());
+    expect(container.api.createMeeting).toHaveBeenCalledWith(expect.objectContaining({ teamId: null }));
     expect(rootMessengerKey.currentState?.current?.text).toBe('جلسهٔ شخصی شما ایجاد شد');
   });
 
@@ -102,5 +102,16 @@ describe('meeting form', () => {
     expect(changes.location.toJson()).toEqual({ title: '', address: '', placeId: '', url: '' });
     expect(changes).not.toHaveProperty('teamId');
     expect(rootMessengerKey.currentState?.current?.text).toBe('تغییرات ذخیره شد');
+  });
+
+  test('edit by its address for a user who may not edit: the refusal, not the form', async () => {
+    const { container } = open({ id: 'm-x' }, (c) => {
+      jest.spyOn(c.api, 'listTeams').mockResolvedValue(teams);
+      jest.spyOn(c.api, 'getMeeting').mockResolvedValue(MeetingDetail.fromJson({ meeting: { id: 'm-x', teamId: 't-x', title: 'جلسهٔ تیم دیگر' } }));
+      jest.spyOn(c.api, 'updateMeeting');
+    });
+    expect(await screen.findByText('ویرایش این جلسه برای شما ممکن نیست')).toBeTruthy();
+    expect(screen.queryByTestId('meeting-submit')).toBeNull();
+    expect(container.api.updateMeeting).not.toHaveBeenCalled();
   });
 });

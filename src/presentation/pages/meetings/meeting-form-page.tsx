@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Divider, HelperText, Text } from 'react-native-paper';
@@ -6,25 +6,22 @@ import { Button, Divider, HelperText, Text } from 'react-native-paper';
 import { fontFace, textAlignStart } from '@/core/theme';
 import { formatClock, formatJalaliDate } from '@/core/utils';
 import { isApiException } from '@/data/api-exception';
-import { replySource } from '@/data/api-gateway';
 import { MeetingLocation, type AppMeeting } from '@/data/models/meeting';
 import type { AppTeam } from '@/data/models/team';
-import { ShellTexts } from '@/presentation/app/shell-texts';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { DomainField } from '@/presentation/widgets/domain-field';
 import { DomainSelection } from '@/presentation/widgets/domain-selection';
 import { showJalaliDatePicker } from '@/presentation/widgets/jalali-date-picker';
 import { leavePage, PageScaffold } from '@/presentation/widgets/page-scaffold';
-import { ErrorView } from '@/presentation/widgets/placeholders';
+import { EmptyState, ErrorView, LoadingView } from '@/presentation/widgets/placeholders';
 import { QueryView } from '@/presentation/widgets/query-view';
-import { showSnack } from '@/presentation/widgets/snack-messenger';
 import { showTimePicker } from '@/presentation/widgets/time-picker';
-import { useAction } from '@/presentation/widgets/use-action';
+import { useAlive } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
-import { useAppContainer, useUserId } from '@/state/app-container-context';
+import { useAppContainer, useAuthState } from '@/state/app-container-context';
 import { ProviderName, invalidateProvider } from '@/state/queries/keys';
-import { invalidateAfterMeetingSave, meetingDetailProvider } from '@/state/queries/meetings';
+import { useMeeting, useMeetingReload, useSaveMeeting } from '@/state/queries/meetings';
 import { useTeams } from '@/state/queries/teams';
 
 import { DurationRow, FormCard, PickRow, PlaceCard } from './meeting-form-page-cards';
@@ -34,13 +31,16 @@ import {
   checkLink,
   defaultDate,
   defaultsWouldRing,
+  editRight,
   startError,
   startsAtOf,
   successText,
   titleError,
+  TITLE_MAX_LENGTH,
   type TimeOfDay,
 } from './meeting-form-page-logic';
 import { MeetingFormTexts as T } from './meeting-form-texts';
+import { usedOf } from './meeting-limit-line';
 import { pickPlace } from './place-picker-page';
 
 interface Fields {
@@ -79,11 +79,14 @@ export function MeetingFormPage({ id, teamId }: { id?: string; teamId?: string }
   const creating = id == null;
   const container = useAppContainer();
   const queryClient = useQueryClient();
-  const userId = useUserId();
   const router = useAppRouter();
   const theme = useAppTheme();
+  const user = useAuthState((s) => s.user);
   const teams = useTeams();
-  const detail = useQuery({ ...meetingDetailProvider(container, id ?? ''), enabled: !creating });
+  const detail = useMeeting(id ?? '', !creating);
+  const { reload } = useMeetingReload(id ?? '');
+  const save = useSaveMeeting((v) => successText(v.id === null, v.teamId), NO_PLACE);
+  const alive = useAlive();
   const [fields, setFields] = useState<Fields>(() => ({
     title: '',
     description: '',
@@ -99,7 +102,6 @@ export function MeetingFormPage({ id, teamId }: { id?: string; teamId?: string }
   const [local, setLocal] = useState<{ title?: string | null; link?: string | null }>({});
   const [serverErrors, setServerErrors] = useState<Readonly<Record<string, string>>>({});
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const action = useAction();
   const picking = useRef(false);
   const descriptionRef = useRef<NativeTextInput>(null);
 
@@ -127,29 +129,30 @@ export function MeetingFormPage({ id, teamId }: { id?: string; teamId?: string }
       await work();
     } finally {
       picking.current = false;
-      if (action.alive()) {
+      if (alive()) {
         setShielded(true);
-        setTimeout(() => action.alive() && setShielded(false), TAP_SHIELD_MS);
+        setTimeout(() => alive() && setShielded(false), TAP_SHIELD_MS);
       }
     }
   };
   const pickDate = () =>
     pick(async () => {
       const day = await showJalaliDatePicker(fields.date, container.clock);
-      if (day && action.alive()) set({ date: day });
+      if (day && alive()) set({ date: day });
     });
   const pickTime = () =>
     pick(async () => {
       const time = await showTimePicker(fields.time);
-      if (time && action.alive()) set({ time });
+      if (time && alive()) set({ time });
     });
   const pickLocation = () =>
     pick(async () => {
       const place = await pickPlace();
-      if (place && action.alive()) set({ location: new MeetingLocation(place.title, place.address, place.point, '', '') });
+      if (place && alive()) set({ location: new MeetingLocation(place.title, place.address, place.point, '', '') });
     });
 
   const submit = () => {
+    if (!creating && right !== 'allowed') return;
     setServerErrors({});
     const link = checkLink(fields.link);
     const errors = { title: titleError(fields.title), link: 'error' in link ? link.error : null };
@@ -160,37 +163,32 @@ export function MeetingFormPage({ id, teamId }: { id?: string; teamId?: string }
       rebuild();
       return;
     }
-    const team = teamIdShown;
-    void action.run(async (alive) => {
-      const source = replySource();
-      const common = {
-        title: fields.title.trim(),
-        description: fields.description.trim(),
-        startsAt,
-        durationMinutes: fields.duration,
-        onlineLink: link.link,
-      };
-      try {
-        if (creating) await container.api.createMeeting({ ...common, location: fields.location, teamId: team }, source);
-        else await container.api.updateMeeting(id, { ...common, location: fields.location ?? NO_PLACE }, source);
-      } catch (e) {
-        if (!alive() || !isApiException(e)) throw e;
-        setServerErrors(e.fields);
-        showSnack(e.message, { error: true });
-        return;
-      }
-      if (!alive()) return;
-      void invalidateAfterMeetingSave(queryClient, { meetingId: id ?? null, teamId: team, userId });
-      container.syncMeetingAlarms().catch(() => {});
-      if (creating && defaultsWouldRing(container.auth.state.preferences)) {
-        container.notifications.requestAlarmPermissions().catch(() => {});
-      }
-      // A queued change has no answer yet: say so rather than claim it was made.
-      showSnack(source.queued ? ShellTexts.queuedChange : successText(creating, team));
-      leavePage(router);
-    });
+    const common = {
+      title: fields.title.trim(),
+      description: fields.description.trim(),
+      startsAt,
+      durationMinutes: fields.duration,
+      onlineLink: link.link,
+    };
+    save.start(
+      {
+        id: id ?? null,
+        fields: common,
+        location: fields.location,
+        teamId: teamIdShown,
+        askPermissions: creating && defaultsWouldRing(container.auth.state.preferences),
+      },
+      {
+        onDone: () => leavePage(router),
+        // the hook reports the failure; the fields show the server's texts
+        onFailed: (e) => {
+          if (isApiException(e)) setServerErrors(e.fields);
+        },
+      },
+    );
   };
 
+  const retryTeams = () => void invalidateProvider(queryClient, ProviderName.teams);
   const startErr = startError(startsAtOf(fields.date, fields.time), container.clock.now(), creating);
   const error = (text: string | null | undefined, testID: string) =>
     text ? (
@@ -212,7 +210,11 @@ export function MeetingFormPage({ id, teamId }: { id?: string; teamId?: string }
           submitBehavior="submit"
           onSubmitEditing={() => descriptionRef.current?.focus()}
         />
-        {error(local.title ?? serverErrors.title, 'meeting-title-error')}
+        {error(local.title ?? serverErrors.title, 'meeting-title-error') ?? (
+          <HelperText type={fields.title.trim().length > TITLE_MAX_LENGTH ? 'error' : 'info'} testID="meeting-title-limit" style={textAlignStart}>
+            {usedOf(fields.title.trim().length, TITLE_MAX_LENGTH)}
+          </HelperText>
+        )}
       </View>
       <DomainField
         teams={fieldTeams}
@@ -263,8 +265,8 @@ export function MeetingFormPage({ id, teamId }: { id?: string; teamId?: string }
         testID="meeting-submit"
         mode="contained"
         icon={creating ? 'plus' : 'content-save-outline'}
-        loading={action.busy}
-        disabled={action.busy || !loaded}
+        loading={save.busy}
+        disabled={save.busy || !loaded || (!creating && right !== 'allowed')}
         onPress={submit}
         style={styles.submit}
         contentStyle={styles.submitContent}
@@ -274,15 +276,21 @@ export function MeetingFormPage({ id, teamId }: { id?: string; teamId?: string }
     </ScrollView>
   );
 
+  const right = creating ? 'allowed' : editRight(detail.data?.meeting, teams.data, user);
   let body;
   if (!creating && !loaded && detail.isError) {
-    body = <ErrorView error={detail.error} onRetry={() => void invalidateProvider(queryClient, ProviderName.meetingDetail, id)} />;
+    body = <ErrorView error={detail.error} onRetry={reload} />;
   } else if (creating) {
     body = (
-      <QueryView query={teams} loading={T.loadingTeams} onRetry={() => void invalidateProvider(queryClient, ProviderName.teams)}>
+      <QueryView query={teams} loading={T.loadingTeams} onRetry={retryTeams}>
         {form}
       </QueryView>
     );
+  } else if (right === 'refused') {
+    body = <EmptyState icon="lock-outline" title={T.refusedTitle} subtitle={T.refusedText} />;
+  } else if (detail.data && right === 'unknown') {
+    // a team meeting: who may edit it is known once the team list is there
+    body = teams.isError ? <ErrorView error={teams.error} onRetry={retryTeams} /> : <LoadingView message={T.loadingTeams} />;
   } else {
     body = form();
   }

@@ -31,6 +31,8 @@ export const MeetingFormTexts = {
   placeEmpty: 'انتخاب از نقشه یا جست‌وجوی نشان',
   placeRemove: 'حذف مکان',
   startInPast: 'زمان جلسه نمی‌تواند در گذشته باشد.',
+  refusedTitle: 'ویرایش این جلسه برای شما ممکن نیست',
+  refusedText: 'جلسهٔ تیمی را مالک و مدیران تیم ویرایش می‌کنند و جلسهٔ شخصی را سازندهٔ آن.',
   create: 'ایجاد جلسه',
   save: 'ذخیره تغییرات',
   createdPersonal: 'جلسهٔ شخصی شما ایجاد شد',
@@ -44,6 +46,8 @@ export const MeetingFormTexts = {
   useLocation: 'استفاده از موقعیت فعلی',
   noPlaceTitle: 'مکانی انتخاب نشده',
   noPlaceText: 'جست‌وجو کنید یا از موقعیت فعلی استفاده کنید. جست‌وجو از سرویس نشان انجام می‌شود.',
+  notFoundTitle: 'مکانی پیدا نشد',
+  notFoundText: 'با کلمه‌های دیگری جست‌وجو کنید؛ مثلاً نام خیابان یا محله.',
   locationOff: 'سرویس موقعیت مکانی روشن نیست.',
   locationDenied: 'دسترسی به موقعیت مکانی داده نشد.',
   nearDevice: (lat: number, lng: number) =>

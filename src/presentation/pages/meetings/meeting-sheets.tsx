@@ -1,20 +1,29 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Icon, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
+import { Button, HelperText, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { textAlignStart } from '@/core/theme';
 import type { MeetingOutcome } from '@/data/models/meeting';
 import { AppSheet, showAppSheet, useSheet } from '@/presentation/widgets/app-sheet';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import {
+  useAddMeetingResolution,
+  useCancelMeeting,
+  useSetMeetingAbsentees,
+  useSetMeetingOutcome,
+  type MeetingRef,
+} from '@/state/queries/meetings';
 
-import { initialDelayText, parseOutcome, type OutcomeAnswer } from './meeting-detail-logic';
+import { ChoiceRow } from './meeting-choices';
+import { NOTE_MAX_LENGTH, RESOLUTION_MAX_LENGTH, initialDelayText, parseOutcome, tooLong } from './meeting-detail-logic';
 import { DetailTexts as T } from './meeting-detail-texts';
+import { LimitLine } from './meeting-limit-line';
 
-function Dismiss() {
+function Dismiss({ disabled = false }: { disabled?: boolean }) {
   const sheet = useSheet();
   return (
-    <Button testID="sheet-dismiss" onPress={() => sheet.close(undefined)}>
+    <Button testID="sheet-dismiss" disabled={disabled} onPress={() => sheet.close(undefined)}>
       {T.dismiss}
     </Button>
   );
@@ -43,29 +52,50 @@ function ConfirmSheet({ title, body, action, close }: { title: string; body: str
   );
 }
 
-/** One multi-line field; answers its text without surrounding blanks. */
-function TextSheet(props: { title: string; label: string; hint: string; action: string; minLines: number; maxLength?: number }) {
-  const sheet = useSheet<string>();
+/**
+ * One multi-line field whose sheet sends the text itself (without surrounding blanks) and closes
+ * only once the change is made; a failure keeps the sheet and the text.
+ */
+function TextSheet(props: {
+  title: string;
+  label: string;
+  hint: string;
+  action: string;
+  minLines: number;
+  limit?: { max: number; refusal: string };
+  busy: boolean;
+  send: (text: string) => void;
+}) {
   const [text, setText] = useState('');
+  const [shown, setShown] = useState(false);
+  const over = props.limit !== undefined && tooLong(text, props.limit.max);
+  const submit = () => {
+    setShown(true);
+    if (!over) props.send(text.trim());
+  };
   return (
     <AppSheet
       title={props.title}
       body={
-        <AppTextField
-          testID="sheet-text"
-          label={props.label}
-          placeholder={props.hint}
-          value={text}
-          onChangeText={setText}
-          multiline
-          numberOfLines={props.minLines}
-          maxLength={props.maxLength}
-          autoFocus
-        />
+        <View>
+          <AppTextField
+            testID="sheet-text"
+            label={props.label}
+            placeholder={props.hint}
+            value={text}
+            onChangeText={setText}
+            multiline
+            numberOfLines={props.minLines}
+            error={over && shown}
+            editable={!props.busy}
+            autoFocus
+          />
+          {props.limit ? <LimitLine testID="sheet-text-limit" text={text} max={props.limit.max} refusal={props.limit.refusal} /> : null}
+        </View>
       }
       actions={[
-        <Dismiss key="no" />,
-        <Button key="yes" testID="sheet-submit" mode="contained" onPress={() => sheet.close(text.trim())}>
+        <Dismiss key="no" disabled={props.busy} />,
+        <Button key="yes" testID="sheet-submit" mode="contained" loading={props.busy} disabled={props.busy} onPress={submit}>
           {props.action}
         </Button>,
       ]}
@@ -73,60 +103,103 @@ function TextSheet(props: { title: string; label: string; hint: string; action: 
   );
 }
 
-export function askCancelReason(): Promise<string | undefined> {
-  return showAppSheet<string>(() => <TextSheet title={T.cancel} label={T.reasonLabel} hint={T.reasonHint} action={T.cancel} minLines={3} />);
+/** Asks for the reason and cancels the meeting; answers true once it is canceled. */
+export function cancelMeetingSheet(meeting: MeetingRef): Promise<boolean | undefined> {
+  return showAppSheet<boolean>(() => <CancelSheet meeting={meeting} />);
 }
 
-export const RESOLUTION_MAX_LENGTH = 1000;
+function CancelSheet({ meeting }: { meeting: MeetingRef }) {
+  const sheet = useSheet<boolean>();
+  const cancel = useCancelMeeting(T.canceled);
+  return (
+    <TextSheet
+      title={T.cancel}
+      label={T.reasonLabel}
+      hint={T.reasonHint}
+      action={T.cancel}
+      minLines={3}
+      busy={cancel.busy}
+      send={(reason) => cancel.start({ meeting: { id: meeting.id, teamId: meeting.teamId }, reason }, { onDone: () => sheet.close(true) })}
+    />
+  );
+}
 
-export function askResolution(): Promise<string | undefined> {
-  return showAppSheet<string>(() => (
+/** Asks for a resolution and adds it; answers true once it is added. */
+export function addResolutionSheet(meetingId: string): Promise<boolean | undefined> {
+  return showAppSheet<boolean>(() => <ResolutionSheet meetingId={meetingId} />);
+}
+
+function ResolutionSheet({ meetingId }: { meetingId: string }) {
+  const sheet = useSheet<boolean>();
+  const add = useAddMeetingResolution(T.resolutionSaved);
+  return (
     <TextSheet
       title={T.resolutionSheet}
       label={T.resolutionLabel}
       hint={T.resolutionHint}
       action={T.resolutionAdd}
       minLines={4}
-      maxLength={RESOLUTION_MAX_LENGTH}
+      limit={{ max: RESOLUTION_MAX_LENGTH, refusal: T.resolutionTooLong }}
+      busy={add.busy}
+      send={(text) => {
+        // blanks only: nothing to record
+        if (text === '') sheet.close(undefined);
+        else add.start({ id: meetingId, text }, { onDone: () => sheet.close(true) });
+      }}
     />
-  ));
+  );
 }
 
-export function askOutcome(outcome: MeetingOutcome): Promise<OutcomeAnswer | undefined> {
-  return showAppSheet<OutcomeAnswer>(() => <OutcomeSheet outcome={outcome} />);
+/** Asks for the outcome and records it; answers true once it is recorded. */
+export function outcomeSheet(meetingId: string, outcome: MeetingOutcome): Promise<boolean | undefined> {
+  return showAppSheet<boolean>(() => <OutcomeSheet meetingId={meetingId} outcome={outcome} />);
 }
 
-function OutcomeSheet({ outcome }: { outcome: MeetingOutcome }) {
-  const sheet = useSheet<OutcomeAnswer>();
+function OutcomeSheet({ meetingId, outcome }: { meetingId: string; outcome: MeetingOutcome }) {
+  const sheet = useSheet<boolean>();
+  const record = useSetMeetingOutcome(T.outcomeSaved);
   const [status, setStatus] = useState(outcome.status !== '' ? outcome.status : 'held');
   const [delay, setDelay] = useState(initialDelayText(outcome.delayMinutes));
   const [note, setNote] = useState(outcome.note);
   const [error, setError] = useState<string | null>(null);
+  const [noteShown, setNoteShown] = useState(false);
+  const noteOver = tooLong(note, NOTE_MAX_LENGTH);
   const submit = () => {
+    setNoteShown(true);
     const answer = parseOutcome(status, delay, note);
     if ('error' in answer) setError(answer.error);
-    else sheet.close(answer);
+    else if (!noteOver) record.start({ id: meetingId, outcome: answer }, { onDone: () => sheet.close(true) });
   };
   return (
     <AppSheet
       title={T.outcomeSheet}
       body={
         <ScrollView keyboardShouldPersistTaps="handled">
-          <SegmentedButtons
+          <ChoiceRow
+            label={T.outcomeChoices}
             value={status}
-            onValueChange={(v) => {
+            disabled={record.busy}
+            onChange={(v) => {
               setStatus(v);
               setError(null);
             }}
-            buttons={[
-              { value: 'held', label: T.held, showSelectedCheck: false, testID: 'outcome-held' },
-              { value: 'delayed', label: T.delayed, showSelectedCheck: false, testID: 'outcome-delayed' },
-              { value: 'not_held', label: T.notHeld, showSelectedCheck: false, testID: 'outcome-not-held' },
+            choices={[
+              { value: 'held', label: T.held, testID: 'outcome-held' },
+              { value: 'delayed', label: T.delayed, testID: 'outcome-delayed' },
+              { value: 'not_held', label: T.notHeld, testID: 'outcome-not-held' },
             ]}
           />
           {status === 'delayed' ? (
             <View style={styles.gap}>
-              <AppTextField testID="outcome-delay" label={T.delayLabel} value={delay} onChangeText={setDelay} keyboardType="number-pad" error={error !== null} />
+              <AppTextField
+                testID="outcome-delay"
+                label={T.delayLabel}
+                value={delay}
+                onChangeText={setDelay}
+                keyboardType="number-pad"
+                error={error !== null}
+                editable={!record.busy}
+              />
               {error !== null ? (
                 <HelperText testID="outcome-delay-error" type="error" style={textAlignStart}>
                   {error}
@@ -135,13 +208,24 @@ function OutcomeSheet({ outcome }: { outcome: MeetingOutcome }) {
             </View>
           ) : null}
           <View style={styles.gap}>
-            <AppTextField testID="outcome-note" label={T.noteLabel} placeholder={T.noteHint} value={note} onChangeText={setNote} multiline numberOfLines={3} maxLength={500} />
+            <AppTextField
+              testID="outcome-note"
+              label={T.noteLabel}
+              placeholder={T.noteHint}
+              value={note}
+              onChangeText={setNote}
+              multiline
+              numberOfLines={3}
+              error={noteOver && noteShown}
+              editable={!record.busy}
+            />
+            <LimitLine testID="outcome-note-limit" text={note} max={NOTE_MAX_LENGTH} refusal={T.noteTooLong} />
           </View>
         </ScrollView>
       }
       actions={[
-        <Dismiss key="no" />,
-        <Button key="yes" testID="sheet-submit" mode="contained" onPress={submit}>
+        <Dismiss key="no" disabled={record.busy} />,
+        <Button key="yes" testID="sheet-submit" mode="contained" loading={record.busy} disabled={record.busy} onPress={submit}>
           {T.outcomeRecord}
         </Button>,
       ]}
@@ -149,12 +233,14 @@ function OutcomeSheet({ outcome }: { outcome: MeetingOutcome }) {
   );
 }
 
-export function askAbsentees(candidates: Map<string, string>, chosen: readonly string[]): Promise<string[] | undefined> {
-  return showAppSheet<string[]>(() => <AbsenteesSheet candidates={candidates} chosen={chosen} />);
+/** Asks for the absentees and records them; answers true once they are recorded. */
+export function absenteesSheet(meetingId: string, candidates: Map<string, string>, chosen: readonly string[]): Promise<boolean | undefined> {
+  return showAppSheet<boolean>(() => <AbsenteesSheet meetingId={meetingId} candidates={candidates} chosen={chosen} />);
 }
 
-function AbsenteesSheet({ candidates, chosen }: { candidates: Map<string, string>; chosen: readonly string[] }) {
-  const sheet = useSheet<string[]>();
+function AbsenteesSheet({ meetingId, candidates, chosen }: { meetingId: string; candidates: Map<string, string>; chosen: readonly string[] }) {
+  const sheet = useSheet<boolean>();
+  const record = useSetMeetingAbsentees(T.absenteesSaved);
   const theme = useAppTheme();
   const [selected, setSelected] = useState<string[]>(() => [...new Set(chosen)]);
   const muted = theme.colors.onSurfaceVariant;
@@ -171,15 +257,22 @@ function AbsenteesSheet({ candidates, chosen }: { candidates: Map<string, string
             <Text style={[styles.small, textAlignStart]}>{T.absenteesSheetHint}</Text>
             <ScrollView style={styles.checks}>
               {[...candidates].map(([id, name]) => (
-                <CheckRow key={id} testID={`absentee-${id}`} label={name} checked={selected.includes(id)} onPress={() => toggle(id)} />
+                <CheckRow key={id} testID={`absentee-${id}`} label={name} checked={selected.includes(id)} disabled={record.busy} onPress={() => toggle(id)} />
               ))}
             </ScrollView>
           </View>
         )
       }
       actions={[
-        <Dismiss key="no" />,
-        <Button key="yes" testID="sheet-submit" mode="contained" disabled={empty} onPress={() => sheet.close(selected)}>
+        <Dismiss key="no" disabled={record.busy} />,
+        <Button
+          key="yes"
+          testID="sheet-submit"
+          mode="contained"
+          loading={record.busy}
+          disabled={empty || record.busy}
+          onPress={() => record.start({ id: meetingId, userIds: selected }, { onDone: () => sheet.close(true) })}
+        >
           {T.absenteesRecord}
         </Button>,
       ]}
@@ -188,10 +281,19 @@ function AbsenteesSheet({ candidates, chosen }: { candidates: Map<string, string
 }
 
 /** A compact check row: the box at the start, the label after it; the whole row toggles. */
-function CheckRow({ label, checked, onPress, testID }: { label: string; checked: boolean; onPress: () => void; testID: string }) {
+function CheckRow({ label, checked, disabled, onPress, testID }: { label: string; checked: boolean; disabled: boolean; onPress: () => void; testID: string }) {
   const theme = useAppTheme();
   return (
-    <TouchableRipple testID={testID} role="checkbox" aria-checked={checked} accessibilityState={{ checked }} accessibilityLabel={label} onPress={onPress} style={styles.check}>
+    <TouchableRipple
+      testID={testID}
+      role="checkbox"
+      aria-checked={checked}
+      aria-disabled={disabled || undefined}
+      accessibilityLabel={label}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.check}
+    >
       <View style={styles.checkInner}>
         <Icon source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={22} color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant} />
         <Text style={[styles.checkLabel, textAlignStart]}>{label}</Text>

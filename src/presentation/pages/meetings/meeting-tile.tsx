@@ -7,6 +7,8 @@ import { faDigits } from '@/core/utils/digits';
 import { formatClock, formatJalaliDate } from '@/core/utils/jalali';
 import type { AppMeeting } from '@/data/models/meeting';
 import { colorFromHex } from '@/presentation/widgets/colors';
+
+import { readableOn } from '../teams/readable-color';
 import { MeetingStatusPill } from '@/presentation/widgets/pills';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 
@@ -74,12 +76,18 @@ export const MeetingTile = memo(function MeetingTile({
             </Text>
             <MeetingStatusPill meeting={meeting} now={now} />
           </View>
-          <View style={[styles.row, styles.gap]}>
-            <Icon source="clock-outline" size={15} color={muted} />
-            <Text testID="meeting-row-time" style={[styles.small, styles.keep, fontFace(500), { color: muted }]}>
-              {formatClock(meeting.startsAt) + T.dot + faDigits(meeting.durationMinutes) + T.minutes}
-            </Text>
-            <Text numberOfLines={1} style={[styles.small, styles.team, fontFace(600), textAlignStart, { color: teamColor }]}>
+          <View style={[styles.row, styles.wrap, styles.gap]}>
+            <View style={[styles.row, styles.time]}>
+              <Icon source="clock-outline" size={15} color={muted} />
+              <Text testID="meeting-row-time" style={[styles.small, styles.timeText, fontFace(500), textAlignStart, { color: muted }]}>
+                {formatClock(meeting.startsAt) + T.dot + faDigits(meeting.durationMinutes) + T.minutes}
+              </Text>
+            </View>
+            <Text
+              testID="meeting-row-team"
+              numberOfLines={1}
+              style={[styles.small, styles.team, fontFace(600), textAlignStart, { color: readableOn(teamColor, theme.colors.surface) }]}
+            >
               {meeting.teamName !== '' ? meeting.teamName : T.personal}
             </Text>
           </View>
@@ -118,7 +126,9 @@ const styles = StyleSheet.create({
   gap: { marginTop: 6 },
   title: { flex: 1, fontSize: 14.5, marginEnd: 8 },
   small: { fontSize: 12, marginStart: 5 },
-  keep: { flexShrink: 0 },
-  team: { flexShrink: 1, marginStart: 10 },
+  wrap: { flexWrap: 'wrap', rowGap: 2 },
+  time: { flexShrink: 1, marginEnd: 10 },
+  timeText: { flexShrink: 1 },
+  team: { flexShrink: 1 },
   fill: { flex: 1 },
 });

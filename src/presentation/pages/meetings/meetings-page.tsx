@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, FAB, SegmentedButtons } from 'react-native-paper';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Icon, Text } from 'react-native-paper';
+
+import { fontFace } from '@/core/theme';
 
 import { Paths } from '@/presentation/navigation/paths';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
@@ -10,10 +12,12 @@ import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { EmptyState } from '@/presentation/widgets/placeholders';
 import { QueryView } from '@/presentation/widgets/query-view';
 import { useAlive } from '@/presentation/widgets/use-action';
+import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { useAppContainer, useUserId } from '@/state/app-container-context';
 import { refreshMeetingList, startMeetingAlarmSync, useMeetings } from '@/state/queries/meetings';
 import { useTeams } from '@/state/queries/teams';
 
+import { ChoiceRow } from './meeting-choices';
 import { createTeamOf, meetingListItems, type MeetingListItem } from './meetings-logic';
 import { MeetingListTexts as T } from './meetings-texts';
 import { DayHeader, MeetingTile } from './meeting-tile';
@@ -80,13 +84,13 @@ export function MeetingsPage() {
       actions={<Appbar.Action testID="meetings-refresh" icon="refresh" accessibilityLabel={T.refresh} onPress={() => void refresh()} />}
     >
       <View style={styles.controls}>
-        <SegmentedButtons
-          density="small"
+        <ChoiceRow
+          label={T.segments}
           value={upcoming ? 'upcoming' : 'past'}
-          onValueChange={(v) => setUpcoming(v === 'upcoming')}
-          buttons={[
-            { value: 'upcoming', label: T.upcoming, showSelectedCheck: false, testID: 'meetings-upcoming' },
-            { value: 'past', label: T.past, showSelectedCheck: false, testID: 'meetings-past' },
+          onChange={(v) => setUpcoming(v === 'upcoming')}
+          choices={[
+            { value: 'upcoming', label: T.upcoming, testID: 'meetings-upcoming' },
+            { value: 'past', label: T.past, testID: 'meetings-past' },
           ]}
         />
         <View style={styles.fieldGap} />
@@ -106,8 +110,26 @@ export function MeetingsPage() {
           )}
         </QueryView>
       </View>
-      <FAB testID="meetings-create" icon="plus" label={T.create} onPress={create} style={styles.fab} />
+      <CreateButton onPress={create} />
     </PageScaffold>
+  );
+}
+
+/** The floating extended button; its label wraps beside the icon when the text is large. */
+function CreateButton({ onPress }: { onPress: () => void }) {
+  const theme = useAppTheme();
+  const fg = theme.colors.onPrimaryContainer;
+  return (
+    <Pressable
+      testID="meetings-create"
+      role="button"
+      aria-label={T.create}
+      onPress={onPress}
+      style={({ pressed }) => [styles.fab, { backgroundColor: theme.colors.primaryContainer }, pressed ? styles.pressed : null]}
+    >
+      <Icon source="plus" size={24} color={fg} />
+      <Text style={[styles.fabLabel, fontFace(600), { color: fg }]}>{T.create}</Text>
+    </Pressable>
   );
 }
 
@@ -166,5 +188,21 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 14, paddingTop: 6, paddingBottom: 96 },
   emptyScroll: { flexGrow: 1 },
   emptyGap: { height: 80 },
-  fab: { position: 'absolute', bottom: 16, end: 16 },
+  fab: {
+    position: 'absolute',
+    bottom: 16,
+    end: 16,
+    maxWidth: '70%',
+    minHeight: 56,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    elevation: 3,
+    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
+  },
+  pressed: { opacity: 0.85 },
+  fabLabel: { fontSize: 14, flexShrink: 1 },
 });

@@ -2,6 +2,7 @@
 export const MeetingListTexts = {
   title: 'جلسات',
   refresh: 'به‌روزرسانی',
+  segments: 'نمایش جلسه‌ها',
   upcoming: 'پیش‌رو',
   past: 'گذشته',
   domainLabel: 'دامنهٔ جلسه‌ها',

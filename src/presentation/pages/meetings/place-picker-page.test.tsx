@@ -48,6 +48,19 @@ describe('place search', () => {
     expect(screen.getByText('مکانی انتخاب نشده')).toBeTruthy();
   });
 
+  test('an empty answer says nothing was found; shortening the text brings back the opening hint', async () => {
+    const { search } = open();
+    search.mockResolvedValue([]);
+    type('ونک');
+    await pause();
+    await settle();
+    expect(screen.getByText('مکانی پیدا نشد')).toBeTruthy();
+    expect(screen.getByText('با کلمه‌های دیگری جست‌وجو کنید؛ مثلاً نام خیابان یا محله.')).toBeTruthy();
+    expect(screen.queryByText('مکانی انتخاب نشده')).toBeNull();
+    type('و');
+    expect(screen.getByText('مکانی انتخاب نشده')).toBeTruthy();
+  });
+
   test('a superseded answer or failure is dropped; only the latest search clears the progress bar', async () => {
     const { search } = open();
     const first = deferred<PlaceResult[]>();

@@ -14,7 +14,7 @@ import { EmptyState } from '@/presentation/widgets/placeholders';
 import { SharedTexts } from '@/presentation/widgets/shared-texts';
 import { useAlive } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
-import { useAppContainer } from '@/state/app-container-context';
+import { usePlaceLookup } from '@/state/queries/meetings';
 
 import { MeetingFormTexts as T } from './meeting-form-texts';
 
@@ -67,11 +67,13 @@ export interface PlacePickerPageProps {
 
 /** Finds a meeting's place by the server's search or the device's position; closes with the pick. */
 export function PlacePickerPage({ page, geolocation = deviceGeolocation }: PlacePickerPageProps) {
-  const container = useAppContainer();
+  const lookup = usePlaceLookup();
   const theme = useAppTheme();
   const alive = useAlive();
   const [text, setText] = useState('');
   const [results, setResults] = useState<PlaceResult[]>([]);
+  // Whether the results shown are a search's answer (an empty one then means nothing was found).
+  const [answered, setAnswered] = useState(false);
   const [device, setDevice] = useState<DevicePosition | null>(null);
   const [searching, setSearching] = useState(false);
   const [locating, setLocating] = useState(false);
@@ -97,15 +99,18 @@ export function PlacePickerPage({ page, geolocation = deviceGeolocation }: Place
       setError(null);
       try {
         const point = deviceRef.current;
-        const found = await container.api.searchPlaces(query, point ? { lat: point.lat, lng: point.lng } : {});
-        if (current()) setResults(found);
+        const found = await lookup.search(query, point ? { lat: point.lat, lng: point.lng } : null);
+        if (current()) {
+          setResults(found);
+          setAnswered(true);
+        }
       } catch (e) {
         if (current()) setError(failureText(e));
       } finally {
         if (current()) setSearching(false);
       }
     },
-    [alive, container],
+    [alive, lookup],
   );
 
   const onSearchChanged = (value: string) => {
@@ -122,6 +127,7 @@ export function PlacePickerPage({ page, geolocation = deviceGeolocation }: Place
     }
     latest.current++;
     setResults([]);
+    setAnswered(false);
     setError(null);
     setSearching(false);
   };
@@ -136,7 +142,7 @@ export function PlacePickerPage({ page, geolocation = deviceGeolocation }: Place
       // Kept at once: a failed lookup below still leaves the search near the device.
       deviceRef.current = fix;
       if (alive()) setDevice(fix);
-      const place = await container.api.reverseGeocode(fix.lat, fix.lng);
+      const place = await lookup.reverse(fix.lat, fix.lng);
       if (!alive()) return;
       page.close(new PlaceResult(place.title !== '' ? place.title : place.address, place.address, new GeoPoint(fix.lat, fix.lng)));
     } catch (e) {
@@ -179,7 +185,9 @@ export function PlacePickerPage({ page, geolocation = deviceGeolocation }: Place
       </View>
       {searching ? <ProgressBar testID="place-searching" indeterminate style={styles.progress} /> : <View style={styles.progress} />}
       <View style={styles.flex}>
-        {results.length === 0 ? (
+        {results.length === 0 && answered ? (
+          <EmptyState icon="map-search-outline" title={T.notFoundTitle} subtitle={T.notFoundText} />
+        ) : results.length === 0 ? (
           <EmptyState icon="map-outline" title={T.noPlaceTitle} subtitle={T.noPlaceText} />
         ) : (
           <FlatList

@@ -36,3 +36,11 @@ export function readableOnTint(color: string, surface: string, tint = 0.12): str
   for (let step = 0; step < 20 && contrast(fg, mix(s, c, tint)) < 4.5; step++) fg = mix(c, toward, (step + 1) * 0.05);
   return `rgb(${fg.map(Math.round).join(', ')})`;
 }
+
+/**
+ * The colour of text drawn straight on `surface` (a team name in its colour): the colour itself
+ * when it reads at 4.5:1, else taken towards black on a light surface or white on a dark one.
+ */
+export function readableOn(color: string, surface: string): string {
+  return readableOnTint(color, surface, 0);
+}
