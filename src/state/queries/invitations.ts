@@ -1,13 +1,55 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
-import type { ApiClient } from '@/data/api-client';
+import { replySource } from '@/data/api-gateway';
+import { Invitation, InvitationFeed } from '@/data/models/invitation';
 
 import { ProviderName, invalidateProvider, invalidateProviders, useQueryHost, type DataProviderHost, type UserId } from './keys';
+import { useAppMutation, type AppMutationSpec } from './mutation';
+
+/**
+ * Answers given on this device, by user: the list shows them at once, and keeps showing them over a
+ * list that still calls the invitation pending (the cached one offline, or one read before a queued
+ * answer reached the server). An answer is forgotten once the server's own list no longer does.
+ */
+const answersByHost = new WeakMap<object, Map<UserId, Map<string, string>>>();
+
+function answersOf(host: DataProviderHost, userId: UserId): Map<string, string> {
+  let byUser = answersByHost.get(host.api);
+  if (!byUser) answersByHost.set(host.api, (byUser = new Map()));
+  let answers = byUser.get(userId);
+  if (!answers) byUser.set(userId, (answers = new Map()));
+  return answers;
+}
+
+/** The feed with the answers given here laid over its pending invitations. */
+export function withAnswers(feed: InvitationFeed, answers: ReadonlyMap<string, string>): InvitationFeed {
+  if (answers.size === 0) return feed;
+  let answered = 0;
+  const items = feed.items.map((i) => {
+    const status = answers.get(i.id);
+    if (status === undefined || i.status !== 'pending') return i;
+    answered++;
+    return new Invitation({ ...i, status });
+  });
+  return answered === 0 ? feed : new InvitationFeed(items, Math.max(0, feed.pending - answered));
+}
+
+async function loadInvitations(c: DataProviderHost, userId: UserId): Promise<InvitationFeed> {
+  const source = replySource();
+  const feed = typeof c.api.withSource === 'function' ? await c.api.withSource(source, () => c.api.listInvitations()) : await c.api.listInvitations();
+  const answers = answersOf(c, userId);
+  if (!source.fromCache) {
+    for (const i of feed.items) if (i.status !== 'pending') answers.delete(i.id);
+    const listed = new Set(feed.items.map((i) => i.id));
+    for (const id of [...answers.keys()]) if (!listed.has(id)) answers.delete(id);
+  }
+  return withAnswers(feed, answers);
+}
 
 export const invitationsProvider = (c: DataProviderHost, userId: UserId) =>
   queryOptions({
     queryKey: [ProviderName.invitations, userId] as const,
-    queryFn: () => c.api.listInvitations(),
+    queryFn: () => loadInvitations(c, userId),
   });
 
 /** The `pending` number of the invitations feed: the same query, selected. */
@@ -27,21 +69,39 @@ export function usePendingInvitations() {
   return useQuery(pendingInvitationsProvider(container, userId));
 }
 
-/** Accepts or declines; the name of the team joined when the server named one. */
-export async function answerInvitation(
-  host: { api: ApiClient; queryClient: QueryClient },
-  id: string,
-  accept: boolean,
-  alive: () => boolean = () => true,
-): Promise<{ teamName: string | null }> {
-  let teamName: string | null = null;
-  if (accept) {
-    const team = await host.api.acceptInvitation(id);
-    teamName = team && team.name !== '' ? team.name : null;
-    if (alive()) void invalidateProviders(host.queryClient, [ProviderName.teams, ProviderName.meetings]);
-  } else {
-    await host.api.declineInvitation(id);
-  }
-  if (alive()) void invalidateProvider(host.queryClient, ProviderName.invitations);
-  return { teamName };
+export interface InvitationAnswer {
+  id: string;
+  accept: boolean;
+}
+
+/** Records an answer and shows it in the cached list at once. */
+function recordAnswer(host: DataProviderHost & { queryClient: QueryClient }, userId: UserId, { id, accept }: InvitationAnswer): void {
+  const answers = answersOf(host, userId);
+  answers.set(id, accept ? 'accepted' : 'declined');
+  const key = invitationsProvider(host, userId).queryKey;
+  const cached = host.queryClient.getQueryData(key);
+  if (cached) host.queryClient.setQueryData(key, withAnswers(cached, answers));
+}
+
+/**
+ * Accepts or declines an invitation; answers the name of the team joined when the server named one
+ * (none for a decline, or while the answer is only queued).
+ */
+export function useAnswerInvitation(texts: Pick<AppMutationSpec<InvitationAnswer, string | null>, 'successText' | 'reportFailure'> = {}) {
+  return useAppMutation<InvitationAnswer, string | null>({
+    ...texts,
+    run: async ({ id, accept }, { api }) => {
+      if (!accept) {
+        await api.declineInvitation(id);
+        return null;
+      }
+      const team = await api.acceptInvitation(id);
+      return team && team.name !== '' ? team.name : null;
+    },
+    after: (_, answer, { container, queryClient, userId }) => {
+      recordAnswer(container, userId, answer);
+      if (answer.accept) void invalidateProviders(queryClient, [ProviderName.teams, ProviderName.meetings]);
+      void invalidateProvider(queryClient, ProviderName.invitations);
+    },
+  });
 }

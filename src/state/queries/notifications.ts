@@ -1,8 +1,9 @@
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, type QueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
-import type { ApiClient } from '@/data/api-client';
-
+import { changeReports } from './change-reports';
 import { ProviderName, invalidateProvider, invalidateProviders, useQueryHost, type DataProviderHost, type UserId } from './keys';
+import { useAppMutation, type AppMutationSpec } from './mutation';
 
 /** Page `page` (from 1) of all notifications, 30 a page. */
 export const notificationsProvider = (c: DataProviderHost, userId: UserId, page: number = 1) =>
@@ -31,12 +32,6 @@ export function useUnreadNotifications() {
 /** The page size the feed and its pager count with. */
 export const NOTIFICATIONS_PAGE_SIZE = 30;
 
-/** What the notification changes need: the interface gateway and the query cache. */
-export interface NotificationChangeHost {
-  readonly api: ApiClient;
-  readonly queryClient: QueryClient;
-}
-
 /** Reloads one page of the feed; resolves when it is in (pull to refresh, retry). */
 export function refreshNotificationsPage(qc: QueryClient, userId: UserId, page: number): Promise<void> {
   return invalidateProvider(qc, ProviderName.notifications, userId, page);
@@ -47,17 +42,41 @@ export function invalidateNotifications(qc: QueryClient): Promise<void> {
   return invalidateProvider(qc, ProviderName.notifications);
 }
 
-export async function markAllNotificationsRead(c: NotificationChangeHost): Promise<void> {
-  await c.api.markAllNotificationsRead();
-  void invalidateProviders(c.queryClient, [ProviderName.notifications, ProviderName.me]);
+/** After a change of what is read: the feed and the user's counters. */
+const afterRead = (qc: QueryClient) => void invalidateProviders(qc, [ProviderName.notifications, ProviderName.me]);
+
+export function useMarkAllNotificationsRead(texts: Pick<AppMutationSpec<void, unknown>, 'successText'> = {}) {
+  return useAppMutation<void, unknown>({
+    ...texts,
+    run: (_, { api }) => api.markAllNotificationsRead(),
+    after: (_, __, { queryClient }) => afterRead(queryClient),
+  });
 }
 
-export async function markNotificationRead(c: NotificationChangeHost, id: string): Promise<void> {
-  await c.api.markNotificationRead(id);
-  void invalidateProviders(c.queryClient, [ProviderName.notifications, ProviderName.me]);
+/** Marking read on opening is best effort: a failure is not reported. */
+export function useMarkNotificationRead() {
+  return useAppMutation<string, unknown>({
+    run: (id, { api }) => api.markNotificationRead(id),
+    after: (_, __, { queryClient }) => afterRead(queryClient),
+    reportFailure: false,
+  });
 }
 
-export async function deleteNotification(c: NotificationChangeHost, id: string): Promise<void> {
-  await c.api.deleteNotification(id);
-  void invalidateNotifications(c.queryClient);
+/**
+ * Deletes notifications, several at a time (each swiped row its own request). A failure is reported
+ * whether or not the page is still shown; `onFailed` is the page's, for the row it hid.
+ */
+export function useDeleteNotification() {
+  const { container } = useQueryHost();
+  const { mutateAsync } = useMutation<unknown, unknown, string>({
+    mutationFn: (id) => container.api.deleteNotification(id),
+    onSuccess: () => void invalidateNotifications(container.queryClient),
+    onError: (error) => changeReports.failure(error),
+  });
+  return useCallback(
+    (id: string, page: { onFailed?: (error: unknown) => void } = {}) => {
+      mutateAsync(id).catch((error: unknown) => page.onFailed?.(error));
+    },
+    [mutateAsync],
+  );
 }

@@ -1,9 +1,9 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
-import type { ApiClient } from '@/data/api-client';
-import { replySource } from '@/data/api-gateway';
+import type { AppTeam } from '@/data/models/team';
 
 import { ProviderName, invalidateProvider, invalidateProviders, useQueryHost, type DataProviderHost, type UserId } from './keys';
+import { useAppMutation, type AppMutationSpec } from './mutation';
 
 export const teamsProvider = (c: DataProviderHost, userId: UserId) =>
   queryOptions({
@@ -33,18 +33,6 @@ export function useTeam(id: string) {
   return useQuery(teamDetailProvider(container, userId, id));
 }
 
-// ---- changes: one request, then what it made stale ----
-
-/** What the team changes use: the interface gateway and the query cache. */
-export interface TeamsHost {
-  readonly api: ApiClient;
-  readonly queryClient: QueryClient;
-}
-
-/** Whether the page that asked is still shown; nothing is invalidated once it is gone. */
-type Alive = () => boolean;
-const always: Alive = () => true;
-
 /** The detail of one team, whoever is signed in. */
 export function invalidateTeamDetail(queryClient: QueryClient, teamId: string): Promise<void> {
   return queryClient.invalidateQueries({
@@ -59,7 +47,7 @@ export async function refreshTeams(queryClient: QueryClient): Promise<void> {
 }
 
 /** After joining or leaving: the team list and every meeting list. */
-function afterMembership(queryClient: QueryClient): void {
+export function afterMembership(queryClient: QueryClient): void {
   void invalidateProviders(queryClient, [ProviderName.teams, ProviderName.meetings]);
 }
 
@@ -68,29 +56,10 @@ function afterTeamGone(queryClient: QueryClient): void {
   void invalidateProviders(queryClient, [ProviderName.teams, ProviderName.meetings, ProviderName.teamDetail, ProviderName.tasks]);
 }
 
-export interface JoinOutcome {
-  joined: boolean;
-  teamName: string;
-  /** The server did not answer: the join waits in the outbox and nothing above is the server's. */
-  queued: boolean;
-}
+// ---- changes ----
 
-export async function joinTeam(host: TeamsHost, code: string, alive: Alive = always): Promise<JoinOutcome> {
-  const source = replySource();
-  const r = await host.api.joinTeam(code, source);
-  if (alive()) afterMembership(host.queryClient);
-  return { joined: r.joined, teamName: r.team.name, queued: source.queued === true };
-}
-
-export async function leaveTeam(host: TeamsHost, teamId: string, userId: string, alive: Alive = always): Promise<void> {
-  await host.api.removeMember(teamId, userId);
-  if (alive()) afterTeamGone(host.queryClient);
-}
-
-export async function deleteTeam(host: TeamsHost, teamId: string, alive: Alive = always): Promise<void> {
-  await host.api.deleteTeam(teamId);
-  if (alive()) afterTeamGone(host.queryClient);
-}
+/** What a page may add to a change: its success text, and whether the hook reports failures. */
+export type ChangeTexts<TVars, TData> = Pick<AppMutationSpec<TVars, TData>, 'successText' | 'reportFailure'>;
 
 export interface TeamFields {
   name: string;
@@ -98,53 +67,110 @@ export interface TeamFields {
   color: string;
 }
 
-/** Creates a team, or a sub-team when `parentId` is a non-empty id. */
-export async function createTeam(host: TeamsHost, fields: TeamFields, parentId: string | null | undefined, alive: Alive = always): Promise<void> {
-  const parent = parentId != null && parentId !== '' ? parentId : null;
-  await host.api.createTeam(parent ? { ...fields, parentId: parent } : fields);
-  if (!alive()) return;
-  if (parent) void invalidateTeamDetail(host.queryClient, parent);
-  void invalidateProvider(host.queryClient, ProviderName.teams);
+/** An edit when `id` is set; else a new team, a sub-team when `parentId` is a non-empty id. */
+export interface TeamSave {
+  id?: string;
+  parentId?: string | null;
+  fields: TeamFields;
 }
 
-export async function updateTeam(host: TeamsHost, id: string, fields: TeamFields, alive: Alive = always): Promise<void> {
-  await host.api.updateTeam(id, fields);
-  if (!alive()) return;
-  void invalidateTeamDetail(host.queryClient, id);
-  void invalidateProvider(host.queryClient, ProviderName.teams);
+export function useSaveTeam(texts: ChangeTexts<TeamSave, AppTeam> = {}) {
+  return useAppMutation<TeamSave, AppTeam>({
+    ...texts,
+    run: ({ id, parentId, fields }, { api }) => {
+      if (id !== undefined) return api.updateTeam(id, fields);
+      return api.createTeam(parentId ? { ...fields, parentId } : fields);
+    },
+    after: (_, { id, parentId }, { queryClient }) => {
+      const touched = id ?? (parentId || null);
+      if (touched) void invalidateTeamDetail(queryClient, touched);
+      void invalidateProvider(queryClient, ProviderName.teams);
+    },
+  });
 }
 
-export async function removeMember(host: TeamsHost, teamId: string, userId: string, alive: Alive = always): Promise<void> {
-  await host.api.removeMember(teamId, userId);
-  if (alive()) void invalidateTeamDetail(host.queryClient, teamId);
+export interface JoinOutcome {
+  joined: boolean;
+  /** Empty while the join is only queued (the team is not known yet). */
+  teamName: string;
 }
 
-export async function changeMemberRole(host: TeamsHost, teamId: string, userId: string, role: string, alive: Alive = always): Promise<void> {
-  await host.api.updateMemberRole(teamId, userId, role);
-  if (alive()) void invalidateTeamDetail(host.queryClient, teamId);
+export function useJoinTeam(texts: ChangeTexts<string, JoinOutcome> = {}) {
+  return useAppMutation<string, JoinOutcome>({
+    ...texts,
+    run: async (code, { api }) => {
+      const r = await api.joinTeam(code);
+      return { joined: r.joined, teamName: r.team.name };
+    },
+    after: (_, __, { queryClient }) => afterMembership(queryClient),
+  });
 }
 
-export async function setInviteEnabled(host: TeamsHost, teamId: string, enabled: boolean, alive: Alive = always): Promise<void> {
-  await host.api.setInviteEnabled(teamId, enabled);
-  if (alive()) void invalidateTeamDetail(host.queryClient, teamId);
+/** Leaves a team: the signed-in user removes themself. */
+export function useLeaveTeam(texts: ChangeTexts<string, void> = {}) {
+  return useAppMutation<string, void>({
+    ...texts,
+    run: (teamId, { api, userId }) => api.removeMember(teamId, userId ?? ''),
+    after: (_, __, { queryClient }) => afterTeamGone(queryClient),
+  });
 }
 
-/** The new code, or null when the rotation was only queued (the code is not known yet). */
-export async function rotateInviteCode(host: TeamsHost, teamId: string, alive: Alive = always): Promise<string | null> {
-  const source = replySource();
-  const r = await host.api.rotateInviteCode(teamId, source);
-  if (alive()) void invalidateTeamDetail(host.queryClient, teamId);
-  return source.queued ? null : r.code;
+export function useDeleteTeam(texts: ChangeTexts<string, unknown> = {}) {
+  return useAppMutation<string, unknown>({
+    ...texts,
+    run: (teamId, { api }) => api.deleteTeam(teamId),
+    after: (_, __, { queryClient }) => afterTeamGone(queryClient),
+  });
 }
 
-/** Whether an invitation was created (a reply without an id counts as not). */
-export async function inviteMember(
-  host: TeamsHost,
-  teamId: string,
-  args: { username: string; role: string; message: string },
-  alive: Alive = always,
-): Promise<boolean> {
-  const invitation = await host.api.inviteMember(teamId, args);
-  if (alive()) void invalidateProvider(host.queryClient, ProviderName.teamInvitations, teamId);
-  return invitation.id !== '';
+/** A change of a member: a new role ("manager", "member"), or removal from the team. */
+export interface MemberChange {
+  teamId: string;
+  userId: string;
+  change: 'manager' | 'member' | 'remove';
+}
+
+export function useChangeMember(texts: ChangeTexts<MemberChange, void> = {}) {
+  return useAppMutation<MemberChange, void>({
+    ...texts,
+    run: ({ teamId, userId, change }, { api }) =>
+      change === 'remove' ? api.removeMember(teamId, userId) : api.updateMemberRole(teamId, userId, change),
+    after: (_, { teamId }, { queryClient }) => void invalidateTeamDetail(queryClient, teamId),
+  });
+}
+
+export function useSetInviteEnabled(texts: ChangeTexts<{ teamId: string; enabled: boolean }, boolean> = {}) {
+  return useAppMutation<{ teamId: string; enabled: boolean }, boolean>({
+    ...texts,
+    run: ({ teamId, enabled }, { api }) => api.setInviteEnabled(teamId, enabled),
+    after: (_, { teamId }, { queryClient }) => void invalidateTeamDetail(queryClient, teamId),
+  });
+}
+
+/** Answers the new code (empty while the rotation is only queued). */
+export function useRotateInviteCode(texts: ChangeTexts<string, string> = {}) {
+  return useAppMutation<string, string>({
+    ...texts,
+    run: async (teamId, { api }) => (await api.rotateInviteCode(teamId)).code,
+    after: (_, teamId, { queryClient }) => void invalidateTeamDetail(queryClient, teamId),
+  });
+}
+
+export interface MemberInvite {
+  teamId: string;
+  username: string;
+  role: string;
+  message: string;
+}
+
+/** Answers whether an invitation was created (a reply without an id counts as not). */
+export function useInviteMember(texts: ChangeTexts<MemberInvite, boolean> = {}) {
+  return useAppMutation<MemberInvite, boolean>({
+    ...texts,
+    run: async ({ teamId, username, role, message }, { api }) => (await api.inviteMember(teamId, { username, role, message })).id !== '',
+    after: ({ data: created }, { teamId }, { queryClient }) => {
+      void invalidateProvider(queryClient, ProviderName.teamInvitations, teamId);
+      if (created) void invalidateTeamDetail(queryClient, teamId);
+    },
+  });
 }

@@ -8,11 +8,9 @@ import type { Invitation } from '@/data/models/invitation';
 import { TeamAvatar } from '@/presentation/widgets/avatars';
 import { alpha, colorFromHex } from '@/presentation/widgets/colors';
 import { StatusPill } from '@/presentation/widgets/pills';
-import { showSnack } from '@/presentation/widgets/snack-messenger';
-import { useAction } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { useAppContainer } from '@/state/app-container-context';
-import { answerInvitation } from '@/state/queries/invitations';
+import { useAnswerInvitation } from '@/state/queries/invitations';
 
 import { readableOnTint } from '../teams/readable-color';
 import { roleLabel } from '../teams/team-roles-logic';
@@ -28,26 +26,26 @@ const statusText: Record<string, string> = {
 export const InvitationCard = memo(function InvitationCard({ invitation }: { invitation: Invitation }) {
   const theme = useAppTheme();
   const container = useAppContainer();
-  const action = useAction();
+  // accept and decline share one busy flag; once answered the card shows the answer (the list has it)
+  const action = useAnswerInvitation({
+    successText: (teamName, { accept }) =>
+      !accept ? InvitationsTexts.declinedSnack : teamName != null ? InvitationsTexts.joined(teamName) : InvitationsTexts.acceptedSnack,
+  });
   const muted = theme.colors.onSurfaceVariant;
   const card = theme.app.card;
 
-  const respond = (accept: boolean) =>
-    action.run(async (alive) => {
-      const { teamName } = await answerInvitation(container, invitation.id, accept, alive);
-      if (!alive()) return;
-      if (!accept) showSnack(InvitationsTexts.declinedSnack);
-      else showSnack(teamName != null ? InvitationsTexts.joined(teamName) : InvitationsTexts.acceptedSnack);
-    });
+  const respond = (accept: boolean) => action.start({ id: invitation.id, accept });
 
   const status = invitation.status;
   const known = Object.prototype.hasOwnProperty.call(statusText, status);
   return (
     <View testID={`invitation-${invitation.id}`} style={[styles.card, { backgroundColor: card.background, borderColor: card.borderColor, borderRadius: card.radius }]}>
       <View style={styles.top}>
-        <TeamAvatar name={invitation.teamName} color={invitation.teamColor} size={44} />
+        <View aria-hidden>
+          <TeamAvatar name={invitation.teamName} color={invitation.teamColor} size={44} />
+        </View>
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={[styles.team, fontFace(700)]}>
+          <Text numberOfLines={2} style={[styles.team, fontFace(700)]}>
             {invitation.teamName}
           </Text>
           <Text numberOfLines={1} style={[styles.small, fontFace(400), { color: muted }]}>
@@ -68,10 +66,23 @@ export const InvitationCard = memo(function InvitationCard({ invitation }: { inv
         <View style={styles.flex} />
         {status === 'pending' ? (
           <>
-            <Button testID="invitation-decline" mode="text" disabled={action.busy} onPress={() => void respond(false)}>
+            <Button
+              testID="invitation-decline"
+              mode="text"
+              accessibilityLabel={InvitationsTexts.declineOf(invitation.teamName)}
+              disabled={action.busy}
+              onPress={() => respond(false)}
+            >
               {InvitationsTexts.decline}
             </Button>
-            <Button testID="invitation-accept" mode="contained" disabled={action.busy} onPress={() => void respond(true)} style={styles.accept}>
+            <Button
+              testID="invitation-accept"
+              mode="contained"
+              accessibilityLabel={InvitationsTexts.acceptOf(invitation.teamName)}
+              disabled={action.busy}
+              onPress={() => respond(true)}
+              style={styles.accept}
+            >
               {InvitationsTexts.accept}
             </Button>
           </>

@@ -60,8 +60,10 @@ describe('invitations list', () => {
     expect(accept).toHaveBeenCalledTimes(1);
     expect(decline).not.toHaveBeenCalled();
     await act(async () => settle(null));
-    // the queued reply names no team
+    // a reply that names no team; the card shows the answer at once, with neither button
     expect(screen.getByText('دعوت پذیرفته شد')).toBeTruthy();
-    expect(screen.getByTestId('invitation-decline')).toBeEnabled();
+    expect(screen.getByTestId('invitation-i1')).toHaveTextContent(/پذیرفته‌شده/);
+    expect(screen.queryByTestId('invitation-decline')).toBeNull();
+    expect(screen.queryByTestId('invitation-accept')).toBeNull();
   });
 });

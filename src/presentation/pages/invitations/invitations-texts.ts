@@ -9,6 +9,8 @@ export const InvitationsTexts = {
   noInviter: 'دعوت به عضویت',
   decline: 'رد',
   accept: 'پذیرش',
+  declineOf: (team: string) => `رد دعوت «${team}»`,
+  acceptOf: (team: string) => `پذیرش دعوت «${team}»`,
   accepted: 'پذیرفته‌شده',
   declined: 'ردشده',
   expired: 'منقضی',

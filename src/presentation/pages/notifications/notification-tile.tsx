@@ -28,7 +28,6 @@ export const NotificationTile = memo(function NotificationTile({ notification: n
     <TouchableRipple
       testID="notification-row"
       accessibilityRole="button"
-      accessibilityState={{ selected: unread }}
       onPress={() => {
         if (!endsSwipe()) onOpen(n);
       }}

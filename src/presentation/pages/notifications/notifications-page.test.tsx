@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ApiException } from '@/data/api-exception';
 import { NotificationFeed } from '@/data/models/notification';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
-import * as snacks from '@/presentation/widgets/snack-messenger';
+import { SnackHost } from '@/presentation/widgets/snack-host';
 
 import { NotificationsPage } from './notifications-page';
 
@@ -18,14 +18,20 @@ const feed = NotificationFeed.fromJson({
 
 function renderFeed() {
   let list!: jest.SpyInstance;
-  const rendered = renderWithApp(<NotificationsPage />, {
+  const rendered = renderWithApp(
+    <>
+      <NotificationsPage />
+      <SnackHost />
+    </>,
+    {
     state: signedInState(),
     location: '/notifications',
     prepare: (c) => {
       c.queryClient.setDefaultOptions({ queries: { retry: false } });
       list = jest.spyOn(c.api, 'listNotifications').mockResolvedValue(feed);
     },
-  });
+    },
+  );
   return { ...rendered, list };
 }
 
@@ -52,10 +58,9 @@ describe('NotificationsPage swipe to delete', () => {
   test('a failed delete brings the row back with the error', async () => {
     const { container } = renderFeed();
     jest.spyOn(container.api, 'deleteNotification').mockRejectedValue(new ApiException('حذف انجام نشد', 500));
-    const snack = jest.spyOn(snacks, 'showSnackFromError');
     await screen.findByText('اعلان یکم');
     await swipeAway('اعلان یکم');
     expect(await screen.findByText('اعلان یکم')).toBeTruthy();
-    expect(snack).toHaveBeenCalledWith(expect.objectContaining({ message: 'حذف انجام نشد' }));
+    expect(screen.getByText('حذف انجام نشد')).toBeTruthy();
   });
 });

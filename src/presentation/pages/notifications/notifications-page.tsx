@@ -10,17 +10,16 @@ import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { EmptyState } from '@/presentation/widgets/placeholders';
 import { QueryView } from '@/presentation/widgets/query-view';
-import { showSnack, showSnackFromError } from '@/presentation/widgets/snack-messenger';
-import { useAlive } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { usePullRefresh } from '@/presentation/widgets/use-pull-refresh';
 import { useAppContainer, useUserId } from '@/state/app-container-context';
 import { ProviderName, invalidateProvider } from '@/state/queries/keys';
 import {
-  deleteNotification,
   invalidateNotifications,
-  markAllNotificationsRead,
-  markNotificationRead,
   refreshNotificationsPage,
+  useDeleteNotification,
+  useMarkAllNotificationsRead,
+  useMarkNotificationRead,
   useNotifications,
 } from '@/state/queries/notifications';
 
@@ -50,13 +49,10 @@ function PagerRow({ page, feed, shownCount, onPage }: { page: number; feed: Noti
 /** The notifications tab: the feed page by page, read marking, swipe to delete, opening what a notification names. */
 export function NotificationsPage() {
   const theme = useAppTheme();
-  const container = useAppContainer();
   const qc = useQueryClient();
   const userId = useUserId();
   const router = useAppRouter();
-  const alive = useAlive();
   const [page, setPage] = useState(1);
-  const [pulling, setPulling] = useState(false);
   // Rows swiped away stay hidden until a page without them arrives; a failed delete shows them again.
   const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set());
   const query = useNotifications(page);
@@ -68,60 +64,41 @@ export function NotificationsPage() {
   }
 
   const refresh = useCallback(() => refreshNotificationsPage(qc, userId, page), [qc, userId, page]);
-  const pull = async () => {
-    setPulling(true);
-    try {
-      await refresh();
-    } finally {
-      if (alive()) setPulling(false);
-    }
-  };
-  const readAll = async () => {
-    try {
-      await markAllNotificationsRead(container);
-      if (alive()) showSnack(NotificationTexts.allRead);
-    } catch (e) {
-      if (alive()) showSnackFromError(e);
-    }
-  };
+  const { refreshing: pulling, pull } = usePullRefresh(refresh);
+  const readAll = useMarkAllNotificationsRead({ successText: NotificationTexts.allRead });
+  const deleteOne = useDeleteNotification();
   const remove = useCallback(
-    async (id: string) => {
+    (id: string) => {
       setHidden((h) => new Set(h).add(id));
-      try {
-        await deleteNotification(container, id);
-      } catch (e) {
-        if (!alive()) return;
-        setHidden((h) => {
-          const next = new Set(h);
-          next.delete(id);
-          return next;
-        });
-        showSnackFromError(e);
-      }
+      // the failure itself is reported by the change
+      deleteOne(id, {
+        onFailed: () =>
+          setHidden((h) => {
+            const next = new Set(h);
+            next.delete(id);
+            return next;
+          }),
+      });
     },
-    [container, alive],
+    [deleteOne],
   );
+  const markRead = useMarkNotificationRead();
+  const { start: startMarkRead } = markRead;
   const open = useCallback(
-    async (n: AppNotification) => {
-      if (n.readAt === null) {
-        try {
-          await markNotificationRead(container, n.id);
-        } catch {
-          // marking read is best effort; the notification opens all the same
-        }
-      }
-      const target = targetOf(n);
-      if (!target || !alive()) return;
-      if (target.kind === 'task') {
-        await router.push(Paths.task(target.id));
+    (n: AppNotification) => {
+      const go = async () => {
+        const target = targetOf(n);
+        if (!target) return;
+        await router.push(target.kind === 'task' ? Paths.task(target.id) : Paths.meeting(target.id));
+        // back on the feed: what was done there may have changed it
         void invalidateNotifications(qc);
-        void invalidateProvider(qc, ProviderName.taskDetail);
-      } else {
-        await router.push(Paths.meeting(target.id));
-        void invalidateNotifications(qc);
-      }
+        if (target.kind === 'task') void invalidateProvider(qc, ProviderName.taskDetail);
+      };
+      // marking read is best effort; the notification opens all the same
+      if (n.readAt === null) startMarkRead(n.id, { onDone: () => void go(), onFailed: () => void go() });
+      else void go();
     },
-    [container, alive, router, qc],
+    [startMarkRead, router, qc],
   );
 
   const fg = theme.app.appBar.foreground;
@@ -129,7 +106,16 @@ export function NotificationsPage() {
     <PageScaffold
       title={NotificationTexts.title}
       drawer
-      actions={<Appbar.Action testID="notifications-read-all" icon="check-all" accessibilityLabel={NotificationTexts.readAll} onPress={() => void readAll()} color={fg} />}
+      actions={
+        <Appbar.Action
+          testID="notifications-read-all"
+          icon="check-all"
+          accessibilityLabel={NotificationTexts.readAll}
+          disabled={readAll.busy}
+          onPress={() => readAll.start()}
+          color={fg}
+        />
+      }
     >
       <QueryView query={query} loading={NotificationTexts.loading} onRetry={() => void refresh()}>
         {(feed) => <FeedList feed={feed} page={page} hidden={hidden} pulling={pulling} onPull={pull} onPage={setPage} onOpen={open} onRemove={remove} />}

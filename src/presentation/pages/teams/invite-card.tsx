@@ -9,8 +9,7 @@ import { SharedTexts } from '@/presentation/widgets/shared-texts';
 import { showSnack } from '@/presentation/widgets/snack-messenger';
 import { useAction } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
-import { useAppContainer } from '@/state/app-container-context';
-import { invalidateTeamDetail, rotateInviteCode, setInviteEnabled } from '@/state/queries/teams';
+import { useRotateInviteCode, useSetInviteEnabled } from '@/state/queries/teams';
 
 import { showInviteMemberSheet } from './invite-member-sheet';
 import { TeamsTexts } from './teams-texts';
@@ -18,10 +17,10 @@ import { TeamsTexts } from './teams-texts';
 /** The team's invitation code (copy, rotate, switch on and off) and the invitation by user name. */
 export function InviteCard({ team }: { team: AppTeam }) {
   const theme = useAppTheme();
-  const container = useAppContainer();
   const copy = useAction();
-  const rotate = useAction();
-  const toggle = useAction();
+  // a queued rotation has no code yet: the shell's queued notice speaks for it
+  const rotate = useRotateInviteCode({ successText: (fresh) => (fresh !== '' ? TeamsTexts.newCodeIs(fresh) : null) });
+  const toggle = useSetInviteEnabled();
   const code = team.inviteCode ?? '';
   const card = theme.app.card;
   const muted = theme.colors.onSurfaceVariant;
@@ -32,17 +31,10 @@ export function InviteCard({ team }: { team: AppTeam }) {
       if (!alive()) return;
       showSnack(ok ? TeamsTexts.codeCopied : SharedTexts.unknownError, { error: !ok });
     });
-  const onRotate = () =>
-    rotate.run(async (alive) => {
-      const fresh = await rotateInviteCode(container, team.id, alive);
-      // a queued rotation has no code yet: the shell's queued notice speaks for it
-      if (alive() && fresh !== null) showSnack(TeamsTexts.newCodeIs(fresh));
-    });
-  const onSwitch = (enabled: boolean) => toggle.run((alive) => setInviteEnabled(container, team.id, enabled, alive));
-  const onInvite = async () => {
-    const created = await showInviteMemberSheet(team);
-    if (created === true) void invalidateTeamDetail(container.queryClient, team.id);
-  };
+  const onRotate = () => rotate.start(team.id);
+  const onSwitch = (enabled: boolean) => toggle.start({ teamId: team.id, enabled });
+  // the sheet's change reloads the team when an invitation was made
+  const onInvite = () => void showInviteMemberSheet(team);
 
   return (
     <View>
@@ -63,7 +55,7 @@ export function InviteCard({ team }: { team: AppTeam }) {
               onPress={() => void onCopy()}
             />
           </View>
-          <Button testID="invite-rotate" mode="contained-tonal" icon="autorenew" disabled={rotate.busy} onPress={() => void onRotate()} style={styles.rotate}>
+          <Button testID="invite-rotate" mode="contained-tonal" icon="autorenew" disabled={rotate.busy} onPress={onRotate} style={styles.rotate}>
             {TeamsTexts.newCode}
           </Button>
         </View>
@@ -74,10 +66,10 @@ export function InviteCard({ team }: { team: AppTeam }) {
             accessibilityLabel={TeamsTexts.inviteEnabled}
             value={team.inviteEnabled}
             disabled={toggle.busy}
-            onValueChange={(v) => void onSwitch(v)}
+            onValueChange={onSwitch}
           />
         </View>
-        <Button testID="invite-by-name" mode="outlined" icon="account-plus-outline" onPress={() => void onInvite()} style={styles.byName}>
+        <Button testID="invite-by-name" mode="outlined" icon="account-plus-outline" onPress={onInvite} style={styles.byName}>
           {TeamsTexts.inviteByName}
         </Button>
         {code !== '' ? <Text style={[styles.hint, fontFace(400), { color: muted }]}>{TeamsTexts.codeHint}</Text> : null}

@@ -9,14 +9,11 @@ import { AppMenu } from '@/presentation/widgets/app-menu';
 import { AppSheet, showAppSheet, useSheet } from '@/presentation/widgets/app-sheet';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { SharedTexts } from '@/presentation/widgets/shared-texts';
-import { showSnack } from '@/presentation/widgets/snack-messenger';
-import { useAlive } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
-import { useAppContainer } from '@/state/app-container-context';
-import { inviteMember } from '@/state/queries/teams';
+import { useInviteMember } from '@/state/queries/teams';
 
 import { FieldError, InlineError } from './inline-error';
-import { inviteUsernameError } from './team-form-logic';
+import { USERNAME_MAX, inviteUsernameError } from './team-form-logic';
 import { inviteRoles } from './team-roles-logic';
 import { TeamsTexts } from './teams-texts';
 
@@ -24,35 +21,30 @@ const roleText = { member: TeamsTexts.roleOptionMember, manager: TeamsTexts.role
 
 function InviteMemberSheet({ team }: { team: AppTeam }) {
   const theme = useAppTheme();
-  const container = useAppContainer();
   const sheet = useSheet<boolean>();
-  const alive = useAlive();
   const [username, setUsername] = useState('');
   const [message, setMessage] = useState('');
   const [role, setRole] = useState<'member' | 'manager'>('member');
   const [menuOpen, setMenuOpen] = useState(false);
   const [ruleError, setRuleError] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  // failures show inline; the sheet sends from inside and closes only once the invitation is made
+  const invite = useInviteMember({ successText: (_, v) => TeamsTexts.invited(v.username), reportFailure: false });
+  const saving = invite.busy;
 
-  const submit = async () => {
+  const submit = () => {
     if (saving) return;
     const rule = inviteUsernameError(username);
     setRuleError(rule);
     if (rule) return;
-    setSaving(true);
     setError(null);
-    const name = username.trim();
-    try {
-      const created = await inviteMember(container, team.id, { username: name, role, message: message.trim() }, alive);
-      if (!alive()) return;
-      showSnack(TeamsTexts.invited(name));
-      sheet.close(created);
-    } catch (e) {
-      if (alive()) setError(isApiException(e) ? e.message : SharedTexts.unknownError);
-    } finally {
-      if (alive()) setSaving(false);
-    }
+    invite.start(
+      { teamId: team.id, username: username.trim(), role, message: message.trim() },
+      {
+        onDone: ({ data: created }) => sheet.close(created),
+        onFailed: (e) => setError(isApiException(e) ? e.message : SharedTexts.unknownError),
+      },
+    );
   };
 
   return (
@@ -73,9 +65,9 @@ function InviteMemberSheet({ team }: { team: AppTeam }) {
             value={username}
             onChangeText={setUsername}
             error={ruleError != null}
-            onSubmitEditing={() => void submit()}
+            onSubmitEditing={() => submit()}
           />
-          <FieldError testID="invite-username-error" text={ruleError} />
+          <FieldError testID="invite-username-error" text={ruleError} limit={{ count: username.trim().length, max: USERNAME_MAX }} />
           <Text style={[styles.label, fontFace(400), { color: theme.colors.onSurfaceVariant }]}>{TeamsTexts.roleLabel}</Text>
           <AppMenu
             visible={menuOpen}
@@ -121,7 +113,7 @@ function InviteMemberSheet({ team }: { team: AppTeam }) {
             mode="contained"
             disabled={saving}
             icon={saving ? () => <ActivityIndicator size={16} color={theme.colors.onPrimary} /> : 'send'}
-            onPress={() => void submit()}
+            onPress={() => submit()}
             style={[styles.send, { borderRadius: theme.app.filledButton.radius }]}
             contentStyle={{ minHeight: theme.app.filledButton.minHeight }}
             labelStyle={theme.app.filledButton.label}

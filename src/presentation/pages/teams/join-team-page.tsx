@@ -3,52 +3,42 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
+import { latinDigits } from '@/core/utils';
 import { isApiException } from '@/data/api-exception';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { alpha } from '@/presentation/widgets/colors';
 import { leavePage, PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { SharedTexts } from '@/presentation/widgets/shared-texts';
-import { showSnack } from '@/presentation/widgets/snack-messenger';
-import { useAlive } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
-import { useAppContainer } from '@/state/app-container-context';
-import { joinTeam } from '@/state/queries/teams';
+import { useJoinTeam } from '@/state/queries/teams';
 
 import { DetailCard } from './team-detail-sections';
 import { FieldError, InlineError } from './inline-error';
-import { joinCodeError, normalizeJoinCode } from './team-form-logic';
+import { JOIN_CODE_MAX, joinCodeError, normalizeJoinCode } from './team-form-logic';
 import { TeamsTexts } from './teams-texts';
 
 /** Joins a team with the invitation code a manager gave. */
 export function JoinTeamPage() {
   const theme = useAppTheme();
-  const container = useAppContainer();
   const router = useAppRouter();
-  const alive = useAlive();
   const [code, setCode] = useState('');
   const [ruleError, setRuleError] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  // failures show inline; a queued join has no team yet, and the shell's queued notice speaks for it
+  const join = useJoinTeam({ successText: (r) => (r.joined ? TeamsTexts.joined(r.teamName) : TeamsTexts.alreadyMember), reportFailure: false });
+  const saving = join.busy;
 
-  const submit = async () => {
+  const submit = () => {
     if (saving) return;
     setError(null);
     const rule = joinCodeError(code);
     setRuleError(rule);
     if (rule) return;
-    setSaving(true);
-    try {
-      const r = await joinTeam(container, normalizeJoinCode(code), alive);
-      if (!alive()) return;
-      // a queued join has no team yet: the shell's queued notice speaks for it
-      if (!r.queued) showSnack(r.joined ? TeamsTexts.joined(r.teamName) : TeamsTexts.alreadyMember);
-      leavePage(router);
-    } catch (e) {
-      if (alive()) setError(isApiException(e) ? e.message : SharedTexts.unknownError);
-    } finally {
-      if (alive()) setSaving(false);
-    }
+    join.start(normalizeJoinCode(code), {
+      onDone: () => leavePage(router),
+      onFailed: (e) => setError(isApiException(e) ? e.message : SharedTexts.unknownError),
+    });
   };
 
   return (
@@ -72,16 +62,16 @@ export function JoinTeamPage() {
               ltr
               contentStyle={[styles.code, fontFace(800)]}
               error={ruleError != null}
-              onSubmitEditing={() => void submit()}
+              onSubmitEditing={() => submit()}
             />
-            <FieldError testID="join-code-error" text={ruleError} />
+            <FieldError testID="join-code-error" text={ruleError} limit={{ count: latinDigits(code.trim()).length, max: JOIN_CODE_MAX }} />
             <InlineError testID="join-error" text={error} />
             <Button
               testID="join-submit"
               mode="contained"
               disabled={saving}
               icon={saving ? () => <ActivityIndicator size={16} color={theme.colors.onPrimary} /> : 'login'}
-              onPress={() => void submit()}
+              onPress={() => submit()}
               style={[styles.submit, { borderRadius: theme.app.filledButton.radius }]}
               contentStyle={{ minHeight: theme.app.filledButton.minHeight }}
               labelStyle={theme.app.filledButton.label}

@@ -8,11 +8,8 @@ import { AppMenu } from '@/presentation/widgets/app-menu';
 import { UserAvatar } from '@/presentation/widgets/avatars';
 import { colorFromHex } from '@/presentation/widgets/colors';
 import { StatusPill } from '@/presentation/widgets/pills';
-import { showSnack } from '@/presentation/widgets/snack-messenger';
-import { useAction } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
-import { useAppContainer } from '@/state/app-container-context';
-import { changeMemberRole, removeMember } from '@/state/queries/teams';
+import { useChangeMember } from '@/state/queries/teams';
 
 import { readableOnTint } from './readable-color';
 import { memberActions, roleLabel, type MemberAction } from './team-roles-logic';
@@ -29,8 +26,7 @@ const itemLabel: Record<MemberAction, string> = {
 /** A member of the team with their role, and the actions the signed-in user's role allows on them. */
 export function MemberTile({ member, team, meId }: { member: TeamMember; team: AppTeam; meId: string | null }) {
   const theme = useAppTheme();
-  const container = useAppContainer();
-  const action = useAction();
+  const action = useChangeMember({ successText: (_, v) => (v.change === 'remove' ? TeamsTexts.removed : TeamsTexts.roleChanged) });
   const [menuOpen, setMenuOpen] = useState(false);
   const isMe = meId != null && member.user.id === meId;
   const items = memberActions(team.myRole, member.role, isMe);
@@ -43,20 +39,14 @@ export function MemberTile({ member, team, meId }: { member: TeamMember; team: A
 
   const choose = (item: MemberAction) => {
     setMenuOpen(false);
-    void action.run(async (alive) => {
-      if (item === 'remove') {
-        await removeMember(container, team.id, member.user.id, alive);
-        if (alive()) showSnack(TeamsTexts.removed);
-      } else {
-        await changeMemberRole(container, team.id, member.user.id, item, alive);
-        if (alive()) showSnack(TeamsTexts.roleChanged);
-      }
-    });
+    action.start({ teamId: team.id, userId: member.user.id, change: item });
   };
 
   return (
     <View testID={`member-${member.user.id}`} style={styles.row}>
-      <UserAvatar user={member.user} size={38} />
+      <View aria-hidden>
+        <UserAvatar user={member.user} size={38} />
+      </View>
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[styles.name, fontFace(600)]}>
           {isMe ? `${member.user.name} ${TeamsTexts.me}` : member.user.name}
@@ -76,7 +66,7 @@ export function MemberTile({ member, team, meId }: { member: TeamMember; team: A
             <IconButton
               testID="member-menu"
               icon="dots-vertical"
-              accessibilityLabel={TeamsTexts.memberMenu}
+              accessibilityLabel={TeamsTexts.memberMenu(member.user.name)}
               disabled={action.busy}
               onPress={() => setMenuOpen(true)}
             />

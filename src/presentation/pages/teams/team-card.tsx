@@ -46,11 +46,11 @@ export const TeamCard = memo(function TeamCard({ team, depth, hasChildren, expan
         style={({ pressed }) => [StyleSheet.absoluteFill, pressed ? { backgroundColor: theme.colors.surfaceVariant } : null]}
       />
       <View style={styles.row} pointerEvents="box-none">
-        <View pointerEvents="none">
+        <View pointerEvents="none" aria-hidden>
           <TeamAvatar name={team.name} color={team.color} size={depth === 0 ? 48 : 40} />
         </View>
         <View style={styles.texts} pointerEvents="none">
-          <Text numberOfLines={1} style={[styles.name, fontFace(700)]}>
+          <Text numberOfLines={2} style={[styles.name, fontFace(700)]}>
             {team.name}
           </Text>
           {team.description !== '' ? (
@@ -81,8 +81,8 @@ export const TeamCard = memo(function TeamCard({ team, depth, hasChildren, expan
             testID="team-card-toggle"
             mode="outlined"
             icon={expanded ? 'chevron-up' : 'chevron-down'}
-            accessibilityLabel={expanded ? TeamsTexts.collapse : TeamsTexts.expand}
-            accessibilityState={{ expanded }}
+            accessibilityLabel={expanded ? TeamsTexts.collapse(team.name) : TeamsTexts.expand(team.name)}
+            aria-expanded={expanded}
             size={18}
             style={styles.toggle}
             onPress={() => onToggle(team.id)}

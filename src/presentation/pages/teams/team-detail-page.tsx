@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
@@ -9,13 +9,10 @@ import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { leavePage, PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { QueryView } from '@/presentation/widgets/query-view';
 import { SectionTitle } from '@/presentation/widgets/rows';
-import { showSnack } from '@/presentation/widgets/snack-messenger';
-import { useAction, useAlive } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { usePullRefresh } from '@/presentation/widgets/use-pull-refresh';
 import { useAppContainer, useUserId } from '@/state/app-container-context';
-import { ProviderName, invalidateProvider } from '@/state/queries/keys';
-import { deleteTeam, invalidateTeamDetail, leaveTeam, useTeam } from '@/state/queries/teams';
+import { invalidateTeamDetail, useDeleteTeam, useLeaveTeam, useTeam } from '@/state/queries/teams';
 
 import { InviteCard } from './invite-card';
 import { MemberTile } from './member-tile';
@@ -28,38 +25,39 @@ const count = (n: number) => <Text>{faDigits(n)}</Text>;
 
 function TeamContent({ detail, refreshing, onRefresh }: { detail: TeamDetail; refreshing: boolean; onRefresh: () => void }) {
   const theme = useAppTheme();
-  const container = useAppContainer();
   const router = useAppRouter();
   const meId = useUserId();
-  const action = useAction();
+  const leaving = useLeaveTeam({ successText: TeamsTexts.left });
+  const deleting = useDeleteTeam({ successText: TeamsTexts.deleted });
+  const [asking, setAsking] = useState(false);
+  const busy = asking || leaving.busy || deleting.busy;
   const { team } = detail;
   const can = teamActions(team.myRole);
   const open = (id: string) => void router.push(Paths.team(id));
   const openMeeting = (id: string) => void router.push(Paths.meeting(id));
 
-  const createSubteam = async () => {
-    await router.push(Paths.teamCreate({ parentId: team.id, parentName: team.name }));
-    if (!action.alive()) return;
-    void invalidateTeamDetail(container.queryClient, team.id);
-    void invalidateProvider(container.queryClient, ProviderName.teams);
+  // the form's save reloads this team and the list
+  const createSubteam = () => void router.push(Paths.teamCreate({ parentId: team.id, parentName: team.name }));
+  /** Asks first; the change itself runs (and refreshes the app) whether or not the page stays. */
+  const confirmed = async (ask: () => Promise<boolean>, go: () => void) => {
+    if (busy || meId == null) return;
+    setAsking(true);
+    try {
+      if (await ask()) go();
+    } finally {
+      setAsking(false);
+    }
   };
   const leave = () =>
-    action.run(async (alive) => {
-      if (meId == null) return;
-      if (!(await confirmTeamAction(TeamsTexts.leave, TeamsTexts.leaveQuestion(team.name), TeamsTexts.leaveAction))) return;
-      await leaveTeam(container, team.id, meId, alive);
-      if (!alive()) return;
-      showSnack(TeamsTexts.left);
-      leavePage(router);
-    });
+    confirmed(
+      () => confirmTeamAction(TeamsTexts.leave, TeamsTexts.leaveQuestion(team.name), TeamsTexts.leaveAction),
+      () => leaving.start(team.id, { onDone: () => leavePage(router) }),
+    );
   const remove = () =>
-    action.run(async (alive) => {
-      if (!(await confirmTeamAction(TeamsTexts.deleteTeam, TeamsTexts.deleteQuestion(team.name), TeamsTexts.deleteTeam, true))) return;
-      await deleteTeam(container, team.id, alive);
-      if (!alive()) return;
-      showSnack(TeamsTexts.deleted);
-      leavePage(router);
-    });
+    confirmed(
+      () => confirmTeamAction(TeamsTexts.deleteTeam, TeamsTexts.deleteQuestion(team.name), TeamsTexts.deleteTeam, true),
+      () => deleting.start(team.id, { onDone: () => leavePage(router) }),
+    );
   const danger = { textColor: theme.colors.error, style: [styles.wide, { borderColor: theme.colors.error }] };
 
   return (
@@ -89,7 +87,7 @@ function TeamContent({ detail, refreshing, onRefresh }: { detail: TeamDetail; re
         )}
       </DetailCard>
       {can.createSubteam ? (
-        <Button testID="team-create-subteam" mode="outlined" icon="file-tree-outline" style={[styles.wide, styles.gap]} onPress={() => void createSubteam()}>
+        <Button testID="team-create-subteam" mode="outlined" icon="file-tree-outline" style={[styles.wide, styles.gap]} onPress={createSubteam}>
           {TeamsTexts.createSubteam}
         </Button>
       ) : null}
@@ -106,13 +104,13 @@ function TeamContent({ detail, refreshing, onRefresh }: { detail: TeamDetail; re
         )}
       </DetailCard>
       {can.leave ? (
-        <Button testID="team-leave" mode="outlined" icon="logout" disabled={action.busy} textColor={danger.textColor} style={danger.style} onPress={() => void leave()}>
+        <Button testID="team-leave" mode="outlined" icon="logout" disabled={busy} textColor={danger.textColor} style={danger.style} onPress={() => void leave()}>
           {TeamsTexts.leave}
         </Button>
       ) : null}
       {can.delete ? (
         <View>
-          <Button testID="team-delete" mode="outlined" icon="delete-outline" disabled={action.busy} textColor={danger.textColor} style={danger.style} onPress={() => void remove()}>
+          <Button testID="team-delete" mode="outlined" icon="delete-outline" disabled={busy} textColor={danger.textColor} style={danger.style} onPress={() => void remove()}>
             {TeamsTexts.deleteTeam}
           </Button>
           <Text style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>{TeamsTexts.deleteNote}</Text>
@@ -127,20 +125,17 @@ export function TeamDetailPage({ id }: { id: string }) {
   const container = useAppContainer();
   const router = useAppRouter();
   const query = useTeam(id);
-  const alive = useAlive();
   const reload = useCallback(() => invalidateTeamDetail(container.queryClient, id), [container, id]);
   const { refreshing, pull } = usePullRefresh(reload);
-  const edit = async () => {
-    await router.push(Paths.teamEdit(id));
-    if (alive()) void reload();
-  };
+  // the form's save reloads this team
+  const edit = () => void router.push(Paths.teamEdit(id));
   const canEdit = query.data ? teamActions(query.data.team.myRole).edit : false;
   return (
     <PageScaffold
       title={TeamsTexts.detailTitle}
       actions={
         <>
-          {canEdit ? <Appbar.Action testID="team-edit" icon="pencil-outline" accessibilityLabel={TeamsTexts.editTeam} onPress={() => void edit()} /> : null}
+          {canEdit ? <Appbar.Action testID="team-edit" icon="pencil-outline" accessibilityLabel={TeamsTexts.editTeam} onPress={edit} /> : null}
           <Appbar.Action testID="team-refresh" icon="refresh" accessibilityLabel={TeamsTexts.refresh} onPress={() => void reload()} />
         </>
       }

@@ -5,11 +5,28 @@ import { TeamsTexts } from './teams-texts';
 /** The colours a team may take, the first being a new team's. */
 export const TEAM_COLORS = ['#0F766E', '#2563EB', '#7C3AED', '#DB2777', '#DC2626', '#EA580C', '#65A30D', '#0891B2'] as const;
 
+/** The longest texts the team fields take, in UTF-16 code units of the trimmed text. */
+export const TEAM_NAME_MAX = 60;
+export const JOIN_CODE_MAX = 32;
+export const USERNAME_MAX = 64;
+
+/** The Persian names of the swatches, in their order. */
+export const TEAM_COLOR_NAMES: Record<(typeof TEAM_COLORS)[number], string> = {
+  '#0F766E': 'سبزآبی',
+  '#2563EB': 'آبی',
+  '#7C3AED': 'بنفش',
+  '#DB2777': 'صورتی',
+  '#DC2626': 'قرمز',
+  '#EA580C': 'نارنجی',
+  '#65A30D': 'سبز',
+  '#0891B2': 'فیروزه‌ای',
+};
+
 /** The error under the name field, or null when the trimmed name has 2 to 60 code units. */
 export function teamNameError(name: string): string | null {
   const n = name.trim().length;
   if (n < 2) return TeamsTexts.nameTooShort;
-  if (n > 60) return TeamsTexts.nameTooLong;
+  if (n > TEAM_NAME_MAX) return TeamsTexts.nameTooLong;
   return null;
 }
 
@@ -19,10 +36,25 @@ export function normalizeJoinCode(text: string): string {
 }
 
 export function joinCodeError(text: string): string | null {
-  return latinDigits(text.trim()).length < 4 ? TeamsTexts.codeTooShort : null;
+  const n = latinDigits(text.trim()).length;
+  if (n < 4) return TeamsTexts.codeTooShort;
+  if (n > JOIN_CODE_MAX) return TeamsTexts.codeTooLong;
+  return null;
 }
 
 /** User names are sent as typed, only trimmed. */
 export function inviteUsernameError(text: string): string | null {
-  return text.trim().length < 2 ? TeamsTexts.usernameTooShort : null;
+  const n = text.trim().length;
+  if (n < 2) return TeamsTexts.usernameTooShort;
+  if (n > USERNAME_MAX) return TeamsTexts.usernameTooLong;
+  return null;
+}
+
+/** The index the arrow keys lead to in a row of `count` radios laid out right to left. */
+export function radioStep(index: number, count: number, key: string): number | null {
+  const step = key === 'ArrowDown' || key === 'ArrowLeft' ? 1 : key === 'ArrowUp' || key === 'ArrowRight' ? -1 : 0;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  if (step === 0) return null;
+  return (index + step + count) % count;
 }

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
@@ -8,17 +8,17 @@ import { isApiException } from '@/data/api-exception';
 import type { TeamDetail } from '@/data/models/team';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
-import { alpha, colorFromHex } from '@/presentation/widgets/colors';
+import { alpha } from '@/presentation/widgets/colors';
 import { leavePage, PageScaffold } from '@/presentation/widgets/page-scaffold';
-import { ErrorView, LoadingView } from '@/presentation/widgets/placeholders';
-import { showSnack, showSnackFromError } from '@/presentation/widgets/snack-messenger';
-import { useAlive } from '@/presentation/widgets/use-action';
+import { EmptyState, ErrorView, LoadingView } from '@/presentation/widgets/placeholders';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { useAppContainer, useUserId } from '@/state/app-container-context';
-import { createTeam, invalidateTeamDetail, teamDetailProvider, updateTeam } from '@/state/queries/teams';
+import { invalidateTeamDetail, teamDetailProvider, useSaveTeam } from '@/state/queries/teams';
 
+import { ColorRadios } from './color-radios';
 import { FieldError } from './inline-error';
-import { TEAM_COLORS, teamNameError } from './team-form-logic';
+import { TEAM_COLORS, TEAM_NAME_MAX, teamNameError } from './team-form-logic';
+import { teamActions } from './team-roles-logic';
 import { TeamsTexts } from './teams-texts';
 
 interface Fields {
@@ -28,6 +28,7 @@ interface Fields {
 }
 
 const fromDetail = (d: TeamDetail): Fields => ({ name: d.team.name, description: d.team.description, color: d.team.color });
+const mayEdit = (d: TeamDetail | undefined) => d === undefined || teamActions(d.team.myRole).edit;
 
 /** Fills the fields from the edited team once (at once when it is cached); later reloads never overwrite them. */
 function useEditedTeam(id: string | undefined, defaults: Fields) {
@@ -46,7 +47,9 @@ function useEditedTeam(id: string | undefined, defaults: Fields) {
     setFields(fromDetail(query.data));
     setLoaded(true);
   }
-  return { fields, setFields, loaded, loadError: loaded ? null : query.error };
+  // the same rule as the detail page's edit action; a later reload may take the right away
+  const allowed = mayEdit(query.data ?? (id ? queryClient.getQueryData(options.queryKey) : undefined));
+  return { fields, setFields, loaded, allowed, loadError: loaded ? null : query.error };
 }
 
 /** Creates a team or a sub-team, or edits a team's name, description and colour. */
@@ -54,44 +57,37 @@ export function TeamFormPage({ id, parentId, parentName }: { id?: string; parent
   const theme = useAppTheme();
   const container = useAppContainer();
   const router = useAppRouter();
-  const alive = useAlive();
   const edited = useEditedTeam(id, { name: '', description: '', color: TEAM_COLORS[0] });
   const { fields, setFields } = edited;
   const [nameError, setNameError] = useState<string | null>(null);
   const [serverErrors, setServerErrors] = useState<Record<string, string>>({});
-  const [saving, setSaving] = useState(false);
-  const description = useRef<TextInput>(null);
   const editing = id !== undefined;
+  const save = useSaveTeam({ successText: (_, vars) => (vars.id !== undefined ? TeamsTexts.saved : TeamsTexts.created) });
+  const saving = save.busy;
+  const description = useRef<TextInput>(null);
   const subteam = !editing && parentId !== undefined;
   const title = editing ? TeamsTexts.editTeam : subteam ? TeamsTexts.newSubteam : TeamsTexts.newTeam;
 
-  const submit = async () => {
+  const submit = () => {
     if (saving) return;
     setServerErrors({});
     const rule = teamNameError(fields.name);
     setNameError(rule);
     if (rule) return;
-    setSaving(true);
     const values = { name: fields.name.trim(), description: fields.description.trim(), color: fields.color };
-    try {
-      if (editing) await updateTeam(container, id, values, alive);
-      else await createTeam(container, values, parentId, alive);
-      if (!alive()) return;
-      showSnack(editing ? TeamsTexts.saved : TeamsTexts.created);
-      leavePage(router);
-    } catch (e) {
-      if (!alive()) return;
-      if (isApiException(e)) {
-        setServerErrors(e.fields ?? {});
-        showSnack(e.message, { error: true });
-      } else showSnackFromError(e);
-    } finally {
-      if (alive()) setSaving(false);
-    }
+    // the hook reports a failure in a snack (the server's message, else the generic text)
+    save.start(editing ? { id, fields: values } : { parentId, fields: values }, {
+      onDone: () => leavePage(router),
+      onFailed: (e) => {
+        if (isApiException(e)) setServerErrors(e.fields ?? {});
+      },
+    });
   };
 
   let body;
-  if (edited.loadError) {
+  if (!edited.allowed) {
+    body = <EmptyState icon="lock-outline" title={TeamsTexts.noEditTitle} subtitle={TeamsTexts.noEditText} />;
+  } else if (edited.loadError) {
     body = <ErrorView error={edited.loadError} onRetry={() => void invalidateTeamDetail(container.queryClient, id ?? '')} />;
   } else if (!edited.loaded) {
     body = <LoadingView message={TeamsTexts.loadingTeam} />;
@@ -114,7 +110,7 @@ export function TeamFormPage({ id, parentId, parentName }: { id?: string; parent
           onSubmitEditing={() => description.current?.focus()}
           error={nameError != null || serverErrors.name != null}
         />
-        <FieldError testID="team-form-name-error" text={nameError ?? serverErrors.name} />
+        <FieldError testID="team-form-name-error" text={nameError ?? serverErrors.name} limit={{ count: fields.name.trim().length, max: TEAM_NAME_MAX }} />
         <View style={styles.gap}>
           <AppTextField
             ref={description}
@@ -130,30 +126,13 @@ export function TeamFormPage({ id, parentId, parentName }: { id?: string; parent
         </View>
         <FieldError testID="team-form-description-error" text={serverErrors.description} />
         <Text style={[styles.colorLabel, fontFace(600)]}>{TeamsTexts.colorLabel}</Text>
-        <View style={styles.swatches} accessibilityRole="radiogroup" accessibilityLabel={TeamsTexts.colorLabel}>
-          {TEAM_COLORS.map((c) => {
-            const chosen = fields.color === c;
-            return (
-              <Pressable
-                key={c}
-                testID={`team-color-${c.slice(1)}`}
-                accessibilityRole="radio"
-                accessibilityLabel={c}
-                aria-checked={chosen}
-                onPress={() => setFields((f) => ({ ...f, color: c }))}
-                style={[styles.swatch, { backgroundColor: colorFromHex(c) }, chosen ? { borderColor: theme.colors.onSurface, borderWidth: 3 } : null]}
-              >
-                {chosen ? <Icon source="check" size={20} color="#FFFFFF" /> : null}
-              </Pressable>
-            );
-          })}
-        </View>
+        <ColorRadios label={TeamsTexts.colorLabel} value={fields.color} onChange={(color) => setFields((f) => ({ ...f, color }))} />
         <Button
           testID="team-form-submit"
           mode="contained"
           disabled={saving}
           icon={saving ? () => <ActivityIndicator size={16} color={theme.colors.onPrimary} /> : 'check'}
-          onPress={() => void submit()}
+          onPress={submit}
           style={[styles.submit, { borderRadius: theme.app.filledButton.radius }]}
           contentStyle={{ minHeight: theme.app.filledButton.minHeight }}
           labelStyle={theme.app.filledButton.label}
@@ -173,7 +152,5 @@ const styles = StyleSheet.create({
   gap: { marginTop: 14 },
   description: { minHeight: 84, maxHeight: 150 },
   colorLabel: { fontSize: 13.5, marginTop: 18, marginBottom: 10 },
-  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  swatch: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', borderColor: 'transparent', borderWidth: 3 },
   submit: { marginTop: 26 },
 });

@@ -40,11 +40,9 @@ function renderPage(ui: React.ReactElement, location: string, detail?: TeamDetai
 }
 
 /** An ApiClient operation answering as the outbox does for a change that got no answer. */
-const queued =
-  <T,>(reply: T) =>
-  async (...args: unknown[]) => {
-    const source = args[args.length - 1] as ReplySource;
-    source.queued = true;
+const queued = <T,>(reply: T) =>
+  async function (this: { _ambientSource?: ReplySource }) {
+    if (this._ambientSource) this._ambientSource.queued = true;
     return reply;
   };
 
@@ -60,7 +58,7 @@ describe('joining by code', () => {
     fireEvent.changeText(screen.getByTestId('join-code'), ' prod-۲۴۶۸ ');
     fireEvent.press(screen.getByTestId('join-submit'));
     await waitFor(() => expect(driver.paths()).toEqual(['/teams']));
-    expect(join).toHaveBeenCalledWith('PROD-2468', expect.anything());
+    expect(join).toHaveBeenCalledWith('PROD-2468');
     if (snack) expect(screen.getByText(snack)).toBeTruthy();
     expect(screen.queryByText(/به تیم «/)).toBe(snack?.startsWith('به تیم') ? screen.getByText(snack) : null);
   });

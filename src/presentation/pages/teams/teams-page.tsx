@@ -125,8 +125,9 @@ export function TeamsPage() {
 
 const styles = StyleSheet.create({
   list: { padding: 14, paddingBottom: 32, flexGrow: 1 },
-  buttons: { flexDirection: 'row', gap: 10, marginBottom: 12 },
-  button: { flex: 1 },
+  // side by side on a phone; one under the other when large text needs the room
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 12 },
+  button: { flexGrow: 1, flexBasis: 150 },
   pending: { borderWidth: 1, borderRadius: 18, marginBottom: 12, overflow: 'hidden' },
   pendingRow: { flexDirection: 'row', alignItems: 'center', padding: 14 },
   pendingTexts: { flex: 1, marginStart: 12, marginEnd: 8 },

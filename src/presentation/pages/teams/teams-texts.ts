@@ -12,8 +12,8 @@ export const TeamsTexts = {
   emptyText: 'یک تیم بسازید و هم‌تیمی‌ها را با کد دعوت یا نام کاربری اضافه کنید.',
   memberSuffix: ' عضو',
   subteamSuffix: ' زیرتیم',
-  collapse: 'بستن زیرتیم‌ها',
-  expand: 'نمایش زیرتیم‌ها',
+  collapse: (name: string) => `بستن زیرتیم‌های «${name}»`,
+  expand: (name: string) => `نمایش زیرتیم‌های «${name}»`,
   // roles
   roleOwner: 'مالک',
   roleManager: 'مدیر',
@@ -52,7 +52,7 @@ export const TeamsTexts = {
   codeHint: 'کد را برای هم‌تیمی‌ها بفرستید؛ با گزینهٔ «پیوستن با کد» عضو می‌شوند.',
   // member rows
   me: '(شما)',
-  memberMenu: 'گزینه‌های عضو',
+  memberMenu: (name: string) => `گزینه‌های عضو «${name}»`,
   promote: 'ارتقا به مدیر',
   demote: 'تبدیل به عضو عادی',
   remove: 'حذف از تیم',
@@ -71,6 +71,9 @@ export const TeamsTexts = {
   nameTooShort: 'نام تیم حداقل ۲ نویسه است',
   nameTooLong: 'نام تیم حداکثر ۶۰ نویسه است',
   created: 'تیم ساخته شد',
+  counter: (count: string, max: string) => `${count}/${max}`,
+  noEditTitle: 'دسترسی کافی ندارید',
+  noEditText: 'فقط مالک و مدیران تیم می‌توانند آن را ویرایش کنند.',
   saved: 'تغییرات تیم ذخیره شد',
   // join
   joinTitle: 'پیوستن به تیم',
@@ -80,6 +83,7 @@ export const TeamsTexts = {
   codeHintText: 'ABC123',
   join: 'پیوستن',
   codeTooShort: 'کد دعوت را کامل وارد کنید',
+  codeTooLong: 'کد دعوت حداکثر ۳۲ نویسه است',
   joined: (name: string) => `به تیم «${name}» پیوستید`,
   alreadyMember: 'شما از قبل عضو این تیم هستید',
   // invite sheet
@@ -93,6 +97,7 @@ export const TeamsTexts = {
   messageLabel: 'پیام همراه دعوت (اختیاری)',
   send: 'ارسال دعوت‌نامه',
   usernameTooShort: 'نام کاربری را وارد کنید',
+  usernameTooLong: 'نام کاربری حداکثر ۶۴ نویسه است',
   // user names are written left to right inside the Persian sentence
   invited: (username: string) => `دعوت‌نامه برای \u2066@${username}\u2069 ارسال شد`,
 } as const;
