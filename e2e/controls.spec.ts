@@ -160,3 +160,48 @@ test('field icons are not read as a second name of the field', async ({ page }) 
   await expect(page.getByLabel(label, { exact: true })).toHaveCount(1);
   await expectAccessible(page, 'login page');
 });
+
+test('the recurrence editor: the switch, the frequency radios and the day chips report their state; icons sit before labels', async ({ page }) => {
+  await devLogin(page);
+  await navigateInApp(page, '/reminders/create');
+  const toggle = page.getByTestId('recurrence-pattern-switch');
+  await expect(toggle).toHaveAttribute('role', 'switch');
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  const thumbAt = async () =>
+    page.evaluate(() => {
+      const track = document.querySelector('[data-testid="recurrence-pattern-switch-track"]')!.getBoundingClientRect();
+      const thumb = document.querySelector('[data-testid="recurrence-pattern-switch-thumb"]')!.getBoundingClientRect();
+      return thumb.left + thumb.width / 2 > track.left + track.width / 2 ? 'right' : 'left';
+    });
+  // off at the start (right under right to left), on at the end, as Android's own switch
+  expect(await thumbAt()).toBe('right');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  expect(await thumbAt()).toBe('left');
+
+  const frequencies = page.getByRole('radiogroup', { name: 'تکرار هر' });
+  await expect(frequencies.locator('[aria-checked="true"]')).toHaveCount(1);
+  await expect(frequencies.locator('[tabindex="0"]')).toHaveCount(1);
+  await frequencies.locator('[tabindex="0"]').focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(frequencies.locator('[aria-checked="true"]')).toBeFocused();
+  await page.getByTestId('recurrence-frequency-weekly').click();
+  const saturday = page.locator('[data-testid^="recurrence-weekday-"]').first();
+  await expect(saturday).toHaveAttribute('role', 'checkbox');
+  const before = await saturday.getAttribute('aria-checked');
+  await saturday.click();
+  await expect(saturday).toHaveAttribute('aria-checked', before === 'true' ? 'false' : 'true');
+  await expectAccessible(page, 'recurrence editor');
+
+  await page.getByTestId('recurrence-dates-switch').click();
+  const add = page.getByTestId('recurrence-add-date');
+  const [icon, label] = await add.evaluate((el) => {
+    const i = el.querySelector('[data-testid="recurrence-add-date-icon"]')!.getBoundingClientRect();
+    const texts = el.querySelectorAll('[dir="auto"]');
+    const t = texts[texts.length - 1].getBoundingClientRect();
+    return [i.left, t.right];
+  });
+  // under right to left the icon comes first, at the label's right
+  expect(icon).toBeGreaterThanOrEqual(label);
+  await phoneShots(page, 'controls-recurrence-editor', { wide: 1400, narrow: 1600 });
+});
