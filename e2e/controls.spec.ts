@@ -118,6 +118,12 @@ test('the time picker: two radio groups with one Tab stop each, arrows choose, t
     if (doubled) await doubleText(page);
     await page.waitForTimeout(150);
     await shot(page, `controls-time-picker-200-${width}`);
+    if (!doubled) {
+      // three to a row here: up goes to the hour drawn above
+      await page.getByTestId('time-hour-18').click();
+      await page.keyboard.press('ArrowUp');
+      await expect(page.getByTestId('time-hour-15')).toBeFocused();
+    }
     const clock = page.getByTestId('time-picker-value');
     const cut = await clock.evaluate((e) => e.scrollWidth > e.clientWidth + 1 || e.getBoundingClientRect().right > window.innerWidth || e.getBoundingClientRect().left < 0);
     expect(cut).toBe(false);
