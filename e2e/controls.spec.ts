@@ -210,4 +210,14 @@ test('the recurrence editor: the switch, the frequency radios and the day chips 
   // under right to left the icon comes first, at the label's right
   expect(icon).toBeGreaterThanOrEqual(label);
   await phoneShots(page, 'controls-recurrence-editor', { wide: 1400, narrow: 1600 });
+  for (const [width, doubled] of [
+    [206, false],
+    [412, true],
+  ] as const) {
+    await page.setViewportSize({ width, height: 2400 });
+    if (doubled) await doubleText(page);
+    await page.waitForTimeout(150);
+    await shot(page, `controls-recurrence-editor-200-${width}`);
+    expect(await cutTexts(page, '[data-testid="recurrence-editor"]')).toEqual([]);
+  }
 });
