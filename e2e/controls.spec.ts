@@ -118,6 +118,12 @@ test('the time picker: two radio groups with one Tab stop each, arrows choose, t
     if (doubled) await doubleText(page);
     await page.waitForTimeout(150);
     await shot(page, `controls-time-picker-200-${width}`);
+    if (!doubled) {
+      // three to a row here: up goes to the hour drawn above
+      await page.getByTestId('time-hour-18').click();
+      await page.keyboard.press('ArrowUp');
+      await expect(page.getByTestId('time-hour-15')).toBeFocused();
+    }
     const clock = page.getByTestId('time-picker-value');
     const cut = await clock.evaluate((e) => e.scrollWidth > e.clientWidth + 1 || e.getBoundingClientRect().right > window.innerWidth || e.getBoundingClientRect().left < 0);
     expect(cut).toBe(false);
@@ -159,4 +165,59 @@ test('field icons are not read as a second name of the field', async ({ page }) 
   // only the input carries the field's name
   await expect(page.getByLabel(label, { exact: true })).toHaveCount(1);
   await expectAccessible(page, 'login page');
+});
+
+test('the recurrence editor: the switch, the frequency radios and the day chips report their state; icons sit before labels', async ({ page }) => {
+  await devLogin(page);
+  await navigateInApp(page, '/reminders/create');
+  const toggle = page.getByTestId('recurrence-pattern-switch');
+  await expect(toggle).toHaveAttribute('role', 'switch');
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  const thumbAt = async () =>
+    page.evaluate(() => {
+      const track = document.querySelector('[data-testid="recurrence-pattern-switch-track"]')!.getBoundingClientRect();
+      const thumb = document.querySelector('[data-testid="recurrence-pattern-switch-thumb"]')!.getBoundingClientRect();
+      return thumb.left + thumb.width / 2 > track.left + track.width / 2 ? 'right' : 'left';
+    });
+  // off at the start (right under right to left), on at the end, as Android's own switch
+  expect(await thumbAt()).toBe('right');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  expect(await thumbAt()).toBe('left');
+
+  const frequencies = page.getByRole('radiogroup', { name: 'تکرار هر' });
+  await expect(frequencies.locator('[aria-checked="true"]')).toHaveCount(1);
+  await expect(frequencies.locator('[tabindex="0"]')).toHaveCount(1);
+  await frequencies.locator('[tabindex="0"]').focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(frequencies.locator('[aria-checked="true"]')).toBeFocused();
+  await page.getByTestId('recurrence-frequency-weekly').click();
+  const saturday = page.locator('[data-testid^="recurrence-weekday-"]').first();
+  await expect(saturday).toHaveAttribute('role', 'checkbox');
+  const before = await saturday.getAttribute('aria-checked');
+  await saturday.click();
+  await expect(saturday).toHaveAttribute('aria-checked', before === 'true' ? 'false' : 'true');
+  await expectAccessible(page, 'recurrence editor');
+
+  await page.getByTestId('recurrence-dates-switch').click();
+  const add = page.getByTestId('recurrence-add-date');
+  const [icon, label] = await add.evaluate((el) => {
+    const i = el.querySelector('[data-testid="recurrence-add-date-icon"]')!.getBoundingClientRect();
+    const texts = el.querySelectorAll('[dir="auto"]');
+    const t = texts[texts.length - 1].getBoundingClientRect();
+    return [i.left, t.right];
+  });
+  // under right to left the icon comes first, at the label's right
+  expect(icon).toBeGreaterThanOrEqual(label);
+  await phoneShots(page, 'controls-recurrence-editor', { wide: 1400, narrow: 1600 });
+  for (const [width, doubled] of [
+    [206, false],
+    [412, true],
+  ] as const) {
+    await page.setViewportSize({ width, height: 2400 });
+    if (doubled) await doubleText(page);
+    await page.waitForTimeout(150);
+    await shot(page, `controls-recurrence-editor-200-${width}`);
+    expect(await cutTexts(page, '[data-testid="recurrence-editor"]')).toEqual([]);
+  }
 });

@@ -26,11 +26,15 @@ describe('readable text colours', () => {
   });
 
   // Team colours of the seeded data and the primary colour, in both themes.
-  test.each(['light', 'dark'] as const)('avatar letters read at 4.5:1 on their tint in the %s theme', (brightness) => {
+  // Avatars use a 14 % tint, pills 8 %.
+  test.each(['light', 'dark'] as const)('letters read at 4.5:1 on their own tint in the %s theme', (brightness) => {
     const theme = buildAppTheme(brightness);
-    for (const color of [theme.colors.primary, 'rgba(124, 58, 237, 1)', 'rgba(15, 118, 110, 1)', 'rgba(29, 78, 216, 1)', 'rgba(234, 179, 8, 1)']) {
-      const { fill, letters } = avatarColors(color, theme.colors.surface, 0.14);
-      expect(contrastRatio(letters, fill)).toBeGreaterThanOrEqual(4.5);
+    const colors = [theme.colors.primary, theme.colors.error, 'rgba(124, 58, 237, 1)', 'rgba(15, 118, 110, 1)', 'rgba(29, 78, 216, 1)', 'rgba(234, 179, 8, 1)'];
+    for (const tint of [0.08, 0.14]) {
+      for (const color of colors) {
+        const { fill, letters } = avatarColors(color, theme.colors.surface, tint);
+        expect(contrastRatio(letters, fill)).toBeGreaterThanOrEqual(4.5);
+      }
     }
   });
 });

@@ -92,8 +92,8 @@ export function readableOn(color: string, background: string, ratio = 4.5): stri
 }
 
 /**
- * The tint of an avatar drawn opaque over the surface, and letters in its colour that read on it
- * (4.5:1) in both themes, whatever lies under the avatar.
+ * A tint of `color` drawn opaque over the surface (avatars, pills), and text in that colour that
+ * reads on it (4.5:1) in both themes, whatever lies under it.
  */
 export function avatarColors(color: string, surface: string, tint: number): { fill: string; letters: string } {
   const fill = blendOver(surface, color, tint);

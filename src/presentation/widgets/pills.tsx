@@ -4,15 +4,21 @@ import { Text } from 'react-native-paper';
 import { fontFace } from '@/core/theme';
 import type { AppMeeting } from '@/data/models/meeting';
 
-import { alpha } from './colors';
+import { avatarColors } from './colors';
 import { SharedTexts } from './shared-texts';
 import { useAppTheme } from './use-app-theme';
 
-/** A label in a colour on a fully rounded tint of that colour (light enough for the small text's contrast). */
+/**
+ * A label in a colour on a fully rounded tint of that colour. The tint is drawn opaque over the
+ * surface and the label's colour is darkened (light theme) or lightened (dark theme) where needed,
+ * so the small text reads at 4.5:1 whatever the colour.
+ */
 export function StatusPill({ label, color }: { label: string; color: string }) {
+  const theme = useAppTheme();
+  const { fill, letters } = avatarColors(color, theme.colors.surface, 0.08);
   return (
-    <View style={[styles.pill, { backgroundColor: alpha(color, 0.08) }]}>
-      <Text style={[styles.text, fontFace(600), { color }]}>{label}</Text>
+    <View style={[styles.pill, { backgroundColor: fill }]}>
+      <Text style={[styles.text, fontFace(600), { color: letters }]}>{label}</Text>
     </View>
   );
 }

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
-import { alpha } from './colors';
 import { isApiException } from '@/data/api-exception';
+
+import { AppButton } from './app-button';
+import { alpha } from './colors';
 
 import { SharedTexts } from './shared-texts';
 import { useAppTheme } from './use-app-theme';
@@ -20,7 +22,7 @@ export function EmptyState({ icon, title, subtitle, action }: EmptyStateProps) {
   const theme = useAppTheme();
   return (
     <View style={styles.centre}>
-      <View style={[styles.circle, { backgroundColor: alpha(theme.colors.primary, 0.1) }]}>
+      <View role="presentation" style={[styles.circle, { backgroundColor: alpha(theme.colors.primary, 0.1) }]}>
         <Icon source={icon} size={34} color={theme.colors.primary} />
       </View>
       <Text variant="titleMedium" style={[styles.title, styles.centred]}>
@@ -43,23 +45,13 @@ export interface ErrorViewProps {
 
 /** A failed load: the ApiException's message (or the general text) and a retry button. */
 export function ErrorView({ error, onRetry }: ErrorViewProps) {
-  const theme = useAppTheme();
   return (
     <EmptyState
       icon="wifi-off"
       title={SharedTexts.errorTitle}
       subtitle={isApiException(error) ? error.message : SharedTexts.unknownError}
       action={
-        <Button
-          mode="outlined"
-          icon="refresh"
-          onPress={onRetry}
-          style={{ borderRadius: theme.app.outlinedButton.radius }}
-          contentStyle={{ minHeight: theme.app.outlinedButton.minHeight }}
-          labelStyle={theme.app.outlinedButton.label}
-        >
-          {SharedTexts.retry}
-        </Button>
+        <AppButton variant="outlined" icon="refresh" label={SharedTexts.retry} onPress={onRetry} />
       }
     />
   );

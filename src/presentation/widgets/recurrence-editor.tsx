@@ -104,43 +104,39 @@ function DatesCard({ value, onChanged, anchor, alive }: CardProps & { anchor: Da
             dates.map((e, i) => {
               const label = formatJalaliDate(e.date, { withWeekday: true }) + T.dateSeparator + formatClock(e.date);
               return (
-                <TouchableRipple
-                  key={`${e.date.getTime()}-${i}`}
-                  testID="recurrence-date-row"
-                  onPress={() => void edit(i)}
-                  accessibilityRole="button"
-                  accessibilityLabel={label}
-                >
-                  <View style={styles.dateRow}>
-                    <Icon
-                      source={e.done ? 'check-circle' : 'calendar'}
-                      size={20}
-                      color={e.done ? theme.colors.onSurfaceVariant : theme.colors.primary}
-                    />
-                    <View style={styles.flex}>
-                      <Text
-                        style={[
-                          styles.dateText,
-                          fontFace(500),
-                          e.done && { textDecorationLine: 'line-through', color: theme.colors.onSurfaceVariant },
-                        ]}
-                      >
-                        {label}
-                      </Text>
-                      {e.done ? (
-                        <Text style={[styles.muted, fontFace(400), { color: theme.colors.onSurfaceVariant }]}>
-                          {T.sent}
+                // The remove button stands beside the row's own button, not inside it.
+                <View key={`${e.date.getTime()}-${i}`} style={styles.dateRow}>
+                  <TouchableRipple
+                    testID="recurrence-date-row"
+                    onPress={() => void edit(i)}
+                    role="button"
+                    aria-label={label}
+                    style={styles.flex}
+                  >
+                    <View style={styles.dateInner}>
+                      <Icon
+                        source={e.done ? 'check-circle' : 'calendar'}
+                        size={20}
+                        color={e.done ? theme.colors.onSurfaceVariant : theme.colors.primary}
+                      />
+                      <View style={styles.flex}>
+                        <Text
+                          style={[
+                            styles.dateText,
+                            fontFace(500),
+                            e.done && { textDecorationLine: 'line-through', color: theme.colors.onSurfaceVariant },
+                          ]}
+                        >
+                          {label}
                         </Text>
-                      ) : null}
+                        {e.done ? (
+                          <Text style={[styles.muted, fontFace(400), { color: theme.colors.onSurfaceVariant }]}>{T.sent}</Text>
+                        ) : null}
+                      </View>
                     </View>
-                    <IconButton
-                      icon="close"
-                      size={18}
-                      accessibilityLabel={`${T.remove} ${label}`}
-                      onPress={() => onChanged(removeDate(value, i))}
-                    />
-                  </View>
-                </TouchableRipple>
+                  </TouchableRipple>
+                  <IconButton icon="close" size={18} accessibilityLabel={`${T.remove} ${label}`} onPress={() => onChanged(removeDate(value, i))} />
+                </View>
               );
             })
           )}
@@ -259,7 +255,8 @@ const styles = StyleSheet.create({
   column: { gap: 12 },
   flex: { flex: 1 },
   muted: { fontSize: 12, marginTop: 6 },
-  dateRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2, gap: 8 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  dateInner: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   dateText: { fontSize: 13 },
   addButton: { marginTop: 8, borderRadius: 14, alignSelf: 'flex-start' },
   cardTitle: { fontSize: 14 },

@@ -60,7 +60,7 @@ export function Note({ text }: { text: string }) {
 
 export const partStyles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 4, marginTop: 8 },
 });
 
 const styles = StyleSheet.create({

@@ -41,7 +41,7 @@ export function InfoRow({ icon, label, value, onTap }: InfoRowProps) {
   );
   if (!onTap) return content;
   return (
-    <TouchableRipple onPress={onTap} borderless style={styles.ripple} accessibilityRole="button">
+    <TouchableRipple onPress={onTap} borderless style={styles.ripple} role="button">
       {content}
     </TouchableRipple>
   );

@@ -17,18 +17,28 @@ export type { TimeOfDay } from './time-picker-logic';
 const HOURS = Array.from({ length: 24 }, (_, h) => h);
 const MINUTES = Array.from({ length: 12 }, (_, i) => i * 5);
 
+const MIN_CELL = 44;
+const columnsFor = (width: number) => (width / 6 >= MIN_CELL ? 6 : Math.max(1, Math.floor(width / MIN_CELL)));
+
 /** Hours or minutes as one radio group: one Tab stop, arrows move and choose. */
 function TimeGrid({ kind, label, values, chosen, onChoose }: { kind: 'hour' | 'minute'; label: string; values: number[]; chosen: number; onChoose: (v: number) => void }) {
   const theme = useAppTheme();
+  // Up and down follow the rows as drawn: six to a row, fewer in a narrow window.
+  const [columns, setColumns] = useState(6);
   const { itemProps } = useRovingFocus({
     count: values.length,
     active: values.indexOf(chosen),
-    columns: 6,
+    columns,
     onMove: (i) => onChoose(values[i]),
     onChoose: (i) => onChoose(values[i]),
   });
   return (
-    <View role="radiogroup" aria-label={label} style={styles.grid}>
+    <View
+      role="radiogroup"
+      aria-label={label}
+      style={styles.grid}
+      onLayout={(e) => setColumns(columnsFor(e.nativeEvent.layout.width))}
+    >
       {values.map((v, i) => {
         const selected = v === chosen;
         return (
@@ -95,7 +105,7 @@ const styles = StyleSheet.create({
   caption: { fontSize: 12, marginTop: 6, marginBottom: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   // Six to a row; fewer when a cell would be narrower than its text.
-  cellSlot: { width: '16.66%', minWidth: 44, padding: 3 },
+  cellSlot: { width: '16.66%', minWidth: MIN_CELL, padding: 3 },
   cell: { minHeight: 36, paddingVertical: 4, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   cellText: { fontSize: 13, textAlign: 'center' },
 });

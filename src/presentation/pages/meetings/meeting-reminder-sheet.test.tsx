@@ -28,7 +28,7 @@ function open(input: { offsets: number[]; custom: boolean; enabled: boolean }) {
   return result!;
 }
 
-const selected = (minutes: number) => screen.getByTestId(`offset-chip-${minutes}`).props.accessibilityState?.selected === true;
+const selected = (minutes: number) => screen.getByTestId(`offset-chip-${minutes}`).props.accessibilityState?.checked === true;
 
 afterEach(() => act(() => sheetStore.dismissAll()));
 
