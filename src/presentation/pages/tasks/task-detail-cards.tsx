@@ -163,7 +163,9 @@ export function TaskDetailContent({ detail, clock, onReport, onAddSubtask, onOpe
             <Fragment key={`${u.id}:${i}`}>
               {i > 0 ? <Divider style={styles.divider} /> : null}
               <View style={styles.line}>
-                <UserAvatar user={u} size={34} />
+                <View aria-hidden>
+                  <UserAvatar user={u} size={34} />
+                </View>
                 <View style={[styles.fill, styles.person]}>
                   <Text style={[fontFace(600), textAlignStart]}>{u.name !== '' ? u.name : u.username}</Text>
                   {u.username !== '' ? <Muted style={styles.ltr}>{'@' + u.username}</Muted> : null}
