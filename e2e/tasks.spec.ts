@@ -144,3 +144,98 @@ test('a task created offline is sent once after the replay and shows once', asyn
   await expect(row(page, 'کار بی‌اینترنت')).toHaveCount(1);
   expect(changes(await requestLog(request), 'POST', '/api/v1/tasks')).toHaveLength(1);
 });
+
+test('the progress sheet: a failure keeps it open with the note, a queued report says nothing of success', async ({ page, request }) => {
+  await openTasks(page);
+  await navigateInApp(page, '/tasks/k-release');
+  await page.getByTestId('task-report').click();
+  await page.getByTestId('progress-chip-50').click();
+  await page.getByTestId('progress-note').fill('نیمی از کار');
+  await control(request, 'DELETE', '/requests');
+  await control(request, 'POST', '/force', { method: 'POST', path: '/api/v1/tasks/k-release/progress', status: 500, times: 1 });
+  await page.getByTestId('progress-submit').click();
+  await expect(page.getByTestId('progress-submit')).toBeEnabled();
+  await expect(page.getByTestId('progress-note')).toHaveValue('نیمی از کار');
+  await expect(page.getByRole('radio', { name: '۵۰٪' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByText('درصد پیشرفت ثبت شد')).toHaveCount(0);
+
+  // offline: the outbox takes it; the sheet closes and the shell announces it as waiting
+  await control(request, 'POST', '/offline', { on: true });
+  await page.getByTestId('progress-submit').click();
+  await expect(page.getByText('بدون اینترنت ذخیره شد؛ با برقراری اتصال خودکار ارسال می‌شود')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('progress-note')).toHaveCount(0);
+  await expect(page.getByText('درصد پیشرفت ثبت شد')).toHaveCount(0);
+  await control(request, 'POST', '/offline', { on: false });
+  await expect(page.getByTestId('offline-bar')).toBeHidden({ timeout: 30_000 });
+  await expect(page.getByTestId('task-progress')).toHaveText('۵۰٪', { timeout: 15_000 });
+  const sent = changes(await requestLog(request), 'POST', '/api/v1/tasks/k-release/progress');
+  expect(sent.map((r) => r.body)).toEqual([
+    { percent: 50, note: 'نیمی از کار' },
+    { percent: 50, note: 'نیمی از کار' },
+  ]);
+  await expect(page.getByText('درصد پیشرفت ثبت شد')).toHaveCount(0);
+});
+
+test('the task form: long text refused whole, members that failed offer a retry', async ({ page, request }) => {
+  await openTasks(page);
+  await control(request, 'POST', '/force', { method: 'GET', path: '/api/v1/teams/t-main', status: 500, times: 20 });
+  await navigateInApp(page, '/tasks/k-release/edit');
+  await expect(page.getByTestId('task-form-members-failed')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('task-form-former')).toHaveCount(0);
+  await shots(page, 'task-form-members-failed');
+  await control(request, 'DELETE', '/force');
+  await page.getByTestId('task-form-members-retry').click();
+  await expect(page.getByTestId('task-form-person-u-manager')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('task-form-person-u-member1')).toHaveAttribute('aria-checked', 'false');
+
+  const long = 'ب'.repeat(170);
+  await page.getByTestId('task-form-title').fill(long);
+  await expect(page.getByTestId('task-form-title')).toHaveValue(long);
+  await expect(page.getByTestId('task-form-title-error')).toHaveText('عنوان حداکثر ۱۶۰ نویسه است');
+  await shots(page, 'task-form-too-long');
+  await expectAccessible(page, 'task form with a refusal');
+  await control(request, 'DELETE', '/requests');
+  await page.getByTestId('task-form-submit').click();
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/tasks\/k-release\/edit$/);
+  expect(changes(await requestLog(request), 'PATCH', /^\/api\/v1\/tasks\//)).toHaveLength(0);
+});
+
+test('the edit form opened by its address: a member of the team who did not create the task sees the refusal', async ({ page }) => {
+  await devLogin(page, 'member1');
+  await page.goto('/tasks/k-login/edit');
+  await expect(page.getByText('اجازهٔ ویرایش این کار را ندارید')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('task-form-title')).toHaveCount(0);
+  await shots(page, 'task-form-refused');
+});
+
+// Passes once a pop with nothing below goes to the area's top page (the router's own fallback).
+test.fixme('the edit form opened by its address closes after a save', async ({ page, request }) => {
+  await devLogin(page, 'owner');
+  await page.goto('/tasks/k-release/edit');
+  await page.getByTestId('task-form-title').fill('آماده‌سازی نسخهٔ ۳');
+  await control(request, 'DELETE', '/requests');
+  await page.getByTestId('task-form-submit').click();
+  await expect(page).not.toHaveURL(/\/edit$/, { timeout: 10_000 });
+  await expect(page.getByTestId('task-form-submit')).toHaveCount(0);
+  expect(changes(await requestLog(request), 'PATCH', '/api/v1/tasks/k-release').map((r) => (r.body as { title: string }).title)).toEqual(['آماده‌سازی نسخهٔ ۳']);
+});
+
+test('the task scope is a radio group and the fold toggles say whether they are open', async ({ page }) => {
+  await openTasks(page);
+  const all = page.getByTestId('tasks-scope-all');
+  await expect(page.getByRole('radiogroup', { name: 'کدام کارها' })).toBeVisible();
+  await expect(all).toHaveAttribute('aria-checked', 'true');
+  await all.focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByTestId('tasks-scope-mine')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('tasks-scope-mine')).toBeFocused();
+  await expect(page.getByText('کاری ثبت نشده')).toBeVisible();
+  await page.keyboard.press('ArrowRight');
+  await expect(all).toHaveAttribute('aria-checked', 'true');
+
+  const toggle = row(page, 'آماده‌سازی نسخهٔ ۲').getByTestId('task-toggle');
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+});

@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   previous: { fontSize: 12.5 },
   fill: { flex: 1 },
   slider: { marginTop: 8, height: 40 },
-  chips: { marginTop: 8 },
+  chips: { marginTop: 8, marginBottom: 10 },
   warning: { fontSize: 12, marginTop: 10 },
   note: { marginTop: 14, minHeight: 84, maxHeight: 160 },
   submit: { marginTop: 14, borderRadius: 14 },

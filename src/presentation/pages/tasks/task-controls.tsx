@@ -1,5 +1,5 @@
-import { useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type View as NativeView } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
@@ -7,7 +7,13 @@ import { faDigits } from '@/core/utils';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 
 /** What the browser build hands a key handler. */
-type KeyEvent = { nativeEvent: { key: string }; preventDefault?: () => void };
+type KeyEvent = { nativeEvent: { key: string }; preventDefault?: () => void; currentTarget?: unknown };
+
+/** Focuses the `index`-th option beside the one that has the key event (the browser's elements). */
+function focusSibling(e: KeyEvent, index: number): void {
+  const el = e.currentTarget as { parentElement?: { children?: ArrayLike<{ focus?: () => void }> } } | undefined;
+  el?.parentElement?.children?.[index]?.focus?.();
+}
 const keyProps = (onKeyDown: (e: KeyEvent) => void) => ({ onKeyDown }) as object;
 
 const NEXT = new Set(['ArrowDown', 'ArrowLeft']);
@@ -96,13 +102,12 @@ export interface ChoiceGroupProps<T> {
  */
 export function ChoiceGroup<T>({ label, options, value, onChange, disabled = false, look = 'chips' }: ChoiceGroupProps<T>) {
   const theme = useAppTheme();
-  const refs = useRef<(NativeView | null)[]>([]);
   const chosen = options.findIndex((o) => o.value === value);
   const stop = chosen >= 0 ? chosen : 0;
-  const move = (from: number, by: number) => {
+  const move = (e: KeyEvent, from: number, by: number) => {
     const to = (from + by + options.length) % options.length;
     onChange(options[to].value);
-    (refs.current[to] as unknown as { focus?: () => void } | null)?.focus?.();
+    focusSibling(e, to);
   };
   const segments = look === 'segments';
   return (
@@ -112,9 +117,6 @@ export function ChoiceGroup<T>({ label, options, value, onChange, disabled = fal
         return (
           <TouchableRipple
             key={String(o.value)}
-            ref={(r: NativeView | null) => {
-              refs.current[i] = r;
-            }}
             testID={o.testID}
             role="radio"
             aria-checked={selected}
@@ -127,8 +129,8 @@ export function ChoiceGroup<T>({ label, options, value, onChange, disabled = fal
               if (disabled) return;
               const key = e.nativeEvent.key;
               if (key === ' ') onChange(o.value);
-              else if (NEXT.has(key)) move(i, 1);
-              else if (PREVIOUS.has(key)) move(i, -1);
+              else if (NEXT.has(key)) move(e, i, 1);
+              else if (PREVIOUS.has(key)) move(e, i, -1);
               else return;
               e.preventDefault?.();
             })}

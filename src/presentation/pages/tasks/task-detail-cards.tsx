@@ -124,7 +124,7 @@ export function TaskDetailContent({ detail, clock, onReport, onAddSubtask, onOpe
   const accent = done ? teamColor : theme.colors.primary;
   return (
     <View>
-      <View style={styles.line}>
+      <View style={[styles.line, styles.wrap]}>
         <StatusPill label={task.teamName !== '' ? task.teamName : TaskTexts.personalTask} color={teamColor} />
         <View style={styles.fill} />
         <StatusPill label={done ? TaskTexts.done : TaskTexts.inProgress} color={accent} />
@@ -134,7 +134,7 @@ export function TaskDetailContent({ detail, clock, onReport, onAddSubtask, onOpe
       </Text>
 
       <Card testID="task-progress-card">
-        <View style={styles.line}>
+        <View style={[styles.line, styles.wrap]}>
           <Text testID="task-progress" style={[styles.big, fontFace(800), { color: accent }]}>
             {percentText(task.progress)}
           </Text>
@@ -163,7 +163,9 @@ export function TaskDetailContent({ detail, clock, onReport, onAddSubtask, onOpe
             <Fragment key={`${u.id}:${i}`}>
               {i > 0 ? <Divider style={styles.divider} /> : null}
               <View style={styles.line}>
-                <UserAvatar user={u} size={34} />
+                <View aria-hidden>
+                  <UserAvatar user={u} size={34} />
+                </View>
                 <View style={[styles.fill, styles.person]}>
                   <Text style={[fontFace(600), textAlignStart]}>{u.name !== '' ? u.name : u.username}</Text>
                   {u.username !== '' ? <Muted style={styles.ltr}>{'@' + u.username}</Muted> : null}
@@ -224,6 +226,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 18, borderWidth: 1, padding: 14, marginBottom: 16 },
   line: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
+  wrap: { flexWrap: 'wrap', rowGap: 6 },
   muted: { fontSize: 12, ...fontFace(400) },
   title: { fontSize: 20, marginTop: 12, marginBottom: 14 },
   big: { fontSize: 34 },

@@ -1,8 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '@/core/testing/deferred';
+import { ApiException } from '@/data/api-exception';
 import { AppTask, TaskDetail } from '@/data/models/task';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
 import { SheetHost } from '@/presentation/widgets/app-sheet';
+
+import { setChangeReporter } from '@/state/queries/change-reports';
 
 import { TaskDetailPage } from './task-detail-page';
 
@@ -46,5 +50,61 @@ describe('TaskDetailPage', () => {
     expect(await screen.findByText(question)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('task-delete-cancel')));
     expect(remove).not.toHaveBeenCalled();
+  });
+});
+
+describe('the progress sheet', () => {
+  let reports: string[];
+  let restore: () => void;
+  beforeEach(() => {
+    reports = [];
+    restore = setChangeReporter({ success: (t) => reports.push(t), failure: (e) => reports.push(`fail:${(e as Error).message}`) });
+  });
+  afterEach(() => restore());
+
+  async function openSheet() {
+    const rendered = renderDetail({ canReport: true, progress: 25 });
+    fireEvent.press(await screen.findByTestId('task-report'));
+    expect(await screen.findByTestId('progress-value')).toHaveTextContent('۲۵٪');
+    return rendered;
+  }
+
+  test('the chips are one radio group whose checked chip follows the percent, on the native props too', async () => {
+    await openSheet();
+    expect(screen.getByLabelText('درصدهای آماده')).toHaveProp('role', 'radiogroup');
+    expect(screen.getByRole('radio', { checked: true })).toHaveTextContent('۲۵٪');
+    fireEvent.press(screen.getByTestId('progress-chip-75'));
+    expect(screen.getByRole('radio', { checked: true })).toHaveTextContent('۷۵٪');
+    expect(screen.getByTestId('progress-chip-75').props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  test('a failed report keeps the sheet open with what was typed; a later one closes it and says so', async () => {
+    const { container } = await openSheet();
+    const answer = deferred<never>();
+    const send = jest.spyOn(container.api, 'reportTaskProgress').mockImplementationOnce(() => answer.promise);
+    fireEvent.changeText(screen.getByTestId('progress-note'), 'نیمه کاره');
+    fireEvent.press(screen.getByTestId('progress-submit'));
+    fireEvent.press(screen.getByTestId('progress-submit'));
+    await act(async () => answer.reject(new ApiException('سرور در دسترس نیست', 503)));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(reports).toEqual(['fail:سرور در دسترس نیست']);
+    expect(screen.getByTestId('progress-note')).toHaveDisplayValue('نیمه کاره');
+
+    send.mockResolvedValueOnce({} as never);
+    fireEvent.press(screen.getByTestId('progress-submit'));
+    await act(async () => undefined);
+    await waitFor(() => expect(screen.queryByTestId('progress-note')).toBeNull());
+    expect(send).toHaveBeenLastCalledWith('k1', { percent: 25, note: 'نیمه کاره' });
+    expect(reports).toEqual(['fail:سرور در دسترس نیست', 'درصد پیشرفت ثبت شد']);
+  });
+
+  test('a note over 500 characters is refused inline and not sent', async () => {
+    const { container } = await openSheet();
+    const send = jest.spyOn(container.api, 'reportTaskProgress');
+    fireEvent.changeText(screen.getByTestId('progress-note'), 'ن'.repeat(501));
+    expect(screen.getByTestId('progress-note-error')).toHaveTextContent('توضیحات حداکثر ۵۰۰ نویسه است');
+    fireEvent.press(screen.getByTestId('progress-submit'));
+    await act(async () => undefined);
+    expect(send).not.toHaveBeenCalled();
   });
 });

@@ -20,21 +20,24 @@ const taskJson = {
   canEdit: true,
 };
 
-function renderEdit() {
+const teamJson = { team: { id: 't1', name: 'تیم' }, members: [{ user: user('u1', 'سارا رحیمی'), role: 'owner' }, { user: user('u2', 'علی کریمی') }] };
+
+function renderEdit(task: Record<string, unknown> = {}, members: 'load' | 'fail' = 'load') {
   let getTask!: jest.SpyInstance;
+  let getTeam!: jest.SpyInstance;
   const rendered = renderWithApp(<TaskFormPage id="k1" />, {
     state: signedInState(),
     location: '/tasks/k1/edit',
     prepare: (c) => {
       c.queryClient.setDefaultOptions({ queries: { retry: false } });
-      getTask = jest.spyOn(c.api, 'getTask').mockResolvedValue(new TaskDetail(AppTask.fromJson(taskJson), [], []));
+      getTask = jest.spyOn(c.api, 'getTask').mockResolvedValue(new TaskDetail(AppTask.fromJson({ ...taskJson, ...task }), [], []));
       jest.spyOn(c.api, 'listTeams').mockResolvedValue([]);
-      jest.spyOn(c.api, 'getTeam').mockResolvedValue(
-        TeamDetail.fromJson({ team: { id: 't1', name: 'تیم' }, members: [{ user: user('u1', 'سارا رحیمی'), role: 'owner' }, { user: user('u2', 'علی کریمی') }] }),
-      );
+      getTeam = jest.spyOn(c.api, 'getTeam');
+      if (members === 'load') getTeam.mockResolvedValue(TeamDetail.fromJson(teamJson));
+      else getTeam.mockRejectedValue(new ApiException('سرور در دسترس نیست', 503));
     },
   });
-  return { ...rendered, getTask };
+  return { ...rendered, getTask, getTeam };
 }
 
 describe('TaskFormPage in edit mode', () => {
@@ -62,6 +65,42 @@ describe('TaskFormPage in edit mode', () => {
     fireEvent.press(screen.getByTestId('task-form-submit'));
     await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
     expect(update).toHaveBeenCalledWith('k1', { title: 'گزارش ماهانه', description: 'نسخهٔ اول', assigneeIds: ['u1', 'u2'] });
+  });
+
+  test('a user who may not edit the task sees the refusal, not the form', async () => {
+    renderEdit({ canEdit: false });
+    expect(await screen.findByText('اجازهٔ ویرایش این کار را ندارید')).toBeTruthy();
+    expect(screen.queryByTestId('task-form-title')).toBeNull();
+    expect(screen.queryByTestId('task-form-submit')).toBeNull();
+  });
+
+  test('members that failed to load: a retry instead of every assignee listed as gone; the assignees are kept', async () => {
+    const { container, getTeam } = renderEdit({}, 'fail');
+    const update = jest.spyOn(container.api, 'updateTask').mockResolvedValue(AppTask.fromJson(taskJson));
+    expect(await screen.findByTestId('task-form-members-failed')).toHaveTextContent(/اعضای تیم دریافت نشد/);
+    expect(screen.queryByTestId('task-form-former')).toBeNull();
+
+    getTeam.mockResolvedValue(TeamDetail.fromJson(teamJson));
+    fireEvent.press(screen.getByTestId('task-form-members-retry'));
+    expect(await screen.findByTestId('task-form-person-u2')).toBeTruthy();
+    expect(screen.getByTestId('task-form-former-u-gone')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('task-form-submit'));
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    expect(update.mock.calls[0][1].assigneeIds).toEqual(['u1', 'u-gone']);
+  });
+
+  test.each([
+    ['title', 'task-form-title', 'x'.repeat(161), 'عنوان حداکثر ۱۶۰ نویسه است'],
+    ['description', 'task-form-description', 'x'.repeat(2001), 'توضیحات حداکثر ۲۰۰۰ نویسه است'],
+  ])('a pasted %s over its limit is kept whole, refused inline, and nothing is sent', async (_, field, text, refusal) => {
+    const { container } = renderEdit();
+    const update = jest.spyOn(container.api, 'updateTask');
+    fireEvent.changeText(await screen.findByTestId(field), text);
+    expect(screen.getByTestId(field)).toHaveDisplayValue(text);
+    expect(screen.getByText(refusal)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('task-form-submit'));
+    await act(async () => undefined);
+    expect(update).not.toHaveBeenCalled();
   });
 
   test('a failed first load shows the error view', async () => {

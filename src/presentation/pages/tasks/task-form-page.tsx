@@ -215,6 +215,7 @@ function TaskFormBody(props: BodyProps) {
                     disabled={saving}
                     onPress={() => toggle(u.id)}
                     onClose={() => toggle(u.id)}
+                    accessibilityLabel={name}
                     closeIconAccessibilityLabel={TaskTexts.remove(name)}
                   >
                     {name}
