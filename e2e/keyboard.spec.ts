@@ -20,15 +20,17 @@ async function focusInside(page: Page, selector: string): Promise<boolean> {
 
 /** Presses Tab until the element with `testId` (and `text`, when given) has focus. */
 async function tabTo(page: Page, testId: string, text?: string, max = 120) {
+  const seen: (string | null)[] = [];
   for (let i = 0; i < max; i++) {
     const at = await page.evaluate(() => ({
       id: document.activeElement?.getAttribute('data-testid') ?? null,
       text: (document.activeElement as HTMLElement | null)?.innerText ?? '',
     }));
     if (at.id === testId && (text === undefined || at.text.includes(text))) return;
+    seen.push(at.id ?? at.text.slice(0, 12));
     await page.keyboard.press('Tab');
   }
-  throw new Error(`Tab never reached ${testId}; focus is on ${await focusedTestId(page)}`);
+  throw new Error(`Tab never reached ${testId}; it went through ${[...new Set(seen)].join(', ')}`);
 }
 
 test('by keyboard alone: sign in, answer a meeting, create a reminder, change the theme', async ({ page, request }) => {

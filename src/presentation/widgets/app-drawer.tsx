@@ -61,7 +61,7 @@ function DrawerItem({ item, active, count, onTap }: { item: MenuItem; active: bo
     <Animated.View style={[styles.itemFrame, { backgroundColor: background }]}>
       <TouchableRipple
         testID={`drawer-item-${item.route.slice(1)}`}
-        role="link"
+        role="button"
         accessibilityLabel={count > 0 ? `${item.label}، ${faDigits(String(count))}` : item.label}
         aria-current={active ? 'page' : undefined}
         {...selectedState(active)}

@@ -18,6 +18,9 @@ export interface MenuAnchorBox {
 
 const EDGE = 8;
 
+// The portal is outside the root view's "dir"; react-native-web lays start and end out by it.
+const rtlProps = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as object;
+
 /**
  * The menu's top-left corner: right to left it opens from the anchor's right edge toward the start
  * (left), else from its left edge; below the anchor when there is room, else above it; always
@@ -130,7 +133,7 @@ export function MenuPanel({ anchor, onDismiss, opener, label, testID, children }
         style={StyleSheet.absoluteFill}
         onPress={() => dismiss.current()}
       />
-      <View style={[styles.wrapper, { left: at.left, top: at.top, opacity: placed ? 1 : 0 }]} onLayout={onLayout}>
+      <View style={[styles.wrapper, { left: at.left, top: at.top, opacity: placed ? 1 : 0 }]} onLayout={onLayout} {...rtlProps}>
         <Surface elevation={2} style={[styles.surface, { backgroundColor: theme.colors.elevation.level2 }]}>
           <View ref={panel} testID={testID} role="menu" aria-label={label} accessibilityViewIsModal>
             <MenuContext.Provider value={context}>{children}</MenuContext.Provider>

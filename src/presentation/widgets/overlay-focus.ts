@@ -17,3 +17,6 @@ export function useInertLayer(_ref: RefObject<View | null>, _inert: boolean): vo
 
 /** Hands focus back to the control a menu was opened from (only the browser moves it). */
 export function focusElementOf(_ref: RefObject<View | null>): void {}
+
+/** The phone's reader reads the dialog's content; only the browser needs a name for it. */
+export function useFallbackName(_ref: RefObject<View | null>, _titleId: string, _named: boolean): void {}

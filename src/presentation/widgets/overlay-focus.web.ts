@@ -121,3 +121,16 @@ export function focusElementOf(ref: RefObject<View | null>): void {
   const target = node.matches(FOCUSABLE) ? node : (node.querySelector<HTMLElement>(FOCUSABLE) ?? node);
   target.focus({ preventScroll: true });
 }
+
+/**
+ * A dialog whose content has no title of the frame's own is named by its first heading, or else
+ * by its first line of text.
+ */
+export function useFallbackName(ref: RefObject<View | null>, titleId: string, named: boolean): void {
+  useEffect(() => {
+    const node = nodeOf(ref);
+    if (!node || named || document.getElementById(titleId)) return;
+    const first = node.querySelector<HTMLElement>('[role="heading"]') ?? Array.from(node.querySelectorAll<HTMLElement>('[dir="auto"]')).find((el) => (el.textContent ?? '').trim() !== '');
+    if (first && !first.id) first.id = titleId;
+  }, [ref, titleId, named]);
+}

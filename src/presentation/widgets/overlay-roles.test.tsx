@@ -57,7 +57,7 @@ describe('roles and states on the phone', () => {
     expect(screen.getByTestId('drawer-panel').props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': expect.any(String) });
     expect(screen.getByTestId('app-drawer').props.role).toBe('navigation');
     const teams = screen.getByTestId('drawer-item-teams');
-    expect(teams.props.role).toBe('link');
+    expect(teams.props.role).toBe('button');
     expect(teams.props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByTestId('drawer-item-tasks').props.accessibilityState).toMatchObject({ selected: false });
   });
