@@ -11,6 +11,8 @@ export function menuOpened(): () => void {
   };
 }
 
+/** Ours, or the library's menu some page still shows (in the browser it closes itself on Escape). */
 export function isMenuOpen(): boolean {
-  return open > 0;
+  if (open > 0) return true;
+  return typeof document !== 'undefined' && document.querySelector('[role="menuitem"], [data-testid="menu-view"]') !== null;
 }

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -46,6 +46,9 @@ export function isDrawerItemActive(route: string, path: string): boolean {
   return path === route || path.startsWith(`${route}/`);
 }
 
+// The browser reads the current page from aria-current; the phone's reader from the selected state.
+const selectedState = (active: boolean) => (Platform.OS === 'web' ? {} : { accessibilityState: { selected: active } });
+
 function DrawerItem({ item, active, count, onTap }: { item: MenuItem; active: boolean; count: number; onTap: () => void }) {
   const theme = useAppTheme();
   const [tint] = useState(() => new Animated.Value(active ? 1 : 0));
@@ -58,10 +61,10 @@ function DrawerItem({ item, active, count, onTap }: { item: MenuItem; active: bo
     <Animated.View style={[styles.itemFrame, { backgroundColor: background }]}>
       <TouchableRipple
         testID={`drawer-item-${item.route.slice(1)}`}
-        role="link"
+        role="button"
         accessibilityLabel={count > 0 ? `${item.label}، ${faDigits(String(count))}` : item.label}
         aria-current={active ? 'page' : undefined}
-        aria-selected={active}
+        {...selectedState(active)}
         onPress={onTap}
         borderless
         style={styles.item}
@@ -156,7 +159,7 @@ function DrawerLayer() {
   const covered = sheets > 0 || pages > 0;
   const panel = useRef<View>(null);
   const layer = useRef<View>(null);
-  useModalFocus(panel, !covered);
+  useModalFocus(panel, !covered, true);
   useInertLayer(layer, covered);
   return (
     <View ref={layer} style={[StyleSheet.absoluteFill, styles.layer]} {...coveredProps(covered)}>
@@ -170,7 +173,16 @@ function DrawerLayer() {
         style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(theme.colors.scrim, 0.4) }]}
         onPress={drawerStore.close}
       />
-      <View ref={panel} style={styles.panel} tabIndex={-1} accessibilityViewIsModal aria-modal>
+      <View
+        ref={panel}
+        testID="drawer-panel"
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        aria-label={ShellTexts.drawerTitle}
+        style={styles.panel}
+        tabIndex={-1}
+      >
         <AppDrawer />
       </View>
     </View>

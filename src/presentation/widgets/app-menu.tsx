@@ -18,6 +18,9 @@ export interface MenuAnchorBox {
 
 const EDGE = 8;
 
+// The portal is outside the root view's "dir"; react-native-web lays start and end out by it.
+const rtlProps = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as object;
+
 /**
  * The menu's top-left corner: right to left it opens from the anchor's right edge toward the start
  * (left), else from its left edge; below the anchor when there is room, else above it; always
@@ -60,7 +63,8 @@ function moveFocus(container: HTMLElement, key: string): boolean {
 }
 
 export interface MenuPanelProps {
-  anchor: MenuAnchorBox;
+  /** Null until the anchor has been measured: the menu stays unseen meanwhile. */
+  anchor: MenuAnchorBox | null;
   onDismiss: () => void;
   /** The control the menu was opened from; focus goes back to it on close. */
   opener: View | null;
@@ -86,10 +90,10 @@ export function MenuPanel({ anchor, onDismiss, opener, label, testID, children }
   const context = useMemo<MenuContextValue>(() => ({ returnFocus: () => focusElementOf({ current: opener }) }), [opener]);
   useEffect(() => menuOpened(), []);
   useEffect(() => {
-    if (Platform.OS !== 'web' || size === null) return;
+    if (Platform.OS !== 'web' || size === null || anchor === null) return;
     const node = panel.current as unknown as HTMLElement | null;
     node?.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true });
-  }, [size]);
+  }, [size, anchor]);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const onKey = (e: KeyboardEvent) => {
@@ -116,7 +120,8 @@ export function MenuPanel({ anchor, onDismiss, opener, label, testID, children }
     const { width, height } = e.nativeEvent.layout;
     if (!size || size.width !== width || size.height !== height) setSize({ width, height });
   };
-  const at = size ? menuPosition(anchor, size, window, true) : { left: 0, top: anchor.y + anchor.height };
+  const at = size && anchor ? menuPosition(anchor, size, window, true) : { left: 0, top: 0 };
+  const placed = size !== null && anchor !== null;
   return (
     <Portal>
       <Pressable
@@ -128,7 +133,7 @@ export function MenuPanel({ anchor, onDismiss, opener, label, testID, children }
         style={StyleSheet.absoluteFill}
         onPress={() => dismiss.current()}
       />
-      <View style={[styles.wrapper, { left: at.left, top: at.top, opacity: size ? 1 : 0 }]} onLayout={onLayout}>
+      <View style={[styles.wrapper, { left: at.left, top: at.top, opacity: placed ? 1 : 0 }]} onLayout={onLayout} {...rtlProps}>
         <Surface elevation={2} style={[styles.surface, { backgroundColor: theme.colors.elevation.level2 }]}>
           <View ref={panel} testID={testID} role="menu" aria-label={label} accessibilityViewIsModal>
             <MenuContext.Provider value={context}>{children}</MenuContext.Provider>
@@ -201,7 +206,7 @@ export function AppMenu({ visible, onDismiss, anchor, label, testID, children }:
   return (
     <View ref={setOpener} collapsable={false}>
       {anchor}
-      {visible && box ? (
+      {visible ? (
         <MenuPanel anchor={box} onDismiss={onDismiss} opener={opener} label={label} testID={testID}>
           {children}
         </MenuPanel>

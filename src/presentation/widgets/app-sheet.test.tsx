@@ -110,27 +110,36 @@ describe('sheets', () => {
 
   test('while its request runs a sheet is not dismissed; its own close still closes it', async () => {
     render(<Host />);
-    let setBusy: (busy: boolean) => void = () => {};
     let done: Promise<unknown> | undefined;
     function Sending() {
-      const [busy, set] = useState(false);
-      setBusy = set;
+      const [busy, setBusy] = useState(false);
       useSheetBusy(busy);
       const sheet = useSheet<string>();
-      return <AppSheet title="ارسال" body={null} actions={[<Button key="s" title="بفرست" onPress={() => sheet.close('sent')} />]} />;
+      return (
+        <AppSheet
+          title="ارسال"
+          body={null}
+          actions={[
+            <Button key="b" title="شروع" onPress={() => setBusy(true)} />,
+            <Button key="f" title="شکست" onPress={() => setBusy(false)} />,
+            <Button key="s" title="بفرست" onPress={() => sheet.close('sent')} />,
+          ]}
+        />
+      );
     }
+    const setBusy = (busy: boolean) => fireEvent.press(screen.getByText(busy ? 'شروع' : 'شکست'));
     act(() => {
       done = showAppSheet(() => <Sending />);
     });
-    act(() => setBusy(true));
+    setBusy(true);
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     act(() => {
       expect(sheetStore.dismissTop()).toBe(true);
     });
     expect(screen.getByText('ارسال')).toBeTruthy();
     // a failure: busy ends and the sheet is still there to be dismissed
-    act(() => setBusy(false));
-    act(() => setBusy(true));
+    setBusy(false);
+    setBusy(true);
     fireEvent.press(screen.getByText('بفرست'));
     await expect(done).resolves.toBe('sent');
   });

@@ -18,7 +18,7 @@ import { fontFace, withOpacity } from '@/core/theme';
 import { nativeDriver } from '@/presentation/app/native-driver';
 
 import { coveredProps } from './overlay-cover';
-import { useInertLayer, useModalFocus } from './overlay-focus';
+import { useFallbackName, useInertLayer, useModalFocus } from './overlay-focus';
 import { sheetStore, type OpenSheet, type SheetHandle } from './sheet-store';
 import { useAppTheme } from './use-app-theme';
 
@@ -141,6 +141,7 @@ function SheetLayer({ sheet, top, covered }: { sheet: OpenSheet; top: boolean; c
   const layer = useRef<View>(null);
   useModalFocus(dialog, top);
   useInertLayer(layer, covered);
+  useFallbackName(dialog, titleId, label !== undefined);
   const handle = useMemo<SheetHandle<unknown>>(
     () => ({ close: (r) => sheet.close(r), setBusy: (b) => sheet.setBusy(b) }),
     [sheet],

@@ -5,7 +5,7 @@ import { AccessibilityInfo, type View } from 'react-native';
  * Focus of a modal layer (sheet, full page, drawer). On the phone the screen reader is moved into
  * the layer as it opens; the rest of the app is hidden from it by the layers' own props.
  */
-export function useModalFocus(ref: RefObject<View | null>, active: boolean): void {
+export function useModalFocus(ref: RefObject<View | null>, active: boolean, _focusFirst = false): void {
   useEffect(() => {
     if (!active || !ref.current) return;
     AccessibilityInfo.sendAccessibilityEvent(ref.current, 'focus');
@@ -17,3 +17,6 @@ export function useInertLayer(_ref: RefObject<View | null>, _inert: boolean): vo
 
 /** Hands focus back to the control a menu was opened from (only the browser moves it). */
 export function focusElementOf(_ref: RefObject<View | null>): void {}
+
+/** The phone's reader reads the dialog's content; only the browser needs a name for it. */
+export function useFallbackName(_ref: RefObject<View | null>, _titleId: string, _named: boolean): void {}

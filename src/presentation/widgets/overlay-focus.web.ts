@@ -58,7 +58,7 @@ function onKey(e: KeyboardEvent): void {
  * while it is on top, and gives focus back to the control that opened it when it closes: when that
  * control has gone, to the main landmark of the page shown.
  */
-export function useModalFocus(ref: RefObject<View | null>, active: boolean): void {
+export function useModalFocus(ref: RefObject<View | null>, active: boolean, focusFirst = false): void {
   // Read while the layer first renders: once it is committed the page below may be inert already.
   const [pressed] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
   useLayoutEffect(() => {
@@ -69,7 +69,9 @@ export function useModalFocus(ref: RefObject<View | null>, active: boolean): voi
     layers.push(node);
     if (layers.length === 1) document.addEventListener('keydown', onKey, true);
     const enter = setTimeout(() => {
-      if (!node.contains(document.activeElement)) node.focus({ preventScroll: true });
+      if (node.contains(document.activeElement)) return;
+      const first = focusFirst ? focusables(node)[0] : undefined;
+      (first ?? node).focus({ preventScroll: true });
     }, 0);
     return () => {
       clearTimeout(enter);
@@ -87,7 +89,7 @@ export function useModalFocus(ref: RefObject<View | null>, active: boolean): voi
         shownMain()?.focus({ preventScroll: true });
       }, 0);
     };
-  }, [ref, pressed]);
+  }, [ref, pressed, focusFirst]);
   // A layer covered by another keeps its place in the stack; only the top one traps Tab.
   useEffect(() => {
     const node = nodeOf(ref);
@@ -118,4 +120,17 @@ export function focusElementOf(ref: RefObject<View | null>): void {
   if (!node) return;
   const target = node.matches(FOCUSABLE) ? node : (node.querySelector<HTMLElement>(FOCUSABLE) ?? node);
   target.focus({ preventScroll: true });
+}
+
+/**
+ * A dialog whose content has no title of the frame's own is named by its first heading, or else
+ * by its first line of text.
+ */
+export function useFallbackName(ref: RefObject<View | null>, titleId: string, named: boolean): void {
+  useEffect(() => {
+    const node = nodeOf(ref);
+    if (!node || named || document.getElementById(titleId)) return;
+    const first = node.querySelector<HTMLElement>('[role="heading"]') ?? Array.from(node.querySelectorAll<HTMLElement>('[dir="auto"]')).find((el) => (el.textContent ?? '').trim() !== '');
+    if (first && !first.id) first.id = titleId;
+  }, [ref, titleId, named]);
 }

@@ -52,6 +52,22 @@ describe('browser back with overlays', () => {
     fullPageStore.dismissAll();
   });
 
+  it('a back while the sheet is busy keeps it open, with its entry back for the next back', () => {
+    const h = fakeHost();
+    const stop = watchOverlayHistory(h.host);
+    void showAppSheet<string>(() => null);
+    sheetStore.sheets[0].setBusy(true);
+    h.userBack();
+    expect(sheetStore.sheets).toHaveLength(1);
+    expect(h.depth()).toBe(1);
+    expect(h.routerPops()).toBe(0);
+    sheetStore.sheets[0].setBusy(false);
+    h.userBack();
+    expect(sheetStore.sheets).toHaveLength(0);
+    expect(h.routerPops()).toBe(0);
+    stop();
+  });
+
   it('closes the top overlay and keeps the page; the router sees nothing', async () => {
     const h = fakeHost();
     const stop = watchOverlayHistory(h.host);

@@ -21,15 +21,20 @@ export function PopupMenu({
   label?: string;
 }) {
   const [opener, setOpener] = useState<View | null>(null);
+  const [shown, setShown] = useState(false);
   const [box, setBox] = useState<MenuAnchorBox | null>(null);
   const open = () => {
+    setShown(true);
     opener?.measureInWindow((x, y, width, height) => setBox({ x, y, width, height }));
   };
-  const close = () => setBox(null);
+  const close = () => {
+    setShown(false);
+    setBox(null);
+  };
   return (
     <View ref={setOpener} collapsable={false}>
       {trigger(open)}
-      {box !== null ? (
+      {shown ? (
         <MenuPanel anchor={box} onDismiss={close} opener={opener} label={label}>
           {items.map((item) => (
             <AppMenu.Item

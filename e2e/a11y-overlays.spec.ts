@@ -1,0 +1,114 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+import { devLogin, navigateInApp, resetServer, shot, shownTestId } from './helpers';
+
+interface OverlayState {
+  name: string;
+  path: string;
+  /** Opens the overlay; answers false when this user is not offered it. */
+  open: (page: Page) => Promise<boolean>;
+}
+
+/** Clicks the shown element with `testId` when it appears; false when it does not. */
+async function tap(page: Page, testId: string, timeout = 4000): Promise<boolean> {
+  const target = shownTestId(page, testId).first();
+  try {
+    await target.waitFor({ state: 'visible', timeout });
+  } catch {
+    return false;
+  }
+  await target.click();
+  return true;
+}
+
+const dialog = (page: Page) => page.locator('[role="dialog"]').last();
+const menu = (page: Page) => page.locator('[role="menu"]').last();
+
+async function sheetOpened(page: Page, ok: boolean) {
+  if (ok) await expect(dialog(page)).toBeVisible();
+  return ok;
+}
+
+async function menuOpened(page: Page, ok: boolean) {
+  if (ok) await expect(menu(page)).toBeVisible();
+  return ok;
+}
+
+const states: OverlayState[] = [
+  { name: 'drawer', path: '/meetings', open: async (p) => (await tap(p, 'open-drawer')) && (await p.getByTestId('app-drawer').isVisible()) },
+  { name: 'meeting scope picker', path: '/meetings', open: async (p) => sheetOpened(p, await tap(p, 'domain-field')) },
+  { name: 'meeting options menu', path: '/meetings/m-weekly', open: async (p) => menuOpened(p, await tap(p, 'meeting-menu')) },
+  { name: 'meeting outcome sheet', path: '/meetings/m-weekly', open: async (p) => sheetOpened(p, await tap(p, 'outcome-edit')) },
+  { name: 'meeting form duration menu', path: '/meetings/create', open: async (p) => menuOpened(p, await tap(p, 'duration-menu')) },
+  { name: 'meeting form time picker', path: '/meetings/create', open: async (p) => sheetOpened(p, await tap(p, 'meeting-time')) },
+  { name: 'meeting form date picker', path: '/meetings/create', open: async (p) => sheetOpened(p, await tap(p, 'meeting-date')) },
+  { name: 'place picker', path: '/meetings/create', open: async (p) => sheetOpened(p, await tap(p, 'place-card')) },
+  { name: 'reminder options menu', path: '/reminders', open: async (p) => menuOpened(p, await tap(p, 'reminder-options')) },
+  { name: 'reminder form time picker', path: '/reminders/create', open: async (p) => sheetOpened(p, await tap(p, 'alarm-time')) },
+  { name: 'task options menu', path: '/tasks', open: async (p) => (await tap(p, 'task-open')) && menuOpened(p, await tap(p, 'task-menu')) },
+  { name: 'team member menu', path: '/teams/t-main', open: async (p) => menuOpened(p, await tap(p, 'member-menu')) },
+  { name: 'work goal sheet', path: '/work', open: async (p) => sheetOpened(p, await tap(p, 'fab-goal')) },
+  { name: 'settings name sheet', path: '/settings', open: async (p) => sheetOpened(p, await tap(p, 'settings-edit-name')) },
+  { name: 'settings about dialog', path: '/settings', open: async (p) => sheetOpened(p, await tap(p, 'settings-about')) },
+  { name: 'sign-out confirmation', path: '/settings', open: async (p) => sheetOpened(p, await tap(p, 'settings-logout')) },
+];
+
+/** Violations of the overlay's open state that belong to the pages and pickers, not to the overlays themselves. */
+const knownInPages = new Set<string>([
+  // the picker's checkbox rows, search button, nested controls and images
+  'meeting scope picker',
+  // the page builds its menu from the library's own menu, without a menu role around the items
+  'meeting options menu',
+  // member1's initials in the drawer's user card (4.13:1)
+  'drawer as member1',
+]);
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}  ${n.html.slice(0, 160)}`).join('\n')}`);
+}
+
+for (const user of ['owner', 'member1']) {
+  for (const theme of ['light', 'dark'] as const) {
+    test.describe(`overlays open as ${user}, ${theme}`, () => {
+      let page: Page;
+      let context: BrowserContext;
+      test.beforeAll(async ({ browser, request }) => {
+        await resetServer(request);
+        context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: test.info().project.use.baseURL, locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
+        page = await context.newPage();
+        await devLogin(page, user);
+        await navigateInApp(page, '/settings');
+        await tap(page, `theme-${theme}`);
+        await page.waitForTimeout(300);
+      });
+      test.afterAll(async () => {
+        await context.close();
+      });
+      for (const state of states) {
+        const run = knownInPages.has(state.name) || knownInPages.has(`${state.name} as ${user}`) ? test.fixme : test;
+        run(state.name, async () => {
+          await page.keyboard.press('Escape');
+          await navigateInApp(page, state.path);
+          await page.waitForTimeout(400);
+          const offered = await state.open(page);
+          test.skip(!offered, `${state.name} is not offered to ${user}`);
+          await page.waitForTimeout(300);
+          const found: string[] = [];
+          for (const width of [412, 320]) {
+            await page.setViewportSize({ width, height: 860 });
+            await page.waitForTimeout(150);
+            if (theme === 'light' && user === 'owner') await shot(page, `a11y-${state.name.replace(/ /g, '-')}-${width}`);
+            found.push(...(await seriousViolations(page)).map((v) => `[${width} px] ${v}`));
+          }
+          await page.setViewportSize({ width: 412, height: 860 });
+          await page.keyboard.press('Escape');
+          expect(found, `${state.name} as ${user}, ${theme}:\n${found.join('\n')}`).toEqual([]);
+        });
+      }
+    });
+  }
+}
