@@ -38,7 +38,11 @@ let secondaryLoad: Promise<SecondaryPages> | undefined;
 
 /** The pages other than the landing ones: one chunk in the browser, fetched once. */
 export function loadSecondaryPages(): Promise<SecondaryPages> {
-  secondaryLoad ??= retryLoad(() => import('@/presentation/pages/secondary-pages')).then((pages) => (secondary = pages));
+  secondaryLoad ??= retryLoad(() => import('@/presentation/pages/secondary-pages')).then((pages) => {
+    // reading each page evaluates its modules now (they are evaluated on first use), not on its first visit
+    for (const page of Object.values(pages)) void page;
+    return (secondary = pages);
+  });
   return secondaryLoad;
 }
 
