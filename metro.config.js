@@ -24,12 +24,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// A module's code runs when one of its bindings is first used rather than when it is imported: the
-// start evaluates what the first page needs, not every area the imports reach.
+// In the browser a module's code runs when one of its bindings is first used rather than when it is
+// imported: the start evaluates what the first page needs, not every area the imports reach. (The
+// phone's bundle keeps plain requires: inlined ones make its bytecode some 70 KB larger.)
 const baseTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await baseTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const base = await baseTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 module.exports = config;
