@@ -1,4 +1,5 @@
-// Metro: the default Expo configuration, with two modules of libraries swapped for lighter ones.
+// Metro: the default Expo configuration, with woff2 assets, lighter stand-ins for two libraries' modules,
+// and inlined requires in the browser build.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
