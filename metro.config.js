@@ -1,4 +1,5 @@
-// Metro: the default Expo configuration, with two modules of libraries swapped for lighter ones.
+// Metro: the default Expo configuration, with woff2 assets, lighter stand-ins for two libraries' modules,
+// and inlined requires in the browser build.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -22,6 +23,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIcons };
   if (moduleName === 'expo-symbols' && context.originModulePath.includes(nativeTabs)) return { type: 'empty' };
   return context.resolveRequest(context, moduleName, platform);
+};
+
+// In the browser a module's code runs when one of its bindings is first used rather than when it is
+// imported: the start evaluates what the first page needs, not every area the imports reach. (The
+// phone's bundle keeps plain requires: inlined ones make its bytecode some 70 KB larger.)
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const base = await baseTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 module.exports = config;

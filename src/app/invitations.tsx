@@ -1,7 +1,7 @@
-import { lazyPage } from '@/presentation/navigation/lazy-page';
+import { secondaryPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
 
-const InvitationsPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.InvitationsPage));
+const InvitationsPage = secondaryPage('InvitationsPage');
 
 export default function InvitationsRoute() {
   return (

@@ -1,7 +1,7 @@
-import { lazyPage } from '@/presentation/navigation/lazy-page';
+import { secondaryPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
 
-const SuggestionsPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.SuggestionsPage));
+const SuggestionsPage = secondaryPage('SuggestionsPage');
 
 export default function SuggestionsRoute() {
   return (

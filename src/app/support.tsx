@@ -1,7 +1,7 @@
-import { lazyPage } from '@/presentation/navigation/lazy-page';
+import { secondaryPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
 
-const SupportPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.SupportPage));
+const SupportPage = secondaryPage('SupportPage');
 
 export default function SupportRoute() {
   return (

@@ -10,9 +10,10 @@ const files = {
   800: require('../../assets/fonts/Vazirmatn-ExtraBold.ttf'),
 } as const;
 
-/** Registers every bundled weight as its own family; resolves when usable. */
+/** Registers every bundled weight as its own family, and the icon font; resolves when usable. */
 export async function loadAppFonts(): Promise<void> {
-  const map: Record<string, number> = {};
+  // the icons' font (a small subset) with the text's, so the first frame draws both
+  const map: Record<string, number> = { AppIcons: require('../../assets/fonts/AppIcons.ttf') };
   for (const [weight, file] of Object.entries(files)) map[fontFileStem(Number(weight) as 400)] = file;
   await Font.loadAsync(map);
 }

@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import * as Font from 'expo-font';
 
 import { APP_FONT_FAMILY } from '@/core/theme/fonts';
 
@@ -13,10 +14,15 @@ const files: Record<number, number> = {
 
 let injected = false;
 
-/** One family with a @font-face rule per weight; text shows at once and swaps in the font. */
+/**
+ * One family with a @font-face rule per weight; text shows at once and swaps in the font. The icon
+ * font (a small subset, preloaded by the page) is registered as its icons expect: loaded by the
+ * first render, the icons draw in the first frame instead of appearing after it.
+ */
 export async function loadAppFonts(): Promise<void> {
   if (injected || typeof document === 'undefined') return;
   injected = true;
+  const icons = Font.loadAsync({ AppIcons: require('../../assets/fonts/AppIcons.ttf') });
   const rules = Object.entries(files).map(([weight, file]) => {
     const uri = Asset.fromModule(file).uri;
     return `@font-face{font-family:${JSON.stringify(APP_FONT_FAMILY)};src:url(${JSON.stringify(uri)}) format("woff2");font-weight:${weight};font-display:swap}`;
@@ -25,6 +31,7 @@ export async function loadAppFonts(): Promise<void> {
   style.id = 'app-fonts';
   style.textContent = rules.join('\n');
   document.head.appendChild(style);
+  await icons;
 }
 
 export const waitForFonts = false;

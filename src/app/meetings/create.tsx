@@ -1,7 +1,7 @@
-import { lazyPage } from '@/presentation/navigation/lazy-page';
+import { secondaryPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate, useRouteArgs } from '@/presentation/navigation/route-gate';
 
-const MeetingFormPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.MeetingFormPage));
+const MeetingFormPage = secondaryPage('MeetingFormPage');
 
 export default function MeetingFormRoute() {
   const args = useRouteArgs('/meetings/create');

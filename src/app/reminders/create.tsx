@@ -1,7 +1,7 @@
-import { lazyPage } from '@/presentation/navigation/lazy-page';
+import { secondaryPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
 
-const AlarmFormPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.AlarmFormPage));
+const AlarmFormPage = secondaryPage('AlarmFormPage');
 
 export default function AlarmFormRoute() {
   return (

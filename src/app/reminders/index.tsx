@@ -1,7 +1,7 @@
-import { lazyPage } from '@/presentation/navigation/lazy-page';
+import { secondaryPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
 
-const RemindersPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.RemindersPage));
+const RemindersPage = secondaryPage('RemindersPage');
 
 export default function RemindersRoute() {
   return (

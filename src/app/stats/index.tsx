@@ -1,7 +1,7 @@
-import { lazyPage } from '@/presentation/navigation/lazy-page';
+import { secondaryPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
 
-const StatsPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.StatsPage));
+const StatsPage = secondaryPage('StatsPage');
 
 export default function StatsRoute() {
   return (

@@ -1,7 +1,7 @@
-import { lazyPage } from '@/presentation/navigation/lazy-page';
+import { secondaryPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate, useRouteArgs } from '@/presentation/navigation/route-gate';
 
-const TaskFormPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.TaskFormPage));
+const TaskFormPage = secondaryPage('TaskFormPage');
 
 export default function TaskFormRoute() {
   const args = useRouteArgs('/tasks/create');

@@ -1,7 +1,7 @@
-import { lazyPage } from '@/presentation/navigation/lazy-page';
+import { secondaryPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate, useRouteArgs } from '@/presentation/navigation/route-gate';
 
-const TeamFormPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.TeamFormPage));
+const TeamFormPage = secondaryPage('TeamFormPage');
 
 export default function TeamFormRoute() {
   const args = useRouteArgs('/teams/create');

@@ -1,7 +1,7 @@
-import { lazyPage } from '@/presentation/navigation/lazy-page';
+import { secondaryPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
 
-const JoinTeamPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.JoinTeamPage));
+const JoinTeamPage = secondaryPage('JoinTeamPage');
 
 export default function JoinTeamRoute() {
   return (

@@ -1,7 +1,7 @@
-import { lazyPage } from '@/presentation/navigation/lazy-page';
+import { secondaryPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
 
-const WorkPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.WorkPage));
+const WorkPage = secondaryPage('WorkPage');
 
 export default function WorkRoute() {
   return (

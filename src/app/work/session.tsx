@@ -1,9 +1,9 @@
 import { WorkSession } from '@/data/models/work';
-import { lazyPage } from '@/presentation/navigation/lazy-page';
+import { secondaryPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
 import { useRouteExtra } from '@/presentation/navigation/use-route-extra';
 
-const WorkSessionFormPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.WorkSessionFormPage));
+const WorkSessionFormPage = secondaryPage('WorkSessionFormPage');
 
 export default function WorkSessionRoute() {
   const extra = useRouteExtra('/work/session');

@@ -4,27 +4,23 @@ import { LoadingView } from '@/presentation/widgets/placeholders';
 
 import { retryLoad } from './retry-load';
 
-const fetchers = new Set<() => Promise<unknown>>();
-
 /**
  * A page loaded on first use: the web build fetches its code when the route is first shown,
  * so the start of the application carries only the pages it opens with. Once the code is there
- * the page renders directly: a suspended first render would hold the loading view for React's
- * minimum reveal time although nothing is left to wait for.
+ * (`peek` finds it, or an earlier load got it) the page renders directly: a suspended first
+ * render would hold the loading view for React's minimum reveal time with nothing left to wait for.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, peek?: () => ComponentType<P> | undefined): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const fetchPage = () =>
-    (pending ??= retryLoad(load).then((component) => {
+  const Page = lazy(() =>
+    retryLoad(load).then((component) => {
       loaded = component;
-      return component;
-    }));
-  fetchers.add(fetchPage);
-  const Page = lazy(() => fetchPage().then((component) => ({ default: component })));
+      return { default: component };
+    }),
+  );
   function LazyPage(props: P) {
     // fixed at mount: switching from the suspended tree to the direct one would remount the page
-    const [Loaded] = useState(() => loaded);
+    const [Loaded] = useState(() => loaded ?? peek?.());
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<LoadingView />}>
@@ -35,7 +31,26 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return LazyPage;
 }
 
-/** Resolves every page made with `lazyPage` so far; their first render needs no loading view then. */
-export function loadLazyPages(): Promise<void> {
-  return Promise.all([...fetchers].map((fetchPage) => fetchPage())).then(() => undefined);
+type SecondaryPages = typeof import('@/presentation/pages/secondary-pages');
+
+let secondary: SecondaryPages | undefined;
+let secondaryLoad: Promise<SecondaryPages> | undefined;
+
+/** The pages other than the landing ones: one chunk in the browser, fetched once. */
+export function loadSecondaryPages(): Promise<SecondaryPages> {
+  secondaryLoad ??= retryLoad(() => import('@/presentation/pages/secondary-pages')).then((pages) => {
+    // reading each page evaluates its modules now (they are evaluated on first use), not on its first visit
+    for (const page of Object.values(pages)) void page;
+    return (secondary = pages);
+  });
+  return secondaryLoad;
+}
+
+/** One of the pages other than the landing ones, shown at once when their code has arrived. */
+export function secondaryPage<K extends keyof SecondaryPages>(name: K): SecondaryPages[K] {
+  type Page = ComponentType<object>;
+  return lazyPage(
+    () => loadSecondaryPages().then((pages) => pages[name] as unknown as Page),
+    () => secondary?.[name] as unknown as Page | undefined,
+  ) as unknown as SecondaryPages[K];
 }

@@ -1,4 +1,4 @@
-import { loadLazyPages } from './lazy-page';
+import { loadSecondaryPages } from './lazy-page';
 
 /**
  * Loads the code of the pages other than the landing ones once the start is over (in the browser
@@ -7,7 +7,7 @@ import { loadLazyPages } from './lazy-page';
  */
 export function preloadPages(delayMs = 1500): () => void {
   const timer = setTimeout(() => {
-    loadLazyPages().catch(() => {
+    loadSecondaryPages().catch(() => {
       // the page's own load retries when it is opened
     });
   }, delayMs);

@@ -1,7 +1,7 @@
-import { lazyPage } from '@/presentation/navigation/lazy-page';
+import { secondaryPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
 
-const NotificationsPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.NotificationsPage));
+const NotificationsPage = secondaryPage('NotificationsPage');
 
 export default function NotificationsRoute() {
   return (

@@ -1,7 +1,7 @@
-import { lazyPage } from '@/presentation/navigation/lazy-page';
+import { secondaryPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
 
-const SettingsPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.SettingsPage));
+const SettingsPage = secondaryPage('SettingsPage');
 
 export default function SettingsRoute() {
   return (

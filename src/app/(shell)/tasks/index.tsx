@@ -1,7 +1,7 @@
-import { lazyPage } from '@/presentation/navigation/lazy-page';
+import { secondaryPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate, useRouteArgs } from '@/presentation/navigation/route-gate';
 
-const TasksPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.TasksPage));
+const TasksPage = secondaryPage('TasksPage');
 
 export default function TasksRoute() {
   const args = useRouteArgs('/tasks');

@@ -1,7 +1,7 @@
-import { lazyPage } from '@/presentation/navigation/lazy-page';
+import { secondaryPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
 
-const TeamsPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.TeamsPage));
+const TeamsPage = secondaryPage('TeamsPage');
 
 export default function TeamsRoute() {
   return (

@@ -1,7 +1,7 @@
-import { lazyPage } from '@/presentation/navigation/lazy-page';
+import { secondaryPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate, useRouteArgs } from '@/presentation/navigation/route-gate';
 
-const MeetingDetailPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.MeetingDetailPage));
+const MeetingDetailPage = secondaryPage('MeetingDetailPage');
 
 export default function MeetingDetailRoute() {
   const args = useRouteArgs('/meetings/:id');

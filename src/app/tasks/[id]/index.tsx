@@ -1,7 +1,7 @@
-import { lazyPage } from '@/presentation/navigation/lazy-page';
+import { secondaryPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate, useRouteArgs } from '@/presentation/navigation/route-gate';
 
-const TaskDetailPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.TaskDetailPage));
+const TaskDetailPage = secondaryPage('TaskDetailPage');
 
 export default function TaskDetailRoute() {
   const args = useRouteArgs('/tasks/:id');

@@ -1,7 +1,7 @@
-import { lazyPage } from '@/presentation/navigation/lazy-page';
+import { secondaryPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate, useRouteArgs } from '@/presentation/navigation/route-gate';
 
-const TeamDetailPage = lazyPage(() => import('@/presentation/pages/secondary-pages').then((m) => m.TeamDetailPage));
+const TeamDetailPage = secondaryPage('TeamDetailPage');
 
 export default function TeamDetailRoute() {
   const args = useRouteArgs('/teams/:id');
