@@ -13,10 +13,14 @@ import { StatsTexts as T } from './stats-texts';
 
 const MONTH_SIZE = 10.5;
 
+/** Room a month label takes: its estimated width with a margin, so a kept label is never cut. */
+const monthWidth = (text: string) => Math.ceil(labelWidth(text, MONTH_SIZE) * 1.25);
+
+/** A month's label, centred on its slot; it may reach over the slots beside it (those are left empty). */
 function MonthLabel({ text }: { text: string }) {
   const theme = useAppTheme();
   return (
-    <Text numberOfLines={1} style={[styles.month, { color: theme.colors.onSurfaceVariant }]}>
+    <Text numberOfLines={1} style={[styles.month, { width: monthWidth(text), color: theme.colors.onSurfaceVariant }]}>
       {text}
     </Text>
   );
@@ -30,7 +34,7 @@ export function shownMonths(months: readonly string[], width: number): Set<numbe
   if (width <= 0) return new Set(months.keys());
   const slot = width / months.length;
   const span = (k: number): [number, number] => {
-    const w = labelWidth(months[k], MONTH_SIZE);
+    const w = monthWidth(months[k]);
     return [slot * k + slot / 2 - w / 2, slot * k + slot / 2 + w / 2];
   };
   return new Set(keepApart([...months.keys()], span));
@@ -93,7 +97,7 @@ function Lines({ months, series }: { months: readonly string[]; series: readonly
       </View>
       <View style={styles.monthRow}>
         {months.map((m, i) => (
-          <View key={`${m}-${i}`} style={styles.fill}>
+          <View key={`${m}-${i}`} style={styles.slot}>
             <MonthLabel text={shown.has(i) ? m : ''} />
           </View>
         ))}
@@ -164,6 +168,7 @@ export function ChartBody({ type, months, series }: { type: ChartType; months: r
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  slot: { flex: 1, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   bars: { height: 150, flexDirection: 'row', alignItems: 'flex-end' },
   group: { flex: 1, alignItems: 'center' },
