@@ -20,9 +20,11 @@ const monthWidth = (text: string) => Math.ceil(labelWidth(text, MONTH_SIZE) * 1.
 function MonthLabel({ text }: { text: string }) {
   const theme = useAppTheme();
   return (
-    <Text numberOfLines={1} style={[styles.month, { width: monthWidth(text), color: theme.colors.onSurfaceVariant }]}>
-      {text}
-    </Text>
+    <View style={[styles.monthBox, { width: monthWidth(text) }]}>
+      <Text numberOfLines={1} style={[styles.month, { color: theme.colors.onSurfaceVariant }]}>
+        {text}
+      </Text>
+    </View>
   );
 }
 
@@ -169,6 +171,7 @@ export function ChartBody({ type, months, series }: { type: ChartType; months: r
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   slot: { flex: 1, alignItems: 'center' },
+  monthBox: { flexShrink: 0, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   bars: { height: 150, flexDirection: 'row', alignItems: 'flex-end' },
   group: { flex: 1, alignItems: 'center' },
