@@ -107,3 +107,49 @@ test('a refused theme change says so and keeps the old theme; the support row op
   await page.getByTestId('settings-support').click();
   expect((await popup).url()).toBe('https://t.me/varav_support');
 });
+
+test('the theme radios are one Tab stop and arrows choose; a name saved offline is not announced as saved', async ({ page, request }) => {
+  await openSettings(page);
+  await control(request, 'DELETE', '/requests');
+  await page.getByTestId('theme-system').focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByTestId('theme-light')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('theme-light')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('theme-dark')).not.toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByTestId('theme-light')).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('theme-system')).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(async () => (await mePatches(request)).map((p) => p.body)).toEqual([{ preferences: { theme: 'light' } }, { preferences: { theme: 'system' } }]);
+
+  await control(request, 'POST', '/offline', { on: true });
+  await page.getByTestId('settings-edit-name').click();
+  await page.getByTestId('name-field').fill('ن'.repeat(81));
+  await expect(page.getByTestId('name-error')).toHaveText('نام حداکثر ۸۰ نویسه است');
+  await expect(page.getByTestId('name-save')).toBeDisabled();
+  await page.getByTestId('name-field').fill('سارا رحیمی‌نژاد');
+  await page.getByTestId('name-save').click();
+  await expect(page.getByText('بدون اینترنت ذخیره شد', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('name-field')).toHaveCount(0);
+  await expect(page.getByText('نام نمایشی ذخیره شد')).toHaveCount(0);
+  await expect(page.getByTestId('settings-name')).toHaveText('سارا رحیمی‌نژاد');
+});
+
+test('a theme change queued offline still shows after a restart until it is sent', async ({ page, request }) => {
+  await openSettings(page);
+  await control(request, 'DELETE', '/requests');
+  await control(request, 'POST', '/offline', { on: true });
+  await page.getByTestId('theme-dark').click();
+  await expect(page.getByText('بدون اینترنت ذخیره شد', { exact: false })).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('open-drawer').first()).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('open-drawer').first().click();
+  await page.getByTestId('drawer-item-settings').click();
+  await expect(page.getByTestId('settings-name')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('theme-dark')).toHaveAttribute('aria-checked', 'true');
+  expect(await mePatches(request)).toEqual([]);
+  await control(request, 'POST', '/offline', { on: false });
+  await expect.poll(async () => (await mePatches(request)).map((p) => p.body), { timeout: 30_000 }).toEqual([{ preferences: { theme: 'dark' } }]);
+  await expect(page.getByTestId('theme-dark')).toHaveAttribute('aria-checked', 'true');
+});

@@ -96,3 +96,31 @@ test('a team with personal items sends one request per scope and merges them wit
   await expect(page.getByTestId('member-card')).toHaveCount(0);
   await expect(page.getByTestId('stats-no-members')).toHaveCount(0);
 });
+
+test('every request of every chosen scope goes out at once; in a 206 px window nothing is wider than the window', async ({ page, request }) => {
+  await page.setViewportSize({ width: 206, height: 800 });
+  await devLogin(page);
+  await navigateInApp(page, '/stats');
+  await expect(page.getByTestId('stats-scope-title')).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(206);
+  await expect(page.getByTestId('chart-kind-bar')).toBeInViewport({ ratio: 1 });
+  await expect(page.getByTestId('chart-kind-bar')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('stats-scroller')).toHaveAttribute('tabindex', '0');
+  await shot(page, 'stats-206');
+
+  await page.setViewportSize({ width: 412, height: 900 });
+  await control(request, 'DELETE', '/requests');
+  // the statistics answers are held: work requests that waited for them would arrive after
+  await control(request, 'POST', '/delay', { ms: 1500, path: '/api/v1/stats/me' });
+  await pickScope(page, async (p) => {
+    await p.getByTestId('scope-everything').click();
+    await p.getByTestId('scope-personal').click();
+    await p.getByTestId('scope-expand-t-main').click();
+    await p.getByTestId('scope-team-t-dev').click();
+  });
+  await control(request, 'DELETE', '/delay');
+  const items = ((await control(request, 'GET', '/requests')).items as (Logged & { at: string })[]).filter((r) => r.path === '/api/v1/stats/me' || r.path === '/api/v1/work/stats');
+  expect(items).toHaveLength(4);
+  const times = items.map((r) => Date.parse(r.at));
+  expect(Math.max(...times) - Math.min(...times)).toBeLessThan(700);
+});

@@ -70,3 +70,29 @@ test('a suggestion is sent, thanked for and listed; cancelling sends nothing', a
   const posts = (await requestLog(request)).filter((r) => r.method === 'POST' && r.path === '/api/v1/suggestions');
   expect(posts.map((r) => r.body)).toEqual([{ title: 'نمای تقویم ماهانه', description: 'جلسه‌ها روی تقویم ماه دیده شوند' }]);
 });
+
+test('over-long texts are refused in the sheet; a suggestion queued offline gets the queued notice, not the thanks', async ({ page, request }) => {
+  await devLogin(page, 'owner');
+  await navigateInApp(page, '/suggestions');
+  await expect(page.getByTestId('suggestions-row').first()).toBeVisible();
+  await control(request, 'DELETE', '/requests');
+  await page.getByTestId('suggestions-create').click();
+  await page.getByTestId('feedback-title').fill('ا'.repeat(121));
+  await expect(page.getByTestId('feedback-title-error')).toHaveText('عنوان حداکثر ۱۲۰ نویسه است');
+  await expect(page.getByTestId('feedback-send')).toBeDisabled();
+  await page.getByTestId('feedback-title').fill('خروجی اکسل');
+  await page.getByTestId('feedback-description').fill('ب'.repeat(50_000));
+  await expect(page.getByTestId('feedback-description-error')).toHaveText('توضیحات حداکثر ۲۰۰۰ نویسه است');
+  await expect(page.getByTestId('feedback-send')).toBeDisabled();
+  await page.getByTestId('feedback-description').fill('گزارش ماهانه');
+
+  await control(request, 'POST', '/offline', { on: true });
+  await page.getByTestId('feedback-send').click();
+  await expect(page.getByText('بدون اینترنت ذخیره شد', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('feedback-title')).toHaveCount(0);
+  await expect(page.getByText('پیشنهاد شما ثبت شد. ما آنچه نیاز دارید را می‌سازیم.')).toHaveCount(0);
+  await control(request, 'POST', '/offline', { on: false });
+  await expect
+    .poll(async () => (await requestLog(request)).filter((r) => r.method === 'POST' && r.path === '/api/v1/suggestions').map((r) => r.body), { timeout: 30_000 })
+    .toEqual([{ title: 'خروجی اکسل', description: 'گزارش ماهانه' }]);
+});

@@ -146,3 +146,71 @@ test('a goal for the month draws the dashed goal line; a failed save keeps the s
   await page.getByTestId('work-chart').scrollIntoViewIfNeeded();
   await screens(page, 'work-goal-line');
 });
+
+test('the period selector and tabs expose their state; a day goal over 24 hours is refused; a goal saved offline is not announced as saved', async ({ page, request }) => {
+  await openWork(page);
+  await expect(page.getByTestId('period-month')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('period-week').click();
+  await expect(page.getByTestId('period-week')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('period-month')).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByTestId('work-tab-0')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('work-tab-1').click();
+  await expect(page.getByTestId('work-tab-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('work-tab-0')).toHaveAttribute('aria-selected', 'false');
+
+  await control(request, 'DELETE', '/requests');
+  await page.getByTestId('fab-goal').click();
+  await page.getByTestId('goal-title').fill('کار روزانه');
+  await page.getByTestId('goal-period-day').click();
+  await page.getByTestId('goal-hours').fill('99999999999999');
+  await page.getByTestId('goal-save').click();
+  await expect(page.getByTestId('sheet-error')).toHaveText('هدف این دوره حداکثر ۲۴ ساعت است');
+  await page.getByTestId('goal-hours').fill('۸');
+  await control(request, 'POST', '/offline', { on: true });
+  await page.getByTestId('goal-save').click();
+  await expect(page.getByText('بدون اینترنت ذخیره شد', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('goal-title')).toHaveCount(0);
+  await expect(page.getByText('هدف ذخیره شد')).toHaveCount(0);
+  // nothing reached the server while it was away, not the refused goal either
+  expect((await requestLog(request)).filter((r) => r.path === '/api/v1/work/goals')).toEqual([]);
+  await control(request, 'POST', '/offline', { on: false });
+  await expect
+    .poll(async () => (await requestLog(request)).filter((r) => r.method === 'POST' && r.path === '/api/v1/work/goals').map((r) => r.body), { timeout: 30_000 })
+    .toEqual([{ title: 'کار روزانه', period: 'day', targetMinutes: 480 }]);
+});
+
+test('a record whose form was left before the answer still reloads the work screen; the times sent are whole minutes', async ({ page, request }) => {
+  await openWork(page);
+  await page.getByTestId('work-tab-2').click();
+  await expect(page.getByTestId('session-tile').first()).toBeVisible();
+  const count = await page.getByTestId('session-tile').count();
+  await page.getByTestId('fab-record').click();
+  await expect(page.getByTestId('session-span')).toBeVisible();
+  await control(request, 'DELETE', '/requests');
+  await control(request, 'POST', '/delay', { ms: 1500, path: '/api/v1/work/sessions' });
+  await page.getByTestId('session-save').click();
+  await expect.poll(async () => (await requestLog(request)).some((r) => r.method === 'POST' && r.path === '/api/v1/work/sessions')).toBe(true);
+  await page.goBack();
+  await expect(page.getByTestId('fab-record')).toBeVisible();
+  await expect(page.getByTestId('session-tile')).toHaveCount(count + 1, { timeout: 10_000 });
+  await control(request, 'DELETE', '/delay');
+  const log = await requestLog(request);
+  const post = log.findIndex((r) => r.method === 'POST' && r.path === '/api/v1/work/sessions');
+  expect(log.slice(post + 1).some((r) => r.method === 'GET' && r.path === '/api/v1/work')).toBe(true);
+  const body = log[post].body as { startedAt: string; endedAt: string };
+  expect([new Date(body.startedAt).getUTCSeconds(), new Date(body.endedAt).getUTCSeconds()]).toEqual([0, 0]);
+  expect(Date.parse(body.endedAt) - Date.parse(body.startedAt)).toBe(3_600_000);
+});
+
+test('in a 206 px window (200 % text) the period selector wraps rather than cutting its labels', async ({ page }) => {
+  await page.setViewportSize({ width: 206, height: 800 });
+  await openWork(page);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(206);
+  for (const key of ['day', 'week', 'month', 'year']) {
+    const label = page.getByTestId(`period-${key}`);
+    const fits = await label.evaluate((el) => [...el.querySelectorAll('*')].every((c) => (c as HTMLElement).scrollWidth <= (c as HTMLElement).clientWidth + 1));
+    expect(fits, key).toBe(true);
+    expect(await label.innerText()).not.toMatch(/\.\.|…/);
+  }
+  await shot(page, 'work-200');
+});

@@ -1,4 +1,4 @@
-import { labelIndexes, workChartLayout, workDuration, type ChartPoint } from './work-chart-logic';
+import { keepApart, labelIndexes, workChartLayout, workDuration, type ChartPoint } from './work-chart-logic';
 
 const pts = (minutes: number[], goals: number[] = [], labels: string[] = []): ChartPoint[] =>
   minutes.map((m, i) => ({ minutes: m, goalMinutes: goals[i] ?? 0, label: labels[i] ?? String(i + 1) }));
@@ -68,5 +68,29 @@ describe('work chart layout', () => {
     const [label] = l.labels;
     expect(label.x - label.width / 2).toBeGreaterThanOrEqual(0);
     expect(label.x + label.width / 2).toBeLessThanOrEqual(60);
+  });
+});
+
+describe('labels that would touch', () => {
+  const days = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1));
+
+  it('the last label of a month at phone width does not run into the one before it', () => {
+    const labels = (w: number) => workChartLayout(pts(Array(30).fill(0), [], days(30).map((d) => '۰'.repeat(d.length))), w, 150)!.labels;
+    const kept = labels(340);
+    expect(kept[0].text).toBe('۰');
+    for (let i = 1; i < kept.length; i++) expect(kept[i].x - kept[i].width / 2).toBeGreaterThanOrEqual(kept[i - 1].x + kept[i - 1].width / 2 + 3);
+    // 30 slots: every fourth from 0, then the last; the 29th goes as it touches the 30th
+    expect(kept.map((l) => Math.round(l.x / (340 / 30) - 0.5))).toEqual([0, 4, 8, 12, 16, 20, 24, 29]);
+    // wide enough, nothing is left out
+    expect(labels(1200)).toHaveLength(9);
+  });
+
+  it.each<[string, number[], [number, number][], number[]]>([
+    ['apart: all stay', [0, 1, 2], [[0, 10], [20, 30], [40, 50]], [0, 1, 2]],
+    ['only the last pair touches: the one before the last goes', [0, 1, 2, 3], [[0, 10], [20, 30], [40, 50], [52, 60]], [0, 1, 3]],
+    ['all touch: every other goes, first and last kept', [0, 1, 2, 3, 4], [[0, 12], [10, 22], [20, 32], [30, 42], [40, 52]], [0, 2, 4]],
+    ['two labels stay whatever', [0, 1], [[0, 10], [5, 15]], [0, 1]],
+  ])('%s', (_name, indexes, spans, kept) => {
+    expect(keepApart(indexes, (k) => spans[k])).toEqual(kept);
   });
 });

@@ -47,6 +47,33 @@ export function labelIndexes(n: number): number[] {
   return out;
 }
 
+/** Least room between two drawn labels. */
+export const LABEL_GAP = 3;
+
+/**
+ * The labels of `indexes` that can be drawn without touching, given each one's [left, right]:
+ * when the last would touch the one before, that one goes; while any still touch, every other
+ * label goes. The first and the last always stay.
+ */
+export function keepApart(indexes: readonly number[], span: (k: number) => [number, number], gap: number = LABEL_GAP): number[] {
+  const touch = (a: number, b: number) => span(a)[1] + gap > span(b)[0];
+  const lastTouches = (list: number[]) => list.length > 2 && touch(list[list.length - 2], list[list.length - 1]);
+  let out = [...indexes];
+  if (lastTouches(out)) out.splice(out.length - 2, 1);
+  while (out.length > 2 && out.some((k, i) => i > 0 && touch(out[i - 1], k))) {
+    const last = out[out.length - 1];
+    out = out.filter((_, i) => i % 2 === 0 && i !== out.length - 1);
+    out.push(last);
+    if (lastTouches(out)) out.splice(out.length - 2, 1);
+  }
+  return out;
+}
+
+/** Estimated width of a label of `text` at `size` (no measuring on the drawing's side). */
+export function labelWidth(text: string, size: number): number {
+  return text.length * size * 0.55;
+}
+
 /** Geometry of the work chart in a box of `width` × `height`; null when nothing is drawn. */
 export function workChartLayout(points: readonly ChartPoint[], width: number, height: number): WorkChartLayout | null {
   const n = points.length;
@@ -76,14 +103,18 @@ export function workChartLayout(points: readonly ChartPoint[], width: number, he
     });
   }
 
-  const labels: ChartLabel[] = [];
+  const boxes = new Map<number, ChartLabel>();
   for (const k of labelIndexes(n)) {
     const text = points[k].label ?? '';
     if (text === '') continue;
     const w = Math.min(slot * 2.4, text.length * GLYPH);
     const left = Math.min(Math.max(0, slot * k + slot / 2 - w / 2), Math.max(0, width - w));
-    labels.push({ text, x: left + w / 2, y: base + 5 + LABEL_SIZE, width: w });
+    boxes.set(k, { text, x: left + w / 2, y: base + 5 + LABEL_SIZE, width: w });
   }
+  const labels = keepApart([...boxes.keys()], (k) => {
+    const b = boxes.get(k)!;
+    return [b.x - b.width / 2, b.x + b.width / 2];
+  }).map((k) => boxes.get(k)!);
 
   return { grid: [0, 1, 2].map((k) => TOP + (plot * k) / 2), bars, goal, labels, base };
 }

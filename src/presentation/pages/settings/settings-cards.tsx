@@ -8,6 +8,8 @@ import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { useUpdateDisplayName } from '@/state/queries/settings';
 
+import { ChoiceGroup } from '../work/choice-group';
+
 import { SettingsTexts as T } from './settings-texts';
 
 /** A card in the theme's card style. */
@@ -77,29 +79,9 @@ export function LinkRow({
 }
 
 /** One of a few choices, always one chosen, in a rounded row. */
+/** The theme's three segments: one Tab stop, arrows choose, Space selects. */
 export function SegmentedChoice<T extends string>({ value, choices, onChange }: { value: T; choices: readonly { value: T; label: string; testID: string }[]; onChange: (v: T) => void }) {
-  const theme = useAppTheme();
-  const border = theme.colors.outline;
-  return (
-    <View accessibilityRole="radiogroup" style={[styles.segments, { borderColor: border }]}>
-      {choices.map((c, i) => {
-        const chosen = c.value === value;
-        return (
-          <TouchableRipple
-            key={c.value}
-            testID={c.testID}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
-            aria-checked={chosen}
-            onPress={() => onChange(c.value)}
-            style={[styles.segment, i > 0 ? { borderStartWidth: 1, borderColor: border } : null, chosen ? { backgroundColor: theme.colors.secondaryContainer } : null]}
-          >
-            <Text style={[styles.segmentText, fontFace(chosen ? 700 : 500), { color: chosen ? theme.colors.onSecondaryContainer : theme.colors.onSurface }]}>{c.label}</Text>
-          </TouchableRipple>
-        );
-      })}
-    </View>
-  );
+  return <ChoiceGroup value={value} choices={choices} onChange={onChange} label={T.appearance} />;
 }
 
 /** Longest display name the server takes (trimmed). */

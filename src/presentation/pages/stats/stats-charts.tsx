@@ -6,23 +6,54 @@ import { Text } from 'react-native-paper';
 import { fontFace } from '@/core/theme';
 import { faDigits } from '@/core/utils';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { keepApart, labelWidth } from '@/presentation/widgets/work-chart-logic';
 
 import { arcPath, BAR_BOX, barHeight, donutArcs, linePoints, maxValueOf, percentOf, type ChartSeries, type ChartType } from './stats-chart-logic';
 import { StatsTexts as T } from './stats-texts';
 
+const MONTH_SIZE = 10.5;
+
+/** Room a month label takes: its estimated width with a margin, so a kept label is never cut. */
+const monthWidth = (text: string) => Math.ceil(labelWidth(text, MONTH_SIZE) * 1.25);
+
+/** A month's label, centred on its slot; it may reach over the slots beside it (those are left empty). */
 function MonthLabel({ text }: { text: string }) {
   const theme = useAppTheme();
   return (
-    <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.month, { color: theme.colors.onSurfaceVariant }]}>
-      {text}
-    </Text>
+    <View style={[styles.monthBox, { width: monthWidth(text) }]}>
+      <Text numberOfLines={1} style={[styles.month, { color: theme.colors.onSurfaceVariant }]}>
+        {text}
+      </Text>
+    </View>
   );
+}
+
+/**
+ * The months whose labels are drawn in a row `width` wide of equal slots: every other one left
+ * out (the first and last kept) while they would touch.
+ */
+export function shownMonths(months: readonly string[], width: number): Set<number> {
+  if (width <= 0) return new Set(months.keys());
+  const slot = width / months.length;
+  const span = (k: number): [number, number] => {
+    const w = monthWidth(months[k]);
+    return [slot * k + slot / 2 - w / 2, slot * k + slot / 2 + w / 2];
+  };
+  return new Set(keepApart([...months.keys()], span));
+}
+
+/** The row's width, for thinning its labels. */
+function useRowWidth(): [number, (e: LayoutChangeEvent) => void] {
+  const [width, setWidth] = useState(0);
+  return [width, (e) => setWidth(e.nativeEvent.layout.width)];
 }
 
 function Bars({ months, series }: { months: readonly string[]; series: readonly ChartSeries[] }) {
   const max = maxValueOf(series);
+  const [width, onLayout] = useRowWidth();
+  const shown = shownMonths(months, width);
   return (
-    <View testID="chart-bars" style={styles.bars}>
+    <View testID="chart-bars" style={styles.bars} onLayout={onLayout}>
       {months.map((m, i) => (
         <View key={`${m}-${i}`} style={styles.group}>
           <View style={styles.barBox}>
@@ -30,7 +61,7 @@ function Bars({ months, series }: { months: readonly string[]; series: readonly 
               <View key={s.label} testID="chart-bar" style={[styles.bar, { height: barHeight(s.values[i] ?? 0, max), backgroundColor: s.color }]} />
             ))}
           </View>
-          <MonthLabel text={m} />
+          <MonthLabel text={shown.has(i) ? m : ''} />
         </View>
       ))}
     </View>
@@ -38,8 +69,8 @@ function Bars({ months, series }: { months: readonly string[]; series: readonly 
 }
 
 function Lines({ months, series }: { months: readonly string[]; series: readonly ChartSeries[] }) {
-  const [width, setWidth] = useState(0);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const [width, onLayout] = useRowWidth();
+  const shown = shownMonths(months, width);
   const h = BAR_BOX;
   // Mirrored so the first month sits at the start (right), above its label and like the bars.
   const paths = width > 0 ? linePoints(series, maxValueOf(series), width, h).map((pts) => pts.map(([x, y]): [number, number] => [width - x, y])) : [];
@@ -68,8 +99,8 @@ function Lines({ months, series }: { months: readonly string[]; series: readonly
       </View>
       <View style={styles.monthRow}>
         {months.map((m, i) => (
-          <View key={`${m}-${i}`} style={styles.fill}>
-            <MonthLabel text={m} />
+          <View key={`${m}-${i}`} style={styles.slot}>
+            <MonthLabel text={shown.has(i) ? m : ''} />
           </View>
         ))}
       </View>
@@ -139,12 +170,14 @@ export function ChartBody({ type, months, series }: { type: ChartType; months: r
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  slot: { flex: 1, alignItems: 'center' },
+  monthBox: { flexShrink: 0, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   bars: { height: 150, flexDirection: 'row', alignItems: 'flex-end' },
   group: { flex: 1, alignItems: 'center' },
   barBox: { height: BAR_BOX, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
   bar: { width: 8, marginHorizontal: 1.5, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
-  month: { fontSize: 10.5, marginTop: 6, textAlign: 'center', ...fontFace(400) },
+  month: { fontSize: MONTH_SIZE, marginTop: 6, textAlign: 'center', ...fontFace(400) },
   monthRow: { flexDirection: 'row', marginTop: 0 },
   donut: { height: 150, flexDirection: 'row', alignItems: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },

@@ -69,7 +69,7 @@ it('lists members with a user id and names them by name, else user name, else th
   expect(memberList({ members: 'none' })).toEqual([]);
 });
 
-it('sends every scope’s statistics at once, then every scope’s work, and no work in the member view', async () => {
+it('sends every scope’s statistics and work at once, before any answer, and no work in the member view', async () => {
   const calls: string[] = [];
   const pending: (() => void)[] = [];
   const api = {
@@ -85,10 +85,9 @@ it('sends every scope’s statistics at once, then every scope’s work, and no 
   };
   const load = loadStats(api, ['t1', 'personal'], null, true);
   await Promise.resolve();
-  expect(calls).toEqual(['stats t1', 'stats personal']);
+  expect(calls).toEqual(['stats t1', 'stats personal', 'work t1', 'work personal']);
   pending.forEach((p) => p());
   await load;
-  expect(calls).toEqual(['stats t1', 'stats personal', 'work t1', 'work personal']);
 
   calls.length = 0;
   pending.length = 0;

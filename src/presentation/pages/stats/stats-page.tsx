@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, SegmentedButtons, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { meaningColors, textAlignStart } from '@/core/theme';
 import { faDigits } from '@/core/utils';
@@ -15,6 +15,8 @@ import { SectionTitle } from '@/presentation/widgets/rows';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { useStats } from '@/state/queries/statistics';
 import { useTeams } from '@/state/queries/teams';
+
+import { ChoiceGroup } from '../work/choice-group';
 
 import { ChartCard, MemberStatsCard, WorkCard } from './stats-cards';
 import type { ChartSeries, ChartType } from './stats-chart-logic';
@@ -85,7 +87,12 @@ export function StatsPage({ teamId, memberId, memberName: routeMemberName }: Sta
     const s = (k: string) => faDigits(asInt(summary[k]));
     const members = memberList(stats);
     return (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}>
+      <ScrollView
+        testID="stats-scroller"
+        tabIndex={0}
+        aria-label={title}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}>
         <Text testID="stats-scope-title" style={[styles.caption, { color: theme.colors.onSurfaceVariant }, textAlignStart]}>
           {scopeTitle(stats)}
         </Text>
@@ -146,16 +153,18 @@ export function StatsPage({ teamId, memberId, memberName: routeMemberName }: Sta
         ) : null}
         <View style={styles.kindRow}>
           <Text style={[styles.kindCaption, textAlignStart]}>{T.chart}</Text>
-          <SegmentedButtons
-            style={styles.kinds}
-            value={chartType}
-            onValueChange={(v) => setChartType(v as ChartType)}
-            buttons={[
-              { value: 'bar', label: T.bar, icon: 'chart-bar', showSelectedCheck: false, testID: 'chart-kind-bar', style: styles.segment, labelStyle: styles.kindLabel },
-              { value: 'line', label: T.line, icon: 'chart-line', showSelectedCheck: false, testID: 'chart-kind-line', style: styles.segment, labelStyle: styles.kindLabel },
-              { value: 'donut', label: T.donut, icon: 'chart-donut', showSelectedCheck: false, testID: 'chart-kind-donut', style: styles.segment, labelStyle: styles.kindLabel },
-            ]}
-          />
+          <View style={styles.kinds}>
+            <ChoiceGroup
+              label={T.chart}
+              value={chartType}
+              onChange={setChartType}
+              choices={[
+                { value: 'bar', label: T.bar, testID: 'chart-kind-bar' },
+                { value: 'line', label: T.line, testID: 'chart-kind-line' },
+                { value: 'donut', label: T.donut, testID: 'chart-kind-donut' },
+              ]}
+            />
+          </View>
         </View>
       </View>
       <View style={styles.fill}>{content()}</View>
@@ -167,13 +176,12 @@ const styles = StyleSheet.create({
   head: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 6 },
   // on narrow screens the segments go under the caption
   kindRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 10, rowGap: 6 },
-  kinds: { flexGrow: 1, flexBasis: 270 },
-  kindLabel: { fontSize: 12.5 },
+  // grows to the row's end, and shrinks and wraps with large text instead of widening the page
+  kinds: { flexGrow: 1, flexShrink: 1, flexBasis: 200, minWidth: 0 },
   kindCaption: { fontSize: 12.5, marginEnd: 10 },
   fill: { flex: 1 },
   list: { padding: 14, paddingTop: 6, paddingBottom: 40 },
   caption: { fontSize: 12 },
   note: { marginTop: 14 },
   members: { marginTop: 18 },
-  segment: { minWidth: 0, flex: 1 },
 });

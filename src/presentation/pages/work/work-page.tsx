@@ -24,12 +24,13 @@ const TABS = [T.tabReport, T.tabGoals, T.tabRecords] as const;
 function TabBar({ index, onChange }: { index: number; onChange: (i: number) => void }) {
   const theme = useAppTheme();
   return (
-    <View accessibilityRole="tablist" style={[styles.tabs, { backgroundColor: theme.app.appBar.background, borderColor: theme.colors.outlineVariant }]}>
+    <View role="tablist" style={[styles.tabs, { backgroundColor: theme.app.appBar.background, borderColor: theme.colors.outlineVariant }]}>
       {TABS.map((label, i) => (
         <Pressable
           key={label}
           testID={`work-tab-${i}`}
-          accessibilityRole="tab"
+          role="tab"
+          aria-selected={i === index}
           accessibilityState={{ selected: i === index }}
           onPress={() => onChange(i)}
           style={[styles.tab, i === index ? { borderBottomColor: theme.colors.primary } : null]}

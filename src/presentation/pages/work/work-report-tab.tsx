@@ -1,5 +1,5 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, SegmentedButtons, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { fontFace, meaningColors, textAlignStart } from '@/core/theme';
 import { faDigits, formatJalaliDateTime } from '@/core/utils';
@@ -8,6 +8,7 @@ import { alpha } from '@/presentation/widgets/colors';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { WorkChart, workDuration } from '@/presentation/widgets/work-chart';
 
+import { ChoiceGroup } from './choice-group';
 import { elapsedText, planState } from './work-logic';
 import { WORK_PERIODS, WorkTexts as T } from './work-texts';
 
@@ -177,10 +178,11 @@ export function ReportTab(props: ReportTabProps) {
   const { report } = props;
   return (
     <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void props.onRefresh()} />}>
-      <SegmentedButtons
+      <ChoiceGroup
+        label={T.period}
         value={props.period}
-        onValueChange={props.onPeriod}
-        buttons={WORK_PERIODS.map((p) => ({ value: p.key, label: p.label, showSelectedCheck: false, testID: `period-${p.key}`, style: styles.segment }))}
+        onChange={props.onPeriod}
+        choices={WORK_PERIODS.map((p) => ({ value: p.key, label: p.label, testID: `period-${p.key}` }))}
       />
       <SummaryCard report={report} />
       <TimerCard {...props} />
@@ -226,5 +228,4 @@ const styles = StyleSheet.create({
   square: { width: 10, height: 10, borderRadius: 2 },
   goalMark: { width: 16, height: 3, borderRadius: 2, marginStart: 10 },
   endButton: { alignSelf: 'flex-end', marginTop: 4 },
-  segment: { minWidth: 0, flex: 1 },
 });
