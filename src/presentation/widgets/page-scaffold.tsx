@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { ShellTexts } from '@/presentation/app/shell-texts';
 import { drawerStore } from '@/presentation/navigation/drawer-store';
@@ -51,7 +51,14 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
             color={bar.foreground}
           />
         )}
-        <Appbar.Content title={title} titleStyle={bar.title} />
+        {/* two lines rather than an ellipsis when the text is large */}
+        <Appbar.Content
+          title={
+            <Text role="heading" numberOfLines={2} style={[bar.title, { color: bar.foreground }]}>
+              {title}
+            </Text>
+          }
+        />
         {actions}
       </Appbar.Header>
       <View style={styles.body}>{children}</View>
