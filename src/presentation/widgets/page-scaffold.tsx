@@ -39,7 +39,7 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
   const bar = theme.app.appBar;
   return (
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]}>
-      <Appbar.Header style={{ backgroundColor: bar.background, elevation: 0 }} statusBarHeight={undefined}>
+      <Appbar.Header style={[styles.bar, { backgroundColor: bar.background }]} statusBarHeight={undefined}>
         {drawer ? (
           <Appbar.Action testID="open-drawer" icon="menu" accessibilityLabel={ShellTexts.menu} onPress={drawerStore.open} color={bar.foreground} />
         ) : (
@@ -51,7 +51,7 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
             color={bar.foreground}
           />
         )}
-        {/* two lines rather than an ellipsis when the text is large */}
+        {/* two lines rather than an ellipsis when the text is large; the bar grows with them */}
         <Appbar.Content
           title={
             <Text role="heading" numberOfLines={2} style={[bar.title, { color: bar.foreground }]}>
@@ -68,5 +68,7 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // the header's fixed height would clip a title on two lines
+  bar: { elevation: 0, height: 'auto' as unknown as number, minHeight: 64 },
   body: { flex: 1 },
 });
