@@ -152,3 +152,49 @@ test('the meeting reminder sheet: switch off and save sends the offsets as they 
     ['/api/v1/meetings/m-weekly/reminder', { enabled: false, offsets: [10, 30, 60], useDefault: false }],
   ]);
 });
+
+test('a link that opens nothing and an over-long title are refused inline; nothing is sent', async ({ page, request }) => {
+  await openCreate(page);
+  await expect(page.getByTestId('meeting-title-limit')).toHaveText('۰ / ۱۲۰');
+  await page.getByTestId('meeting-title').fill('ع'.repeat(121));
+  await expect(page.getByTestId('meeting-title-limit')).toHaveText('۱۲۱ / ۱۲۰');
+  await page.getByTestId('meeting-submit').click();
+  await expect(page.getByTestId('meeting-title-error')).toHaveText('عنوان حداکثر ۱۲۰ نویسه است');
+  await page.getByTestId('meeting-title').fill('جلسهٔ پیوند');
+  for (const link of ['https://', '  https://  ', 'https://meet example.com/room']) {
+    await page.getByTestId('meeting-link').fill(link);
+    await page.getByTestId('meeting-submit').click();
+    await expect(page.getByTestId('meeting-link-error')).toHaveText('پیوند باید با http:// یا https:// شروع شود');
+  }
+  await expect(page.getByTestId('meeting-title-error')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(created(await requestLog(request))).toHaveLength(0);
+});
+
+test('a place search with no result says so and suggests other words', async ({ page, request }) => {
+  await openCreate(page);
+  await page.getByTestId('place-card').click();
+  await control(request, 'DELETE', '/requests');
+  await page.getByTestId('place-search').fill('ونک');
+  await expect(page.getByText('مکانی پیدا نشد')).toBeVisible();
+  await expect(page.getByText('با کلمه‌های دیگری جست‌وجو کنید؛ مثلاً نام خیابان یا محله.')).toBeVisible();
+  await expect(page.getByText('مکانی انتخاب نشده')).toHaveCount(0);
+  await shot(page, 'place-picker-none-412');
+  const searches = (await requestLog(request)).filter((r) => r.path === '/api/v1/geo/search') as unknown as { query: Record<string, string> }[];
+  expect(searches.map((s) => s.query.q)).toEqual(['ونک']);
+  // back to one letter: the opening hint again
+  await page.getByTestId('place-search').fill('و');
+  await expect(page.getByText('مکانی انتخاب نشده')).toBeVisible();
+});
+
+test('the edit form by its address for a member who may not edit shows the refusal and sends nothing', async ({ page, request }) => {
+  await devLogin(page, 'member1');
+  await control(request, 'DELETE', '/requests');
+  await navigateInApp(page, '/meetings/m-weekly/edit');
+  await expect(page.getByText('ویرایش این جلسه برای شما ممکن نیست')).toBeVisible();
+  await expect(page.getByTestId('meeting-submit')).toHaveCount(0);
+  await expect(page.getByTestId('meeting-title')).toHaveCount(0);
+  await shot(page, 'meeting-edit-refused-412');
+  await expectAccessible(page, 'refused edit form');
+  expect((await requestLog(request)).filter((r) => r.method !== 'GET')).toEqual([]);
+});

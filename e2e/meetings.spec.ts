@@ -246,3 +246,122 @@ test('the online link opens only http(s) addresses', async ({ page, request }) =
   await page.getByText('پیوند جلسه').click();
   expect((await popup).url()).toContain('meet.example.org/design-review');
 });
+
+test('the resolution sheet: a long text is refused inline, a failure keeps the text, a queued answer claims nothing', async ({ page, request }) => {
+  await devLogin(page, 'owner');
+  await openMeeting(page, 'جلسهٔ هفتگی محصول');
+  await control(request, 'DELETE', '/requests');
+  await page.getByTestId('resolution-add').click();
+  await expect(page.getByTestId('sheet-text-limit')).toHaveText('۰ / ۱۰۰۰');
+  await page.getByTestId('sheet-text').fill('ب'.repeat(1001));
+  await expect(page.getByTestId('sheet-text-limit')).toHaveText('مصوبه حداکثر ۱۰۰۰ نویسه است');
+  await page.getByTestId('sheet-submit').click();
+  await page.getByTestId('sheet-text').fill('گزارش ماهانه آماده شود');
+  await control(request, 'POST', '/force', { method: 'POST', path: '/api/v1/meetings/m-weekly/resolutions', status: 500, body: { ok: false, message: 'خطای سرور' }, times: 1 });
+  await page.getByTestId('sheet-submit').click();
+  await expect(page.getByTestId('snack-text')).toHaveText('خطای سرور');
+  await expect(page.getByTestId('sheet-text')).toHaveValue('گزارش ماهانه آماده شود');
+  await page.getByTestId('sheet-submit').click();
+  await expect(page.getByTestId('sheet-text')).toHaveCount(0);
+  await expect(page.getByTestId('resolution')).toContainText('گزارش ماهانه آماده شود');
+  const posts = (await requestLog(request)).filter((r) => r.method === 'POST');
+  expect(posts.map((r) => [r.path, r.body])).toEqual([
+    ['/api/v1/meetings/m-weekly/resolutions', { text: 'گزارش ماهانه آماده شود' }],
+    ['/api/v1/meetings/m-weekly/resolutions', { text: 'گزارش ماهانه آماده شود' }],
+  ]);
+  await snack(page, 'مصوبه ثبت شد');
+
+  // offline: the shell's queued notice, never the sheet's success text
+  await control(request, 'POST', '/offline', { on: true });
+  await page.getByTestId('resolution-add').click();
+  await page.getByTestId('sheet-text').fill('مصوبهٔ بی‌اینترنت');
+  await page.getByTestId('sheet-submit').click();
+  await expect(page.getByText('بدون اینترنت ذخیره شد؛ با برقراری اتصال خودکار ارسال می‌شود')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('sheet-text')).toHaveCount(0);
+  await expect(page.getByText('مصوبه ثبت شد')).toHaveCount(0);
+  await control(request, 'POST', '/offline', { on: false });
+  await expect
+    .poll(async () => (await control(request, 'GET', '/db')).meetings.find((m: { id: string }) => m.id === 'm-weekly').resolutions.map((r: { text: string }) => r.text), { timeout: 30_000 })
+    .toContain('مصوبهٔ بی‌اینترنت');
+});
+
+test('an answer that comes after the detail was left still reloads the list', async ({ page, request }) => {
+  await devLogin(page, 'owner');
+  const weekly = page.getByTestId('meeting-row').filter({ hasText: 'جلسهٔ هفتگی محصول' });
+  await expect(weekly).toContainText('می‌آیند: ۲ · شاید: ۱');
+  await openMeeting(page, 'جلسهٔ هفتگی محصول');
+  await control(request, 'POST', '/delay', { ms: 1500, path: '/api/v1/meetings/m-weekly/rsvp' });
+  await control(request, 'DELETE', '/requests');
+  await page.getByTestId('rsvp-no').click();
+  await page.locator('[data-testid="page-back"] >> visible=true').click();
+  await expect(page).toHaveURL(/\/meetings$/);
+  // the answer lands after the page is gone; the list reloads and shows it
+  await expect(weekly).toContainText('می‌آیند: ۱ · شاید: ۱', { timeout: 10_000 });
+  const log = (await requestLog(request)).map((r) => `${r.method} ${r.path}`);
+  expect(log).toContain('POST /api/v1/meetings/m-weekly/rsvp');
+  expect(log.filter((r) => r === 'POST /api/v1/meetings/m-weekly/rsvp')).toHaveLength(1);
+  expect(log.lastIndexOf('GET /api/v1/meetings')).toBeGreaterThan(log.indexOf('POST /api/v1/meetings/m-weekly/rsvp'));
+});
+
+test('answers and choices carry their states; the outcome choices are one radio group moved by arrows', async ({ page }) => {
+  await devLogin(page, 'owner');
+  await expect(page.getByRole('radio', { name: 'پیش‌رو' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: 'گذشته' })).toHaveAttribute('aria-checked', 'false');
+  await openMeeting(page, 'جلسهٔ هفتگی محصول');
+  // the owner said "yes"
+  await expect(page.getByTestId('rsvp-yes')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('rsvp-maybe')).toHaveAttribute('aria-pressed', 'false');
+  await page.getByTestId('outcome-edit').click();
+  const held = page.getByTestId('outcome-held');
+  await expect(held).toHaveAttribute('aria-checked', 'true');
+  // one Tab stop: only the chosen radio is in the tab order
+  await expect(held).toHaveAttribute('tabindex', '0');
+  await expect(page.getByTestId('outcome-delayed')).toHaveAttribute('tabindex', '-1');
+  await held.focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByTestId('outcome-delayed')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('outcome-delayed')).toBeFocused();
+  await expect(page.getByTestId('outcome-delay')).toBeVisible();
+  await page.keyboard.press('End');
+  await expect(page.getByTestId('outcome-not-held')).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByTestId('outcome-held')).toHaveAttribute('aria-checked', 'true');
+  await expectAccessible(page, 'outcome sheet');
+});
+
+test.describe('dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+  test('team names in the team colour read at 4.5:1 on the list and the detail', async ({ page }) => {
+    await devLogin(page, 'owner');
+    await page.setViewportSize({ width: 412, height: 860 });
+    await shot(page, 'meetings-dark-412');
+    await expectAccessible(page, 'meeting list, dark');
+    await openMeeting(page, 'جلسهٔ هفتگی محصول');
+    await expectAccessible(page, 'meeting detail, dark');
+    await shot(page, 'meeting-detail-dark-412');
+  });
+});
+
+test('text at 200 %: the detail title, the answers and the outcome choices wrap instead of being cut', async ({ page }) => {
+  await devLogin(page, 'owner');
+  // a 412 px phone at twice the text size lays out like a 206 px window
+  await page.setViewportSize({ width: 206, height: 720 });
+  await shot(page, 'meetings-200pc');
+  const create = page.getByTestId('meetings-create');
+  await expect(create).toContainText('جلسه جدید');
+  expect(await create.evaluate((e) => e.scrollWidth - e.clientWidth)).toBeLessThanOrEqual(1);
+  const time = page.getByTestId('meeting-row-time').first();
+  expect(await time.evaluate((e) => e.scrollWidth - e.clientWidth)).toBeLessThanOrEqual(1);
+  await openMeeting(page, 'جلسهٔ هفتگی محصول');
+  await shot(page, 'meeting-detail-200pc');
+  for (const id of ['rsvp-yes', 'rsvp-maybe', 'rsvp-no']) {
+    const cut = await page.getByTestId(id).evaluate((e) => [...e.querySelectorAll('*')].some((c) => c.scrollWidth - c.clientWidth > 1));
+    expect(cut, id).toBe(false);
+  }
+  await page.getByTestId('outcome-edit').click();
+  await shot(page, 'meeting-outcome-200pc');
+  for (const id of ['outcome-held', 'outcome-delayed', 'outcome-not-held']) {
+    const cut = await page.getByTestId(id).evaluate((e) => [...e.querySelectorAll('*')].some((c) => c.scrollWidth - c.clientWidth > 1));
+    expect(cut, id).toBe(false);
+  }
+});

@@ -1,6 +1,6 @@
 import { Children, cloneElement, Fragment, isValidElement, useContext, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
+import { Appbar, Text, Tooltip } from 'react-native-paper';
 
 import { ShellTexts } from '@/presentation/app/shell-texts';
 import { drawerStore } from '@/presentation/navigation/drawer-store';
@@ -57,7 +57,7 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
   useLayoutEffect(() => nameLayer?.(title), [nameLayer, title]);
   return (
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]}>
-      <Appbar.Header style={{ backgroundColor: bar.background, elevation: 0 }} statusBarHeight={undefined}>
+      <Appbar.Header style={[styles.bar, { backgroundColor: bar.background }]} statusBarHeight={undefined}>
         {drawer ? (
           <Tooltip title={ShellTexts.menu}>
             <Appbar.Action
@@ -81,7 +81,14 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
             />
           </Tooltip>
         )}
-        <Appbar.Content title={title} titleStyle={bar.title} />
+        {/* two lines rather than an ellipsis when the text is large; the bar grows with them */}
+        <Appbar.Content
+          title={
+            <Text role="heading" numberOfLines={2} style={[bar.title, { color: bar.foreground }]}>
+              {title}
+            </Text>
+          }
+        />
         {withTooltips(actions)}
       </Appbar.Header>
       <View role="main" tabIndex={-1} style={styles.body}>
@@ -93,5 +100,7 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // the header's fixed height would clip a title on two lines
+  bar: { elevation: 0, height: 'auto' as unknown as number, minHeight: 64 },
   body: { flex: 1 },
 });

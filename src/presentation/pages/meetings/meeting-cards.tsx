@@ -251,7 +251,7 @@ export function ResolutionsCard({
                 icon="delete-outline"
                 iconColor={theme.colors.error}
                 size={20}
-                accessibilityLabel={T.resolutionDelete}
+                accessibilityLabel={`${T.resolutionDelete}: ${r.text.length > 40 ? `${r.text.slice(0, 40)}…` : r.text}`}
                 onPress={() => onDelete(r)}
               />
             ) : null}

@@ -84,7 +84,8 @@ export function ChoiceRow({ label, choices, value, onChange, disabled = false, k
     >
       {choices.map((c, i) => {
         const on = i === chosen;
-        const state = radio ? { 'aria-checked': on } : { 'aria-pressed': on };
+        // Android has no pressed state: a pressed answer is read there as selected (the browser ignores it)
+        const state = radio ? { 'aria-checked': on } : { 'aria-pressed': on, accessibilityState: { selected: on } };
         return (
           <Pressable
             key={c.value}

@@ -1,8 +1,6 @@
-import { UserPreferences } from '@/data/models/user';
-
 import { AppMeeting } from '@/data/models/meeting';
 import { AppTeam } from '@/data/models/team';
-import { AppUser } from '@/data/models/user';
+import { AppUser, UserPreferences } from '@/data/models/user';
 
 import { checkLink, defaultDate, defaultsWouldRing, editRight, startError, startsAtOf, titleError } from './meeting-form-page-logic';
 
