@@ -61,7 +61,7 @@ const invalidateReminders = (host: Pick<ReminderHost, 'queryClient'>) =>
 export class AlarmsNotArmedError extends ApiException {
   constructor(
     readonly created: CreatedReminder,
-    readonly cause: unknown,
+    override readonly cause: unknown,
   ) {
     super(isApiException(cause) ? cause.message : RemindersChangeTexts.alarmRefused);
     Object.setPrototypeOf(this, new.target.prototype);
