@@ -17,6 +17,7 @@ import { RealtimeService } from '@/services/realtime/realtime-service';
 
 import { AuthController, type SessionServices, type TimerPort } from './auth-controller';
 import { AuthState } from './auth-state';
+import { followMeetingLists } from './meeting-alarm-follow';
 import { createQueryClient } from './providers/query-client';
 import {
   createRingingAlarmStore,
@@ -98,6 +99,7 @@ export class AppContainer {
   );
   private readonly _meetingAlarmSync = new MeetingAlarmSync();
   private _disposed = false;
+  private readonly _unfollowMeetings: () => void;
 
   constructor(platform: AppPlatform, options: AppContainerOptions = {}) {
     this.platform = platform;
@@ -133,6 +135,9 @@ export class AppContainer {
     this.ringingAlarm = createRingingAlarmStore();
     this.themeMode = createThemeModeStore(this.auth.store);
     this._silenceWhenUserLeaves();
+    this._unfollowMeetings = followMeetingLists(this.queryClient, () => {
+      if (!this._disposed) void this.syncMeetingAlarms().catch(() => undefined);
+    });
   }
 
   /**
@@ -224,6 +229,7 @@ export class AppContainer {
   async dispose(): Promise<void> {
     if (this._disposed) return;
     this._disposed = true;
+    this._unfollowMeetings();
     this.auth.dispose();
     this.themeMode.dispose();
     await Promise.allSettled([
