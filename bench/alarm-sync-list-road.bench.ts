@@ -6,7 +6,8 @@
 import type { ReplySource } from '@/data/api-gateway';
 import type { AppReminder } from '@/data/models/reminder';
 import { loadReminders } from '@/presentation/pages/reminders/reminders-load';
-import { AlarmScheduler, OS_ALARM_LIMIT } from '@/services/alarms/alarm-scheduler';
+import { AlarmScheduler } from '@/services/alarms/alarm-scheduler';
+import { OS_ALARM_LIMIT } from '@/services/alarms/system-schedule';
 
 import { CountingPort, device, OFFSETS, reminders, timed as timedStep } from './alarm-bench-fixture';
 
