@@ -9,7 +9,7 @@ import { loadReminders } from '@/presentation/pages/reminders/reminders-load';
 import { AlarmScheduler } from '@/services/alarms/alarm-scheduler';
 import { OS_ALARM_LIMIT } from '@/services/alarms/system-schedule';
 
-import { CountingPort, device, OFFSETS, reminders, timed as timedStep } from './alarm-bench-fixture';
+import { CountingPort, device, reminders, timed as timedStep } from './alarm-bench-fixture';
 
 
 /** The list endpoint: the server's answer, or the cached copy when `offline`. */

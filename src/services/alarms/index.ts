@@ -9,6 +9,5 @@ export * from './queued-changes';
 export * from './schedule-refused';
 export * from './snooze-store';
 export * from './system-schedule';
-export { offsetLabel } from './alarm-texts';
 export * from './meeting-alarms';
 export { ringingAlarmState, type RingingAlarmState } from './ringing-alarm';
