@@ -172,6 +172,8 @@ test('a reminder created offline rings once, with its extra alarm, before and af
   await control(request, 'POST', '/offline', { on: true });
   await createAlarm(page, 'دارو', { online: false });
   await expect(page.getByTestId('offline-bar')).toBeVisible({ timeout: 20_000 });
+  // Queued, not answered: the shell's notice only, no text of the form's own.
+  await expect(page.getByText(/^هشدار برای .* تنظیم شد$/)).toHaveCount(0);
 
   await ringAt(page, t0 + MINUTE);
   await expect(page.getByTestId('alarm-ring-title')).toHaveText('دارو');
