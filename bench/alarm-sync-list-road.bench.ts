@@ -5,11 +5,11 @@
 // alarm scheduled once with its follow-up, the plain road without diffing or cap.
 import type { ReplySource } from '@/data/api-gateway';
 import type { AppReminder } from '@/data/models/reminder';
-import { loadReminders } from '@/presentation/pages/reminders/reminders-load';
-import { AlarmScheduler, OS_ALARM_LIMIT } from '@/services/alarms/alarm-scheduler';
+import { AlarmScheduler } from '@/services/alarms/alarm-scheduler';
+import { OS_ALARM_LIMIT } from '@/services/alarms/system-schedule';
+import { readRemindersForAlarms } from '@/state/queries/reminders';
 
-import { CountingPort, device, OFFSETS, reminders, timed as timedStep } from './alarm-bench-fixture';
-
+import { CountingPort, device, reminders, timed as timedStep } from './alarm-bench-fixture';
 
 /** The list endpoint: the server's answer, or the cached copy when `offline`. */
 class ListApi {
@@ -37,8 +37,8 @@ async function scenario() {
   let scheduler = new AlarmScheduler(ours.service, ours.prefs);
   scheduler.setForeground(false);
   const road = async () => {
-    const loaded = await loadReminders(api, scheduler, () => null, () => true);
-    await loaded?.sync;
+    const loaded = await readRemindersForAlarms(api, scheduler, () => null);
+    await loaded.sync;
   };
   const first = await timed('first load', ours.port, road);
   const reload = await timed('reload, nothing changed', ours.port, road);

@@ -7,7 +7,7 @@ import { AlarmScheduler } from '@/services/alarms/alarm-scheduler';
 import { syncMeetingAlarmsWith } from '@/services/alarms/meeting-alarms';
 import { FakeMeetingApi, meeting } from '@/services/alarms/testing/fixtures';
 
-import { CountingPort, device, OFFSETS, reminders, timed as timedStep } from './alarm-bench-fixture';
+import { CountingPort, device, reminders, timed as timedStep } from './alarm-bench-fixture';
 
 const api = new FakeMeetingApi();
 api.meetings = Array.from({ length: 10 }, (_, i) => meeting(`m${i}`, 60 + i * 45));

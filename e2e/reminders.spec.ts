@@ -172,6 +172,8 @@ test('a reminder created offline rings once, with its extra alarm, before and af
   await control(request, 'POST', '/offline', { on: true });
   await createAlarm(page, 'دارو', { online: false });
   await expect(page.getByTestId('offline-bar')).toBeVisible({ timeout: 20_000 });
+  // Queued, not answered: the shell's notice only, no text of the form's own.
+  await expect(page.getByText(/^هشدار برای .* تنظیم شد$/)).toHaveCount(0);
 
   await ringAt(page, t0 + MINUTE);
   await expect(page.getByTestId('alarm-ring-title')).toHaveText('دارو');
@@ -226,4 +228,101 @@ test('completing and deleting from the list send one request each and reload it'
     ['PATCH', { status: 'completed' }],
     ['DELETE', null],
   ]);
+});
+
+/** The page as the system hides it and shows it again. */
+async function hideAndShow(page: Page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+    await page.waitForTimeout(300);
+  }
+}
+
+test('a reminder deleted offline stays silent after a hide and show, and after the replay', async ({ page, request }) => {
+  const rings = await countRings(page);
+  const t0 = await start(page);
+  await createAlarm(page, 'دارو');
+  await control(request, 'POST', '/offline', { on: true });
+  const tile = page.getByTestId('reminder-tile').filter({ hasText: 'دارو' });
+  await tile.getByTestId('reminder-options').click();
+  await page.getByTestId('reminder-delete').click();
+  await page.getByTestId('reminder-delete-confirm').click();
+  await expect(page.getByTestId('offline-bar')).toBeVisible({ timeout: 20_000 });
+  await hideAndShow(page);
+  await page.clock.fastForward(t0 + 90_000 - (await page.evaluate(() => Date.now())));
+  await page.waitForTimeout(1500);
+  expect(await rings()).toBe(0);
+
+  await control(request, 'POST', '/offline', { on: false });
+  await expect
+    .poll(async () => (await requestLog(request)).some((r) => r.method === 'DELETE' && r.path.startsWith('/api/v1/reminders/')), { timeout: 30_000 })
+    .toBe(true);
+  await hideAndShow(page);
+  await page.clock.fastForward(3 * MINUTE);
+  await page.waitForTimeout(1500);
+  expect(await rings()).toBe(0);
+});
+
+test('a sign-out silences the device and leaves nothing of the user in storage', async ({ page }) => {
+  const rings = await countRings(page);
+  await start(page);
+  await createAlarm(page, 'تماس با تأمین‌کننده');
+  const stored = () => page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`).join('\n'));
+  // A meeting alarm and the reminder's are on the device.
+  await expect.poll(stored).toContain('برنامه‌ریزی اسپرینت');
+  expect(await stored()).toContain('تماس با تأمین‌کننده');
+
+  await navigateInApp(page, '/settings');
+  await page.getByTestId('settings-logout').click();
+  await page.getByTestId('logout-confirm').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect.poll(stored).not.toContain('تماس با تأمین‌کننده');
+  expect(await stored()).not.toContain('برنامه‌ریزی اسپرینت');
+  expect(await stored()).not.toContain('varav.notifications.scheduled');
+  await page.clock.fastForward(3 * 60 * MINUTE);
+  await page.waitForTimeout(1500);
+  expect(await rings()).toBe(0);
+});
+
+test('a live banner while an alarm rings covers none of its controls', async ({ page, request }) => {
+  const t0 = await start(page);
+  await createAlarm(page, 'تماس با تأمین‌کننده');
+  await ringAt(page, t0 + MINUTE);
+  // The jump of the clock may have cost the live connection; it comes back by itself.
+  await expect.poll(async () => Object.keys((await control(request, 'GET', '/sockets')).sockets ?? {}).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  await control(request, 'POST', '/notify', {
+    userId: 'owner',
+    type: 'task_assigned',
+    title: 'کار تازه: بررسی گزارش',
+    body: 'از طرف مدیر',
+    data: { taskId: 't-report' },
+  });
+  const snack = page.getByTestId('snack');
+  await expect(snack).toBeVisible({ timeout: 10_000 });
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    for (const [width, height] of [
+      [412, 860],
+      [320, 640],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await page.waitForTimeout(200);
+      const snackBox = (await snack.boundingBox())!;
+      for (const id of ['alarm-dismiss', 'alarm-snooze']) {
+        const box = (await page.getByTestId(id).boundingBox())!;
+        expect(snackBox.y + snackBox.height <= box.y || box.y + box.height <= snackBox.y).toBe(true);
+        await page.getByTestId(id).click({ trial: true });
+      }
+      // Nothing reaches past the window (which showed as a strip along the left edge).
+      const box = (await ringing(page).boundingBox())!;
+      expect([box.x, box.width]).toEqual([0, width]);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+      await shot(page, `alarm-ring-banner-${scheme}-${width}`);
+    }
+  }
+  await page.getByTestId('alarm-snooze').click();
+  await expect(page.getByText('هشدار برای ۱۰ دقیقهٔ دیگر تنظیم شد')).toBeVisible();
 });

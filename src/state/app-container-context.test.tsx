@@ -23,6 +23,8 @@ function Probe() {
 
 test('the provider starts the session; a change of user loads that user’s data afresh', async () => {
   const container = createAppContainer(createTestPlatform(), { baseUrl: 'http://127.0.0.1:9' });
+  // The meeting alarms follow each list with reads of their own.
+  jest.spyOn(container, 'syncMeetingAlarms').mockResolvedValue();
   const listMeetings = jest
     .spyOn(ApiClient.prototype, 'listMeetings')
     .mockImplementation(async () => [AppMeeting.fromJson({ id: 'm', title: `for ${container.auth.state.user?.id}` })]);

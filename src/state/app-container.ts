@@ -17,6 +17,7 @@ import { RealtimeService } from '@/services/realtime/realtime-service';
 
 import { AuthController } from './auth-controller';
 import { AuthState } from './auth-state';
+import { followMeetingLists } from './meeting-alarm-follow';
 import type { SessionServices, TimerPort } from './session-core';
 import { createQueryClient } from './providers/query-client';
 import {
@@ -99,6 +100,7 @@ export class AppContainer {
   );
   private readonly _meetingAlarmSync = new MeetingAlarmSync();
   private _disposed = false;
+  private readonly _unfollowMeetings: () => void;
 
   constructor(platform: AppPlatform, options: AppContainerOptions = {}) {
     this.platform = platform;
@@ -134,6 +136,9 @@ export class AppContainer {
     this.ringingAlarm = createRingingAlarmStore();
     this.themeMode = createThemeModeStore(this.auth.store);
     this._silenceWhenUserLeaves();
+    this._unfollowMeetings = followMeetingLists(this.queryClient, () => {
+      if (!this._disposed) void this.syncMeetingAlarms().catch(() => undefined);
+    });
   }
 
   /**
@@ -225,6 +230,7 @@ export class AppContainer {
   async dispose(): Promise<void> {
     if (this._disposed) return;
     this._disposed = true;
+    this._unfollowMeetings();
     this.auth.dispose();
     this.themeMode.dispose();
     await Promise.allSettled([

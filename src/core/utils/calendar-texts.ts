@@ -59,6 +59,10 @@ export const RELATIVE_TEXTS = Object.freeze({
   minutes: ' دقیقه',
   hours: ' ساعت',
   hoursAnd: ' ساعت و ',
+  days: ' روز',
+  partsAnd: ' و ',
+  before: 'قبل',
+  after: 'بعد',
   atClock: ' ساعت ',
   weekdaySeparator: '، ',
 });

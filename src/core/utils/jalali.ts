@@ -118,10 +118,27 @@ export function formatRelative(time: Date, clock: Clock = systemClock): string {
   return formatJalaliDate(time, { withWeekday: true });
 }
 
-/** Whole minutes as a short duration: "۴۵ دقیقه", "۱ ساعت و ۳۰ دقیقه"; no days. */
-export function formatOffsetLabel(minutes: number): string {
+export interface OffsetLabelOptions {
+  /** Days too, then "قبل" for a negative offset and "بعد" for a positive one. */
+  signed?: boolean;
+}
+
+/**
+ * The one label of a minute offset. Plain: whole minutes as a short duration, "۴۵ دقیقه",
+ * "۱ ساعت و ۳۰ دقیقه", no days. Signed: "۱ روز و ۱ ساعت و ۱ دقیقه قبل", "۱ ساعت بعد".
+ */
+export function formatOffsetLabel(minutes: number, options: OffsetLabelOptions = {}): string {
   const total = Math.trunc(minutes);
   const T = RELATIVE_TEXTS;
+  if (options.signed) {
+    if (total === 0 || !Number.isFinite(total)) return T.now;
+    const n = Math.abs(total);
+    const parts: string[] = [];
+    if (n >= 1440) parts.push(faInt(Math.floor(n / 1440)) + T.days);
+    if (n % 1440 >= 60) parts.push(faInt(Math.floor((n % 1440) / 60)) + T.hours);
+    if (n % 60 !== 0) parts.push(faInt(n % 60) + T.minutes);
+    return `${parts.join(T.partsAnd)} ${total < 0 ? T.before : T.after}`;
+  }
   if (!(total >= 1)) return T.now;
   if (total < 60) return faInt(total) + T.minutes;
   const h = Math.floor(total / 60);

@@ -1,12 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFace } from '@/core/theme';
 
 import { sheetStore } from './sheet-store';
-import { SNACK_CLOSE_LABEL, mountSnackHost, type SnackMessenger } from './snack-messenger';
+import { SNACK_CLOSE_LABEL, mountSnackHost, snackPlacement, type SnackMessenger } from './snack-messenger';
 import { useAppTheme } from './use-app-theme';
 
 /** Shows the root messenger's snacks; mounted once, above the pages and the sheets. */
@@ -25,12 +25,18 @@ function SnackView({ messenger }: { messenger: SnackMessenger }) {
     () => messenger.current,
   );
   // Over an open sheet the snack shows at the top, so it never hides the sheet's actions.
-  const overSheet = useSyncExternalStore(
+  const sheetOpen = useSyncExternalStore(
     sheetStore.subscribe,
     () => sheetStore.sheets.length > 0,
     () => sheetStore.sheets.length > 0,
   );
+  const heldTop = useSyncExternalStore(snackPlacement.subscribe, () => snackPlacement.top, () => snackPlacement.top);
+  const overSheet = sheetOpen || heldTop;
   if (!snack) return null;
+  // The snack's actions sit 12 (16 for the icon alone) past the content's left edge; right to left
+  // on the web that is outside the window, so the content starts as far in.
+  const actionsRoom =
+    Platform.OS === 'web' && (snack.action || snack.persistent) ? { paddingLeft: snack.action ? 12 : 16 } : null;
   const background = snack.error ? theme.colors.error : theme.colors.inverseSurface;
   const color = snack.error ? theme.colors.onError : (theme.colors.inverseOnSurface ?? theme.colors.surface);
   return (
@@ -48,7 +54,7 @@ function SnackView({ messenger }: { messenger: SnackMessenger }) {
         iconAccessibilityLabel={SNACK_CLOSE_LABEL}
         testID="snack"
         wrapperStyle={overSheet ? styles.top : undefined}
-        style={{ backgroundColor: background, borderRadius: theme.app.snackBar.radius }}
+        style={[{ backgroundColor: background, borderRadius: theme.app.snackBar.radius }, actionsRoom]}
         action={
           snack.action
             ? {

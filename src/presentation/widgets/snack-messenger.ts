@@ -94,6 +94,32 @@ export class SnackMessenger {
   }
 }
 
+let topHolds = 0;
+const placementListeners = new Set<() => void>();
+
+/** A full page with its controls at the bottom (the ringing alarm) has snacks shown at the top. */
+export const snackPlacement = {
+  get top(): boolean {
+    return topHolds > 0;
+  },
+  subscribe(listener: () => void): () => void {
+    placementListeners.add(listener);
+    return () => void placementListeners.delete(listener);
+  },
+  /** Holds snacks at the top until the answered function is called. */
+  holdTop(): () => void {
+    let held = true;
+    topHolds++;
+    placementListeners.forEach((l) => l());
+    return () => {
+      if (!held) return;
+      held = false;
+      topHolds--;
+      placementListeners.forEach((l) => l());
+    };
+  },
+};
+
 const messenger = new SnackMessenger();
 let mountedHosts = 0;
 

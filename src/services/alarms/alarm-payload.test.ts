@@ -1,6 +1,8 @@
 import { AlarmPayload } from './alarm-payload';
 import { followUpId, idFor, meetingOffsetId, occurrenceId, occurrenceOffsetId, snoozeId } from './alarm-ids';
-import { offsetLabel } from './alarm-texts';
+import { formatOffsetLabel } from '@/core/utils/jalali';
+
+const offsetLabel = (minutes: number) => formatOffsetLabel(minutes, { signed: true });
 
 const AT = new Date(2026, 2, 10, 9, 5, 7, 42); // local time
 

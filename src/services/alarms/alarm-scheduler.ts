@@ -1,30 +1,24 @@
 import { systemClock, type Clock } from '@/core/utils/clock';
-import { formatClock } from '@/core/utils/jalali';
 import type { AppMeeting } from '@/data/models/meeting';
 import type { AppReminder } from '@/data/models/reminder';
 import { ReminderRecurrence } from '@/data/recurrence/reminder-recurrence';
 
+import { followUpId, occurrenceId, occurrenceOffsetId } from './alarm-ids';
+import type { AlarmPayload } from './alarm-payload';
 import {
-  followUpId,
-  idFor,
-  meetingOffsetId,
-  occurrenceId,
-  occurrenceOffsetId,
-  snoozeId,
-} from './alarm-ids';
-import { AlarmPayload } from './alarm-payload';
+  OCCURRENCE_LIMIT,
+  isClosedStatus,
+  isLocalId,
+  minutes,
+  ownAlarmOf,
+  planMeeting,
+  planReminder,
+} from './alarm-planner';
 import type { AlarmPrefs } from './alarm-prefs';
 import { noQueuedTargets, queuedTargets, type QueuedChange, type QueuedTargets } from './queued-changes';
 import { ScheduleRefusedError } from './schedule-refused';
-import { followUpBody, meetingAlarmBody, offsetLabel, reminderOffsetBody } from './alarm-texts';
-
-/** What the scheduler needs of the notification service. */
-export interface AlarmNotifier {
-  scheduleAlarm(payload: AlarmPayload): Promise<void>;
-  scheduleMissed(payload: AlarmPayload): Promise<void>;
-  cancel(id: number): Promise<void>;
-  pendingAlarms(): Promise<AlarmPayload[]>;
-}
+import { SnoozeStore, type ScheduleRequest } from './snooze-store';
+import { OS_ALARM_LIMIT, SystemSchedule, type AlarmNotifier, type DueListener, type Pass } from './system-schedule';
 
 export interface AlarmSchedulerOptions {
   clock?: Clock;
@@ -42,17 +36,6 @@ export interface AlarmSchedulerOptions {
   osLimit?: number;
 }
 
-export interface ScheduleRequest {
-  at: Date;
-  body: string;
-  id: number;
-  title: string;
-  meetingId?: string | null;
-  reminderId?: string | null;
-  /** An extra-offset alarm of the reminder (kept by its snooze). */
-  extraOffset?: boolean;
-}
-
 export interface ScheduleReminderOptions {
   /** Extra offsets (signed minutes); the stored ones when omitted. */
   offsets?: readonly number[];
@@ -65,70 +48,21 @@ export interface SyncMeetingsOptions {
   leaveAlone?: Iterable<string>;
 }
 
-type DueListener = (alarm: AlarmPayload) => void;
-
-/** Android keeps at most 500 alarms per application; the rest is headroom for direct schedules. */
-export const OS_ALARM_LIMIT = 450;
-export const FOLLOW_UP_DELAY_MS = 300_000;
-export const MAX_LATENESS_MS = 900_000;
-export const TICK_MS = 1000;
-export const OCCURRENCE_LIMIT = 10;
-
-const CLOSED_STATUSES = new Set(['completed', 'canceled', 'done']);
-const LOCAL_ID_PREFIX = 'local-';
-
-const isClosedStatus = (r: AppReminder) => CLOSED_STATUSES.has(r.status);
-const isLocalId = (id: string) => id.startsWith(LOCAL_ID_PREFIX);
-const minutes = (n: number) => n * 60_000;
-
-/** The operating system's pending alarms as one pass of a synchronisation sees and changes them. */
-interface Pass {
-  readonly now: Date;
-  readonly os: Map<number, AlarmPayload>;
-  /** Alarms (not follow-ups) the device refused in this pass. */
-  readonly refused: Set<number>;
-}
-
 /**
- * The alarm engine: every alarm lives in memory (rung in the foreground by a
- * one-second ticker) and as an operating-system notification with a missed-alarm
- * follow-up 300 s later.
+ * The alarm engine: every alarm lives in memory (rung in the foreground by a one-second ticker)
+ * and as an operating-system notification with a missed-alarm follow-up 300 s later. The plans
+ * come from `alarm-planner`, the schedule with its cap from `SystemSchedule`, snoozes from
+ * `SnoozeStore`; this class runs the synchronisations over them.
  */
 export class AlarmScheduler {
-  static idFor = idFor;
-  static followUpId = followUpId;
-  static meetingOffsetId = meetingOffsetId;
-  static occurrenceId = occurrenceId;
-  static _occurrenceOffsetId = occurrenceOffsetId;
-  static snoozeId = snoozeId;
-  static offsetLabel = offsetLabel;
-
-  /** Alarms this instance scheduled that have neither rung in the foreground nor been cancelled. */
-  readonly pending = new Map<number, AlarmPayload>();
-  /** Alarms made by the synchronisations (a snooze is not one of them). */
-  private readonly owned = new Set<number>();
-  /** Of those, the ones kept in the operating system's schedule. */
-  private readonly managed = new Set<number>();
-  private readonly listeners = new Set<DueListener>();
-  private ticker: ReturnType<typeof setInterval> | null = null;
-  private isForeground = true;
-  private disposed = false;
-  private readonly clock: Clock;
-  private readonly osLimit: number;
+  private readonly system: SystemSchedule;
+  private readonly snoozes: SnoozeStore;
   private readonly hasQueuedChanges: (() => boolean | Promise<boolean>) | null;
   private readonly readQueue: (() => Promise<readonly QueuedChange[]>) | null;
-  /** Synchronisations run one after another, each on its own view of the schedule. */
-  private queue: Promise<unknown> = Promise.resolve();
 
   /** Alarms that came due while in the foreground; delivered in a later turn. */
   readonly due = {
-    subscribe: (listener: DueListener): (() => void) => {
-      if (this.disposed) return () => undefined;
-      this.listeners.add(listener);
-      return () => {
-        this.listeners.delete(listener);
-      };
-    },
+    subscribe: (listener: DueListener): (() => void) => this.system.subscribeDue(listener),
   };
 
   constructor(
@@ -136,278 +70,58 @@ export class AlarmScheduler {
     readonly prefs: AlarmPrefs,
     options: AlarmSchedulerOptions = {},
   ) {
-    this.clock = options.clock ?? systemClock;
-    this.osLimit = options.osLimit ?? OS_ALARM_LIMIT;
+    this.system = new SystemSchedule(notifications, options.clock ?? systemClock, options.osLimit ?? OS_ALARM_LIMIT);
+    this.snoozes = new SnoozeStore(this.system);
     this.hasQueuedChanges = options.hasQueuedChanges ?? null;
     this.readQueue = options.queuedChanges ?? null;
   }
 
+  /** Alarms this instance scheduled that have neither rung in the foreground nor been cancelled. */
+  get pending(): Map<number, AlarmPayload> {
+    return this.system.pending;
+  }
+
   get foreground(): boolean {
-    return this.isForeground;
+    return this.system.foreground;
   }
 
   get tickerRunning(): boolean {
-    return this.ticker !== null;
+    return this.system.tickerRunning;
   }
 
-  // ---- core -------------------------------------------------------------
-
-  /** Keeps the alarm, schedules its notification and follow-up, starts the ticker. */
-  async schedule(request: ScheduleRequest): Promise<AlarmPayload> {
-    const payload = new AlarmPayload({
-      id: request.id,
-      title: request.title,
-      body: request.body,
-      reminderId: request.reminderId ?? null,
-      meetingId: request.meetingId ?? null,
-      at: request.at,
-      followUp: false,
-      extraOffset: request.extraOffset === true,
-    });
-    if (this.disposed) return payload;
-    this.pending.set(payload.id, payload);
-    this.owned.delete(payload.id);
-    this.managed.delete(payload.id);
-    try {
-      await this.notifications.scheduleAlarm(payload);
-    } catch (error) {
-      // Refused: nothing of it stays, so the caller can keep what it was to replace.
-      this.forget(payload.id);
-      this._ensureTicker();
-      throw error;
-    }
-    await this._scheduleFollowUp(payload);
-    this._ensureTicker();
-    return payload;
+  /** Keeps the alarm, schedules its notification and follow-up, starts the ticker; rejects a refusal. */
+  schedule(request: ScheduleRequest): Promise<AlarmPayload> {
+    return this.snoozes.add(request);
   }
 
   /** Forgets the alarm and cancels its notification and its follow-up. */
-  async cancel(id: number): Promise<void> {
-    this.forget(id);
-    await this.notifications.cancel(id);
-    await this.notifications.cancel(followUpId(id));
+  cancel(id: number): Promise<void> {
+    return this.system.cancel(id);
   }
 
   setForeground(value: boolean): void {
-    if (value && !this.isForeground) {
-      this.isForeground = true;
-      this._checkDue();
-    } else {
-      this.isForeground = value;
-    }
+    this.system.setForeground(value);
   }
 
   /** Ends the instance: no ticker, no due alarms, and nothing scheduled by a pass still under way or a later one. */
   dispose(): void {
-    this.disposed = true;
-    if (this.ticker !== null) clearInterval(this.ticker);
-    this.ticker = null;
-    this.listeners.clear();
+    this.system.dispose();
   }
 
   _isPending(id: number): boolean {
-    return this.pending.has(id);
+    return this.system.pending.has(id);
   }
 
-  /** The follow-up of an alarm, or null when its moment has passed. */
-  private followUpOf(payload: AlarmPayload, now: Date): AlarmPayload | null {
-    const at = new Date(payload.at.getTime() + FOLLOW_UP_DELAY_MS);
-    if (!(at.getTime() > now.getTime())) return null;
-    return new AlarmPayload({
-      id: followUpId(payload.id),
-      title: payload.title,
-      body: followUpBody(formatClock(payload.at), payload.body),
-      reminderId: payload.reminderId,
-      meetingId: payload.meetingId,
-      at,
-      followUp: true,
-      extraOffset: payload.extraOffset,
-    });
-  }
-
-  async _scheduleFollowUp(payload: AlarmPayload): Promise<void> {
-    if (this.disposed) return;
-    try {
-      const followUp = this.followUpOf(payload, this.clock.now());
-      if (followUp) await this.notifications.scheduleMissed(followUp);
-    } catch {
-      // Swallowed.
-    }
+  _scheduleFollowUp(payload: AlarmPayload): Promise<void> {
+    return this.snoozes.addFollowUp(payload);
   }
 
   _ensureTicker(): void {
-    if (this.pending.size === 0) {
-      if (this.ticker !== null) clearInterval(this.ticker);
-      this.ticker = null;
-    } else if (this.ticker === null && !this.disposed) {
-      this.ticker = setInterval(() => this._checkDue(), TICK_MS);
-    }
+    this.system.ensureTicker();
   }
 
   _checkDue(): void {
-    if (!this.isForeground) return;
-    const now = this.clock.now().getTime();
-    const dueIds: number[] = [];
-    for (const [id, p] of this.pending) if (p.at.getTime() <= now) dueIds.push(id);
-    for (const id of dueIds) {
-      const p = this.pending.get(id);
-      if (!p) continue;
-      this.forget(id);
-      void this.notifications.cancel(id).catch(() => undefined);
-      if (now - p.at.getTime() <= MAX_LATENESS_MS) this.emit(p);
-    }
-    if (this.pending.size === 0 && this.ticker !== null) {
-      clearInterval(this.ticker);
-      this.ticker = null;
-    }
-  }
-
-  private emit(alarm: AlarmPayload): void {
-    if (this.disposed) return;
-    void Promise.resolve().then(() => {
-      for (const listener of [...this.listeners]) {
-        try {
-          listener(alarm);
-        } catch {
-          // A failing listener does not stop the others.
-        }
-      }
-    });
-  }
-
-  private forget(id: number): void {
-    this.pending.delete(id);
-    this.owned.delete(id);
-    this.managed.delete(id);
-  }
-
-  // ---- passes over the operating system's schedule -----------------------
-
-  /** Runs the task after the ones before it; a disposed instance runs none. */
-  private exclusive(task: () => Promise<void>): Promise<void> {
-    const guarded = () => (this.disposed ? Promise.resolve() : task());
-    const run = this.queue.then(guarded, guarded);
-    this.queue = run.catch(() => undefined);
-    return run;
-  }
-
-  private async beginPass(): Promise<Pass> {
-    const now = this.clock.now();
-    const os = new Map<number, AlarmPayload>();
-    for (const p of await this.notifications.pendingAlarms()) os.set(p.id, p);
-    // Alarms too late to ring can never be handed out; forget them quietly.
-    for (const [id, p] of [...this.pending]) {
-      if (now.getTime() - p.at.getTime() > MAX_LATENESS_MS) this.forget(id);
-    }
-    return { now, os, refused: new Set() };
-  }
-
-  private async endPass(pass: Pass): Promise<void> {
-    await this.flush(pass);
-    this._ensureTicker();
-  }
-
-  /** Cancels one scheduled notification when the pass saw it. */
-  private async osCancel(pass: Pass, id: number): Promise<void> {
-    if (!pass.os.has(id)) return;
-    pass.os.delete(id);
-    await this.notifications.cancel(id);
-  }
-
-  /** `cancel`, within a pass. */
-  private async cancelIn(pass: Pass, id: number): Promise<void> {
-    pass.os.delete(id);
-    pass.os.delete(followUpId(id));
-    await this.cancel(id);
-  }
-
-  /** An alarm that is no longer wanted: memory, notification and follow-up. */
-  private async dropAlarm(pass: Pass, id: number): Promise<void> {
-    this.forget(id);
-    await this.osCancel(pass, id);
-    await this.osCancel(pass, followUpId(id));
-  }
-
-  /** Whether the alarm of this follow-up has already rung. */
-  private static hasRung(followUp: AlarmPayload, now: Date): boolean {
-    return followUp.at.getTime() - FOLLOW_UP_DELAY_MS <= now.getTime();
-  }
-
-  /** Removes from the operating system an alarm that only memory keeps; a rung alarm keeps its follow-up. */
-  private async unmanage(pass: Pass, owner: (p: AlarmPayload) => boolean): Promise<void> {
-    for (const id of [...this.managed]) {
-      const p = this.pending.get(id);
-      if (p && owner(p)) this.managed.delete(id);
-    }
-    for (const p of [...pass.os.values()]) {
-      if (!owner(p)) continue;
-      if (p.followUp ? !AlarmScheduler.hasRung(p, pass.now) : p.at.getTime() > pass.now.getTime()) {
-        await this.osCancel(pass, p.id);
-      }
-    }
-  }
-
-  private remember(payload: AlarmPayload): void {
-    this.pending.set(payload.id, payload);
-    this.owned.add(payload.id);
-    this.managed.add(payload.id);
-  }
-
-  /**
-   * Brings the operating system's schedule in line with the managed alarms: the
-   * earliest ones ahead, each with its follow-up, up to the limit (everything else
-   * in the schedule counts against it); an alarm already scheduled as it is costs
-   * no call.
-   */
-  private async flush(pass: Pass): Promise<void> {
-    const now = pass.now.getTime();
-    const mine = new Set<number>();
-    const future: AlarmPayload[] = [];
-    for (const id of this.managed) {
-      const p = this.pending.get(id);
-      if (!p || !(p.at.getTime() > now)) continue;
-      mine.add(id);
-      mine.add(followUpId(id));
-      future.push(p);
-    }
-    let budget = this.osLimit;
-    for (const id of pass.os.keys()) if (!mine.has(id)) budget--;
-    future.sort((a, b) => a.at.getTime() - b.at.getTime() || a.id - b.id);
-    const selected: [AlarmPayload, AlarmPayload | null][] = [];
-    const dropped: AlarmPayload[] = [];
-    for (const p of future) {
-      // A future alarm's follow-up lies in the future too: two notifications each.
-      if (dropped.length === 0 && budget >= 2) {
-        budget -= 2;
-        selected.push([p, this.followUpOf(p, pass.now)]);
-      } else {
-        dropped.push(p);
-      }
-    }
-    // Make room first, so the schedule never holds more than the limit.
-    for (const p of dropped) {
-      await this.osCancel(pass, p.id);
-      await this.osCancel(pass, followUpId(p.id));
-    }
-    for (const [p, followUp] of selected) {
-      await this.ensureScheduled(pass, p, false);
-      if (followUp) await this.ensureScheduled(pass, followUp, true);
-    }
-  }
-
-  private async ensureScheduled(pass: Pass, payload: AlarmPayload, followUp: boolean): Promise<void> {
-    // A pass that was under way when the instance was disposed schedules nothing more.
-    if (this.disposed) return;
-    const current = pass.os.get(payload.id);
-    if (current && current.sameAs(payload)) return;
-    try {
-      if (followUp) await this.notifications.scheduleMissed(payload);
-      else await this.notifications.scheduleAlarm(payload);
-    } catch {
-      if (!followUp) pass.refused.add(payload.id);
-      return;
-    }
-    pass.os.set(payload.id, payload);
+    this.system.checkDue();
   }
 
   // ---- meetings ---------------------------------------------------------
@@ -421,11 +135,11 @@ export class AlarmScheduler {
     offsets: ReadonlyMap<string, readonly number[]> | Readonly<Record<string, readonly number[]>>,
     options: SyncMeetingsOptions = {},
   ): Promise<void> {
-    return this.exclusive(async () => {
-      const pass = await this.beginPass();
+    return this.system.exclusive(async () => {
+      const pass = await this.system.beginPass();
       const byMeeting = offsets instanceof Map ? offsets : new Map(Object.entries(offsets));
       await this.syncMeetingsIn(pass, meetings, byMeeting, options.known ?? meetings, new Set(options.leaveAlone ?? []));
-      await this.endPass(pass);
+      await this.system.endPass(pass);
     });
   }
 
@@ -452,14 +166,14 @@ export class AlarmScheduler {
     };
 
     for (const p of [...pass.os.values()]) {
-      if (p.meetingId !== null && gone(p.meetingId)) await this.osCancel(pass, p.id);
+      if (p.meetingId !== null && gone(p.meetingId)) await this.system.osCancel(pass, p.id);
     }
     // Their alarms held in memory stay (and still ring in the foreground), but
     // no longer have a place in the operating system's schedule.
     for (const p of this.pending.values()) {
-      if (p.meetingId !== null && gone(p.meetingId)) this.managed.delete(p.id);
+      if (p.meetingId !== null && gone(p.meetingId)) this.system.managed.delete(p.id);
     }
-    await this.unmanage(pass, (p) => p.meetingId !== null && beyondKept(p.meetingId));
+    await this.system.unmanage(pass, (p) => p.meetingId !== null && beyondKept(p.meetingId));
 
     for (const m of kept) {
       if (m.isCanceled || m.isFinished(now) || !(m.startsAt.getTime() > now.getTime())) continue;
@@ -472,39 +186,18 @@ export class AlarmScheduler {
 
   /** One alarm per offset (minutes before the start) and no other alarm of that meeting. */
   scheduleMeeting(meeting: AppMeeting, offsets: readonly number[]): Promise<void> {
-    return this.exclusive(async () => {
-      const pass = await this.beginPass();
+    return this.system.exclusive(async () => {
+      const pass = await this.system.beginPass();
       await this.scheduleMeetingIn(pass, meeting, offsets);
-      await this.endPass(pass);
+      await this.system.endPass(pass);
     });
   }
 
   private async scheduleMeetingIn(pass: Pass, meeting: AppMeeting, offsets: readonly number[]): Promise<void> {
-    const now = pass.now;
-    if (!meeting.isUpcoming(now)) return;
-    const wanted = new Set<number>();
-    const listed = new Set<number>();
-    for (const offset of offsets) {
-      const m = Number.isFinite(offset) ? Math.max(0, Math.trunc(offset)) : 0;
-      const at = new Date(meeting.startsAt.getTime() - minutes(m));
-      const id = meetingOffsetId(meeting.id, m);
-      listed.add(id);
-      if (!(at.getTime() > now.getTime())) continue;
-      if (wanted.has(id)) continue;
-      wanted.add(id);
-      this.remember(
-        new AlarmPayload({
-          id,
-          title: meeting.title,
-          body: meetingAlarmBody(formatClock(meeting.startsAt), m),
-          reminderId: null,
-          meetingId: meeting.id,
-          at,
-          followUp: false,
-        }),
-      );
-    }
-    await this.dropMeetingUnlisted(pass, meeting.id, wanted, listed);
+    if (!meeting.isUpcoming(pass.now)) return;
+    const plan = planMeeting(meeting, offsets, pass.now);
+    for (const p of plan.alarms) this.system.remember(p);
+    await this.dropMeetingUnlisted(pass, meeting.id, new Set(plan.alarms.map((p) => p.id)), plan.listed);
   }
 
   /**
@@ -523,13 +216,13 @@ export class AlarmScheduler {
     // Alarms scheduled directly under the same id (not by a synchronisation) are not ours to drop.
     const foreign = new Set<number>();
     for (const id of this.pending.keys()) {
-      if (!this.owned.has(id)) foreign.add(id).add(followUpId(id));
+      if (!this.system.owned.has(id)) foreign.add(id).add(followUpId(id));
     }
     const listedFollowUps = new Set([...listed].map(followUpId));
     for (const p of [...pass.os.values()]) {
       if (!ofMeeting(p) || foreign.has(p.id)) continue;
       if (p.followUp ? listedFollowUps.has(p.id) : listed.has(p.id)) continue;
-      await this.osCancel(pass, p.id);
+      await this.system.osCancel(pass, p.id);
     }
   }
 
@@ -547,15 +240,15 @@ export class AlarmScheduler {
   ): Promise<void> {
     const now = pass.now.getTime();
     for (const p of [...this.pending.values()]) {
-      if (!owner(p) || !this.owned.has(p.id) || wanted.has(p.id)) continue;
-      if (p.at.getTime() > now || !leaveDue(p)) await this.dropAlarm(pass, p.id);
+      if (!owner(p) || !this.system.owned.has(p.id) || wanted.has(p.id)) continue;
+      if (p.at.getTime() > now || !leaveDue(p)) await this.system.dropAlarm(pass, p.id);
     }
     for (const p of [...pass.os.values()]) {
       if (p.followUp || !owner(p) || wanted.has(p.id) || !(p.at.getTime() > now)) continue;
-      if (this.pending.has(p.id) && !this.owned.has(p.id)) continue;
+      if (this.pending.has(p.id) && !this.system.owned.has(p.id)) continue;
       if (!ownsScheduled(p)) continue;
-      await this.osCancel(pass, p.id);
-      await this.osCancel(pass, followUpId(p.id));
+      await this.system.osCancel(pass, p.id);
+      await this.system.osCancel(pass, followUpId(p.id));
     }
   }
 
@@ -566,7 +259,7 @@ export class AlarmScheduler {
 
   /** Cancels every alarm of the meeting: scheduled, follow-ups and in memory. */
   cancelMeeting(meetingId: string): Promise<void> {
-    return this.exclusive(async () => {
+    return this.system.exclusive(async () => {
       for (const p of await this.notifications.pendingAlarms()) {
         if (p.meetingId === meetingId) await this.notifications.cancel(p.id);
       }
@@ -581,11 +274,11 @@ export class AlarmScheduler {
 
   /** Schedules the next occurrences of a reminder (with their extra offsets) and cancels its other alarms. */
   scheduleReminder(reminder: AppReminder, anchor: Date, options: ScheduleReminderOptions = {}): Promise<void> {
-    return this.exclusive(async () => {
+    return this.system.exclusive(async () => {
       const stored = await this.prefs.offsetsFor(reminder.id);
-      const pass = await this.beginPass();
+      const pass = await this.system.beginPass();
       await this.scheduleReminderIn(pass, reminder, anchor, options.offsets ?? stored, stored);
-      await this.endPass(pass);
+      await this.system.endPass(pass);
     });
   }
 
@@ -595,12 +288,12 @@ export class AlarmScheduler {
    * foreground, and a later call tries them again).
    */
   scheduleReminderWithOffsets(reminder: AppReminder, anchor: Date, offsets: readonly number[]): Promise<void> {
-    return this.exclusive(async () => {
+    return this.system.exclusive(async () => {
       const previous = await this.prefs.offsetsFor(reminder.id);
       await this.prefs.save(reminder.id, offsets);
-      const pass = await this.beginPass();
+      const pass = await this.system.beginPass();
       await this.scheduleReminderIn(pass, reminder, anchor, offsets, previous);
-      await this.endPass(pass);
+      await this.system.endPass(pass);
       const refused = [...pass.refused].filter((id) => this.pending.get(id)?.reminderId === reminder.id);
       if (refused.length > 0) throw new ScheduleRefusedError(refused);
     });
@@ -613,60 +306,24 @@ export class AlarmScheduler {
     offsets: readonly number[],
     previousOffsets: readonly number[],
   ): Promise<void> {
-    const now = pass.now;
     const rid = reminder.id;
     const wanted = new Set<number>();
-    const times = ReminderRecurrence.occurrences(anchor, OCCURRENCE_LIMIT, reminder.recurrence, { now });
-    const extras = offsets.filter((m) => Number.isFinite(m)).map((m) => Math.trunc(m));
-    for (const t of times) {
-      const id = occurrenceId(rid, t);
-      wanted.add(id);
-      this.remember(
-        new AlarmPayload({
-          id,
-          title: reminder.title,
-          body: reminder.description,
-          reminderId: rid,
-          meetingId: null,
-          at: t,
-          followUp: false,
-        }),
-      );
-      for (const m of extras) {
-        if (m === 0) continue;
-        const at = new Date(t.getTime() + minutes(m));
-        if (!(at.getTime() > now.getTime())) continue;
-        const extraId = occurrenceOffsetId(rid, t, m);
-        wanted.add(extraId);
-        this.remember(
-          new AlarmPayload({
-            id: extraId,
-            title: reminder.title,
-            body: reminderOffsetBody(m, reminder.description),
-            reminderId: rid,
-            meetingId: null,
-            at,
-            followUp: false,
-            extraOffset: true,
-          }),
-        );
-      }
+    for (const p of planReminder(reminder, anchor, offsets, pass.now)) {
+      wanted.add(p.id);
+      this.system.remember(p);
     }
-    // Only the reminder's own occurrence and extra alarms: a snooze carries the
-    // reminder id too and must survive.
-    const candidates = [...new Set([...extras, ...previousOffsets.map((m) => Math.trunc(m))])].filter((m) => m !== 0);
-    const ownsScheduled = (p: AlarmPayload) =>
-      p.id === occurrenceId(rid, p.at) ||
-      candidates.some((m) => p.id === occurrenceOffsetId(rid, new Date(p.at.getTime() - minutes(m)), m));
+    const extras = offsets.filter((m) => Number.isFinite(m)).map((m) => Math.trunc(m));
+    // Only the reminder's own occurrence and extra alarms: a snooze carries the reminder id too.
+    const ownsScheduled = ownAlarmOf(rid, [...extras, ...previousOffsets]);
     await this.dropUnwanted(pass, (p) => p.reminderId === rid, wanted, ownsScheduled);
   }
 
   /** Brings the reminder alarms in line with the reminder list of the moment. */
   syncFromReminders(reminders: readonly AppReminder[], userId?: string | null): Promise<void> {
-    return this.exclusive(async () => {
+    return this.system.exclusive(async () => {
       const { queued, targets } = await this.queuedState();
       const keepLocal = queued !== false;
-      const pass = await this.beginPass();
+      const pass = await this.system.beginPass();
       const now = pass.now;
       const silenced = targets.silencedReminders;
       const isClosed = (r: AppReminder) => isClosedStatus(r) || silenced.has(r.id);
@@ -682,13 +339,13 @@ export class AlarmScheduler {
         const r = byId.get(rid);
         if (r && !isClosed(r) && mineIds.has(rid)) continue;
         if (keepsLocal(rid)) continue;
-        await this.osCancel(pass, p.id);
+        await this.system.osCancel(pass, p.id);
       }
       // Someone else's open reminder rings in the foreground only.
-      for (const id of [...this.managed]) {
+      for (const id of [...this.system.managed]) {
         const rid = this.pending.get(id)?.reminderId ?? null;
         const r = rid === null ? undefined : byId.get(rid);
-        if (r && !isClosed(r) && !mineIds.has(r.id)) this.managed.delete(id);
+        if (r && !isClosed(r) && !mineIds.has(r.id)) this.system.managed.delete(id);
       }
 
       for (const r of mine) {
@@ -709,7 +366,7 @@ export class AlarmScheduler {
         const rid = p.reminderId;
         if (rid === null || keepsLocal(rid)) continue;
         const r = byId.get(rid);
-        if (!r || isClosed(r)) await this.cancelIn(pass, p.id);
+        if (!r || isClosed(r)) await this.system.cancelIn(pass, p.id);
       }
 
       if (queued === false) {
@@ -717,7 +374,7 @@ export class AlarmScheduler {
           if (isLocalId(rid) && !byId.has(rid)) await this.prefs.remove(rid);
         }
       }
-      await this.endPass(pass);
+      await this.system.endPass(pass);
     });
   }
 
@@ -744,10 +401,10 @@ export class AlarmScheduler {
 
   private async cancelReminderIn(pass: Pass, reminderId: string): Promise<void> {
     for (const p of [...pass.os.values()]) {
-      if (p.reminderId === reminderId) await this.osCancel(pass, p.id);
+      if (p.reminderId === reminderId) await this.system.osCancel(pass, p.id);
     }
     for (const p of [...this.pending.values()]) {
-      if (p.reminderId === reminderId) await this.cancelIn(pass, p.id);
+      if (p.reminderId === reminderId) await this.system.cancelIn(pass, p.id);
     }
     await this.prefs.remove(reminderId);
   }
@@ -757,30 +414,27 @@ export class AlarmScheduler {
    * the temporary id to the server's, under the ids the server's reminder gives them.
    */
   moveReminder(localId: string, reminder: AppReminder): Promise<void> {
-    return this.exclusive(async () => {
+    return this.system.exclusive(async () => {
       if (localId === reminder.id) return;
       const offsets = await this.prefs.offsetsFor(localId);
       if (offsets.length > 0) await this.prefs.save(reminder.id, offsets);
       await this.prefs.remove(localId);
-      const pass = await this.beginPass();
+      const pass = await this.system.beginPass();
       const own = (p: AlarmPayload) =>
         p.id === occurrenceId(localId, p.at) ||
         offsets.some((m) => p.id === occurrenceOffsetId(localId, new Date(p.at.getTime() - minutes(m)), m));
       // Snoozes keep their id and moment and take the new reminder id.
-      const snoozes = new Map<number, AlarmPayload>();
-      for (const p of [...this.pending.values(), ...pass.os.values()]) {
-        if (p.reminderId === localId && !p.followUp && !own(p) && p.at.getTime() > pass.now.getTime()) snoozes.set(p.id, p);
-      }
+      const snoozes = this.snoozes.snoozesOf(pass, localId, own);
       for (const p of [...pass.os.values()]) {
-        if (p.reminderId === localId) await this.osCancel(pass, p.id);
+        if (p.reminderId === localId) await this.system.osCancel(pass, p.id);
       }
       for (const p of [...this.pending.values()]) {
-        if (p.reminderId === localId) await this.cancelIn(pass, p.id);
+        if (p.reminderId === localId) await this.system.cancelIn(pass, p.id);
       }
       const due = reminder.nextDueAt ?? reminder.dueAt;
       if (due !== null && !isClosedStatus(reminder)) await this.scheduleReminderIn(pass, reminder, due, offsets, offsets);
-      await this.endPass(pass);
-      for (const p of snoozes.values()) {
+      await this.system.endPass(pass);
+      for (const p of snoozes) {
         try {
           await this.schedule({ ...p, reminderId: reminder.id });
         } catch {
@@ -795,7 +449,7 @@ export class AlarmScheduler {
    * every stored offset: the user left the device.
    */
   cancelAll(): Promise<void> {
-    return this.exclusive(async () => {
+    return this.system.exclusive(async () => {
       for (const p of await this.notifications.pendingAlarms()) await this.notifications.cancel(p.id);
       for (const id of [...this.pending.keys()]) await this.cancel(id);
       await this.prefs.clear();
@@ -805,7 +459,7 @@ export class AlarmScheduler {
 
   /** Cancels every alarm of the reminder (snoozes and follow-ups too) and forgets its offsets. */
   cancelReminder(reminderId: string): Promise<void> {
-    return this.exclusive(async () => {
+    return this.system.exclusive(async () => {
       for (const p of await this.notifications.pendingAlarms()) {
         if (p.reminderId === reminderId) await this.notifications.cancel(p.id);
       }

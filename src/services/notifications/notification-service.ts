@@ -4,9 +4,9 @@ import { AlarmPayload } from '@/services/alarms/alarm-payload';
 import { plainNotificationId } from '@/services/alarms/alarm-ids';
 import { ScheduleRefusedError } from '@/services/alarms/schedule-refused';
 
-export { ScheduleRefusedError, isScheduleRefused } from '@/services/alarms/schedule-refused';
-
 import { alarmContent, missedContent, NOTIFICATION_CHANNELS, plainContent } from './notification-channels';
+
+export { ScheduleRefusedError, isScheduleRefused } from '@/services/alarms/schedule-refused';
 
 export const DEFAULT_NOTIFICATION_ICON = '@mipmap/ic_launcher';
 

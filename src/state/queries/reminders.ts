@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { ApiException, isApiException } from '@/data/api-exception';
-import { replySource } from '@/data/api-gateway';
+import { replySource, type ReplySource } from '@/data/api-gateway';
 import type { AppReminder } from '@/data/models/reminder';
 import { snoozeId } from '@/services/alarms/alarm-ids';
 import type { AlarmPayload } from '@/services/alarms/alarm-payload';
@@ -28,17 +28,39 @@ export interface ReminderList {
   cached: boolean;
 }
 
+export interface ReminderListApi {
+  listReminders(source?: ReplySource): Promise<AppReminder[]>;
+}
+
+export interface ReminderAlarmSync {
+  syncFromReminders(reminders: readonly AppReminder[], userId?: string | null): Promise<void>;
+}
+
 /**
- * A list the server answered goes to the alarms, whether or not a page still shows it; a cached
- * one would undo what was created or deleted offline.
+ * Reads the list and hands one the server answered to the alarms; answers it with the
+ * synchronisation started (null for a cached list: it would undo what was created or deleted
+ * offline, or when `userId` no longer answers the reader's user).
  */
-export async function readReminders(host: ReminderHost, userId: UserId): Promise<ReminderList> {
+export async function readRemindersForAlarms(
+  api: ReminderListApi,
+  scheduler: ReminderAlarmSync,
+  userId: () => UserId,
+  reader: UserId = userId(),
+): Promise<ReminderList & { sync: Promise<void> | null }> {
   const source = replySource();
-  const list = await host.api.listReminders(source);
-  if (!source.fromCache && userId !== null && (host.auth.state.user?.id ?? null) === userId) {
-    void host.alarmScheduler.syncFromReminders(list, userId).catch(() => undefined);
-  }
-  return { list, cached: source.fromCache };
+  const list = await api.listReminders(source);
+  const current = userId();
+  const sync =
+    source.fromCache || current !== reader ? null : scheduler.syncFromReminders(list, current).catch(() => undefined);
+  return { list, cached: source.fromCache, sync };
+}
+
+/** The list for its query: the alarms follow a server answer whether or not a page still shows it. */
+export async function readReminders(host: ReminderHost, userId: UserId): Promise<ReminderList> {
+  // Signed out: nobody's alarms to arrange.
+  const scheduler: ReminderAlarmSync = userId === null ? { syncFromReminders: async () => undefined } : host.alarmScheduler;
+  const { list, cached } = await readRemindersForAlarms(host.api, scheduler, () => host.auth.state.user?.id ?? null, userId);
+  return { list, cached };
 }
 
 export const remindersProvider = (host: ReminderHost, userId: UserId) =>
@@ -61,7 +83,7 @@ const invalidateReminders = (host: Pick<ReminderHost, 'queryClient'>) =>
 export class AlarmsNotArmedError extends ApiException {
   constructor(
     readonly created: CreatedReminder,
-    readonly cause: unknown,
+    override readonly cause: unknown,
   ) {
     super(isApiException(cause) ? cause.message : RemindersChangeTexts.alarmRefused);
     Object.setPrototypeOf(this, new.target.prototype);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
@@ -49,26 +49,6 @@ export function MeetingsPage() {
       if (alive()) setPulling(false);
     }
   }, [alive, refresh]);
-
-  // Alarms follow the list: once after the first frame that has the list (or its failure), so the
-  // synchronisation's own requests do not hold up the first load; then on every new list state.
-  const settled = query.data !== undefined || query.status === 'error';
-  const listState = `${query.dataUpdatedAt}:${query.errorUpdatedAt}`;
-  const synced = useRef<string | null>(null);
-  useEffect(() => {
-    if (!settled) return;
-    if (synced.current === null) {
-      synced.current = listState;
-      const frame = requestAnimationFrame(() => {
-        if (alive()) startMeetingAlarmSync(container);
-      });
-      return () => cancelAnimationFrame(frame);
-    }
-    if (synced.current !== listState && query.data !== undefined) {
-      synced.current = listState;
-      startMeetingAlarmSync(container);
-    }
-  }, [alive, container, listState, query.data, settled]);
 
   const now = container.clock.now();
   const open = useCallback((id: string) => void router.push(Paths.meeting(id)), [router]);

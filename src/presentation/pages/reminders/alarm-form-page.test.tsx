@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { deferred } from '@/core/testing/deferred';
 import { ApiException } from '@/data/api-exception';
 import { AppReminder } from '@/data/models/reminder';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
@@ -78,5 +79,24 @@ describe('saving the alarm form', () => {
     expect(schedule).toHaveBeenCalledTimes(2);
     expect(schedule.mock.calls.map((c) => c[0].id)).toEqual(['srv-1', 'srv-1']);
     expect(schedule.mock.calls[1][1]).toEqual(create.mock.calls[0][0].dueAt);
+  });
+});
+
+describe('a page left before the answer', () => {
+  it('the creation still arms the alarms and reloads the reminder list', async () => {
+    const { create, schedule, container, view } = form();
+    await act(() => container.notifications.init());
+    const answer = deferred<AppReminder>();
+    create.mockImplementation(() => answer.promise);
+    const invalidate = jest.spyOn(container.queryClient, 'invalidateQueries');
+    fireEvent.changeText(screen.getByTestId('alarm-title'), 'تماس');
+    fireEvent.press(screen.getByTestId('alarm-save'));
+    await settle();
+    view.unmount();
+    answer.resolve(AppReminder.fromJson({ id: 'srv-1', title: 'تماس', dueAt: new Date(Date.now() + 600_000).toISOString() }));
+    await settle();
+    expect(schedule).toHaveBeenCalledTimes(1);
+    expect((container.platform as TestPlatform).notificationsPort.scheduled.size).toBe(2);
+    expect(invalidate.mock.calls.map((c) => c[0]?.queryKey)).toContainEqual(['remindersProvider']);
   });
 });

@@ -4,10 +4,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, View, type TextInput as Nati
 import { Button, Chip, Icon, IconButton, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
-import { formatClock, formatJalaliDate, formatJalaliDateTime } from '@/core/utils';
+import { formatClock, formatJalaliDate, formatJalaliDateTime, formatOffsetLabel } from '@/core/utils';
 import { isApiException } from '@/data/api-exception';
 import { ReminderRecurrence } from '@/data/recurrence/reminder-recurrence';
-import { offsetLabel } from '@/services/alarms/alarm-texts';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { UserAvatar } from '@/presentation/widgets/avatars';
@@ -208,7 +207,7 @@ export function AlarmFormPage() {
                 <View key={m} testID="alarm-extra-row" style={styles.offsetRow}>
                   <Icon source={m < 0 ? 'bell-outline' : 'clock-fast'} size={20} color={theme.colors.primary} />
                   <View style={styles.flex}>
-                    <Text style={[styles.rowTitle, fontFace(600)]}>{offsetLabel(m)}</Text>
+                    <Text style={[styles.rowTitle, fontFace(600)]}>{formatOffsetLabel(m, { signed: true })}</Text>
                     <Text style={[styles.note, fontFace(400), { color: muted }]}>
                       {formatJalaliDate(moment) + T.atClock + formatClock(moment)}
                     </Text>

@@ -8,7 +8,7 @@ import type { AlarmPayload } from '@/services/alarms/alarm-payload';
 import { refuseBrowserBack } from '@/presentation/navigation/browser-back-guard';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { alpha } from '@/presentation/widgets/colors';
-import { showSnack } from '@/presentation/widgets/snack-messenger';
+import { showSnack, snackPlacement } from '@/presentation/widgets/snack-messenger';
 import { useAlive } from '@/presentation/widgets/use-action';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { useAppContainer } from '@/state/app-container-context';
@@ -53,6 +53,9 @@ export function AlarmRingPage({ payload, ownPayload = true }: AlarmRingPageProps
       void player.stop();
     };
   }, [player]);
+
+  // Snacks and live banners show at the top, clear of dismiss and snooze.
+  useEffect(() => snackPlacement.holdTop(), []);
 
   // The system back is refused until the page leaves by one of its actions.
   useEffect(() => {
@@ -104,7 +107,8 @@ export function AlarmRingPage({ payload, ownPayload = true }: AlarmRingPageProps
   };
 
   const on = theme.colors.onPrimary;
-  const soft = alpha(on, 0.8);
+  // Lighter than the title, still 4.5:1 on the primary colour.
+  const soft = alpha(on, 0.92);
   return (
     <View testID="alarm-ring-page" style={[styles.page, { backgroundColor: theme.colors.primary }]}>
       <View style={styles.centre}>

@@ -39,7 +39,7 @@ export const ReminderTile = memo(function ReminderTile({ reminder: r, now, userI
       </View>
       <View style={styles.texts}>
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           style={[
             styles.title,
             fontFace(s.upcoming ? 700 : 400),
@@ -92,7 +92,7 @@ export const ReminderTile = memo(function ReminderTile({ reminder: r, now, userI
       </View>
       <PopupMenu
         trigger={(open) => (
-          <IconButton testID="reminder-options" icon="dots-vertical" accessibilityLabel={T.options} onPress={open} />
+          <IconButton testID="reminder-options" icon="dots-vertical" accessibilityLabel={T.optionsOf(r.title)} onPress={open} />
         )}
         items={[
           ...(s.canComplete ? [{ key: 'complete', testID: 'reminder-complete', title: T.complete, onPress: () => onComplete(r) }] : []),

@@ -57,7 +57,7 @@ export function RemindersPage() {
   }, [alive, permissions]);
 
   useEffect(() => {
-    void checkPermissions();
+    void Promise.resolve().then(checkPermissions);
     return container.platform.appState.subscribe((foreground) => {
       if (foreground) void checkPermissions();
     });
