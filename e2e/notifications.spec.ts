@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { control, devLogin, expectAccessible, navigateInApp, openDrawer, phoneShots, requestLog, resetServer, shot, shownTestId, tokenOf } from './helpers';
+import { control, devLogin, expectAccessible, navigateInApp, openDrawer, phoneShots, requestLog, resetServer, shownTestId, tokenOf } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

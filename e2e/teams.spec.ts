@@ -351,8 +351,8 @@ test('the colour swatches are one radio group: one Tab stop, the arrows choose',
   await expect(group.locator('[tabindex="0"]')).toHaveCount(1);
 });
 
-/** Whether the element's text shows whole (not clipped to an ellipsis). */
-const whole = (el: Element) => el.scrollWidth <= el.clientWidth + 1;
+/** Whether the element's text shows whole (not clipped to an ellipsis, on one line or at a line limit). */
+const whole = (el: Element) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1;
 
 test('at large text the list keeps its button labels, team names and fold toggle readable', async ({ page }) => {
   await signIn(page, 'owner');
@@ -369,9 +369,14 @@ test('at large text the list keeps its button labels, team names and fold toggle
   expect(await page.getByTestId('teams-join').getByText('پیوستن با کد').evaluate(whole)).toBe(true);
   expect(await page.getByTestId('teams-create').getByText('تیم جدید').evaluate(whole)).toBe(true);
   const name = main.getByText('تیم محصول', { exact: true });
-  expect(await name.evaluate((el) => !getComputedStyle(el).textOverflow.includes('ellipsis') || el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+  expect(await name.evaluate(whole)).toBe(true);
   const toggle = await main.getByTestId('team-card-toggle').boundingBox();
   const pill = await main.getByText('مالک').boundingBox();
   const apart = !!toggle && !!pill && (toggle.x >= pill.x + pill.width || pill.x >= toggle.x + toggle.width || toggle.y >= pill.y + pill.height || pill.y >= toggle.y + toggle.height);
   expect(apart).toBe(true);
+
+  await main.getByTestId('team-card-open').click();
+  await expect(shownTestId(page, 'team-header')).toBeVisible();
+  await shot(page, 'team-detail-200');
+  expect(await shownTestId(page, 'team-header').getByText('تیم محصول', { exact: true }).evaluate(whole)).toBe(true);
 });

@@ -60,7 +60,7 @@ export function TeamHeader({ team, onOpenParent }: { team: AppTeam; onOpenParent
       </View>
       {team.description !== '' ? <Text style={[styles.description, fontFace(400)]}>{team.description}</Text> : null}
       {team.isSubteam && parentName !== '' ? (
-        <TouchableRipple testID="team-parent" accessibilityRole="button" onPress={onOpenParent} style={styles.parent}>
+        <TouchableRipple testID="team-parent" role="button" onPress={onOpenParent} style={styles.parent}>
           <View style={styles.line}>
             <Icon source="file-tree-outline" size={18} color={theme.colors.primary} />
             <Text numberOfLines={1} style={[styles.lineText, fontFace(500), { color: theme.colors.primary }]}>
@@ -78,7 +78,7 @@ export function TeamHeader({ team, onOpenParent }: { team: AppTeam; onOpenParent
 export function LinkRow({ lead, title, line, onPress, testID }: { lead: ReactNode; title: string; line: string; onPress: () => void; testID?: string }) {
   const theme = useAppTheme();
   return (
-    <TouchableRipple testID={testID} accessibilityRole="button" onPress={onPress}>
+    <TouchableRipple testID={testID} role="button" onPress={onPress}>
       <View style={styles.linkRow}>
         {lead}
         <View style={styles.linkTexts}>
