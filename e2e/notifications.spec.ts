@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { control, devLogin, expectAccessible, navigateInApp, openDrawer, phoneShots, requestLog, resetServer, shot, tokenOf } from './helpers';
+import { control, devLogin, expectAccessible, navigateInApp, openDrawer, phoneShots, requestLog, resetServer, shownTestId, tokenOf } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -104,4 +104,20 @@ test('a swiped row goes, comes back when the delete fails, and stays gone when i
   await expect(row(page, title)).toHaveCount(0);
   const deletes = (await requestLog(request)).filter((r) => r.method === 'DELETE' && r.path.startsWith('/api/v1/notifications/'));
   expect(deletes).toHaveLength(2);
+});
+
+test('read all sends one request however often it is pressed while it runs', async ({ page, request }) => {
+  await signedInWithSocket(page, request);
+  await navigateInApp(page, '/notifications');
+  await expect(page.getByTestId('notification-row').first()).toBeVisible();
+  await control(request, 'POST', '/delay', { ms: 1500, path: '/api/v1/notifications' });
+  await control(request, 'DELETE', '/requests');
+  const readAll = shownTestId(page, 'notifications-read-all');
+  await readAll.click();
+  await readAll.click({ force: true });
+  await readAll.click({ force: true });
+  await expect(page.getByText('همهٔ اعلان‌ها خوانده‌شده شدند')).toBeVisible({ timeout: 10_000 });
+  const posts = (await requestLog(request)).filter((r) => r.method === 'POST' && r.path === '/api/v1/notifications');
+  expect(posts).toHaveLength(1);
+  await expect(page.getByTestId('notification-unread-dot')).toHaveCount(0);
 });

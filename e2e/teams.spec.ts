@@ -202,6 +202,7 @@ test('accepting an invitation', async ({ page, request }) => {
   await expect(page.getByText('به تیم «طراحی» پیوستید')).toBeVisible();
   await expect(card).toContainText('پذیرفته‌شده');
   await expect(card.getByTestId('invitation-accept')).toHaveCount(0);
+  await expect(card.getByTestId('invitation-decline')).toHaveCount(0);
   expect((await changes(request)).map(brief)).toEqual(['POST /api/v1/invitations/i-design/accept']);
 });
 
@@ -233,6 +234,149 @@ test('a team detail opens at its top with nothing focused', async ({ page }) => 
   await expect(shownTestId(page, 'member-menu').first()).toBeVisible();
   await page.waitForTimeout(500);
   const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
-  expect(focused).not.toBe('گزینه‌های عضو');
+  expect(focused).not.toMatch(/^گزینه‌های عضو/);
   await expect(shownTestId(page, 'team-header')).toBeInViewport();
+});
+
+const QUEUED = 'بدون اینترنت ذخیره شد؛ با برقراری اتصال خودکار ارسال می‌شود';
+
+/** Waits until the server has received `what` (after the outbox replays) and answers the changes. */
+async function replayed(request: APIRequestContext, what: string) {
+  await expect.poll(async () => (await changes(request)).map(brief), { timeout: 30_000 }).toContain(what);
+  return changes(request);
+}
+
+test('leaving a team whose answer is held, then going back: the list drops the team once the answer comes', async ({ page, request }) => {
+  await signIn(page, 'member1');
+  await openTeams(page);
+  await page.getByTestId('team-card-t-main').getByTestId('team-card-open').click();
+  await expect(shownTestId(page, 'team-leave')).toBeVisible();
+  await control(request, 'POST', '/delay', { ms: 2500, path: '/api/v1/teams/t-main/members/u-member1' });
+  await control(request, 'DELETE', '/requests');
+  await shownTestId(page, 'team-leave').click();
+  await page.getByTestId('confirm-ok').click();
+  await shownTestId(page, 'page-back').click();
+  await expect(page).toHaveURL(/\/teams$/);
+  await expect(shownTestId(page, 'team-card-t-main')).toBeVisible();
+  await expect(shownTestId(page, 'team-card-t-main')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByText('از تیم خارج شدید')).toBeVisible();
+  expect((await changes(request)).map(brief)).toEqual(['DELETE /api/v1/teams/t-main/members/u-member1']);
+});
+
+test('a team made offline is announced as queued only, and reaches the server once', async ({ page, request }) => {
+  await signIn(page, 'owner');
+  await openTeams(page);
+  await page.getByTestId('teams-create').click();
+  await page.getByTestId('team-form-name').fill('بی‌اتصال');
+  await control(request, 'POST', '/offline', { on: true });
+  await page.getByTestId('team-form-submit').click();
+  await expect(page.getByText(QUEUED)).toBeVisible({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/teams$/);
+  await expect(page.getByText('تیم ساخته شد')).toHaveCount(0);
+  await control(request, 'DELETE', '/requests');
+  await control(request, 'POST', '/offline', { on: false });
+  const sent = (await replayed(request, 'POST /api/v1/teams')).filter((r) => brief(r) === 'POST /api/v1/teams');
+  expect(sent.map((r) => r.body)).toEqual([{ name: 'بی‌اتصال', description: '', color: '#0F766E' }]);
+  await expect(page.getByText('تیم ساخته شد')).toHaveCount(0);
+});
+
+test('an invitation accepted offline shows its answer at once and after a reload, and is sent once', async ({ page, request }) => {
+  await signIn(page, 'member2');
+  await openTeams(page);
+  await page.getByTestId('teams-pending').click();
+  const card = page.getByTestId('invitation-i-design');
+  await expect(card.getByTestId('invitation-accept')).toBeVisible();
+  await control(request, 'POST', '/offline', { on: true });
+  await card.getByTestId('invitation-accept').click();
+  await expect(card).toContainText('پذیرفته‌شده');
+  await expect(card.getByTestId('invitation-accept')).toHaveCount(0);
+  await expect(card.getByTestId('invitation-decline')).toHaveCount(0);
+  await expect(page.getByText(QUEUED)).toBeVisible({ timeout: 20_000 });
+  // the list reloads from what the device kept, where the invitation is still pending
+  await page.getByTestId('invitations-refresh').click();
+  await page.waitForTimeout(500);
+  await expect(card).toContainText('پذیرفته‌شده');
+  await expect(card.getByTestId('invitation-decline')).toHaveCount(0);
+  await control(request, 'DELETE', '/requests');
+  await control(request, 'POST', '/offline', { on: false });
+  const sent = await replayed(request, 'POST /api/v1/invitations/i-design/accept');
+  expect(sent.map(brief).filter((b) => b.startsWith('POST /api/v1/invitations/'))).toEqual(['POST /api/v1/invitations/i-design/accept']);
+  await expect(card).toContainText('پذیرفته‌شده');
+});
+
+test('a member who may not edit a team is refused on its edit form', async ({ page, request }) => {
+  await signIn(page, 'member1');
+  await navigateInApp(page, '/teams/t-main/edit');
+  await expect(page.getByText('دسترسی کافی ندارید')).toBeVisible();
+  await expect(page.getByTestId('team-form')).toHaveCount(0);
+  await shot(page, 'team-edit-refused-412');
+  expect((await changes(request)).filter((r) => r.method === 'PATCH')).toEqual([]);
+});
+
+test('text longer than a field takes is refused inline and never sent', async ({ page, request }) => {
+  await signIn(page, 'owner');
+  await navigateInApp(page, '/teams/join');
+  await control(request, 'DELETE', '/requests');
+  await page.getByTestId('join-code').fill('A'.repeat(40));
+  await expect(page.getByTestId('join-code-counter')).toHaveText('۴۰/۳۲');
+  await page.getByTestId('join-submit').click();
+  await expect(page.getByTestId('join-code-error')).toHaveText('کد دعوت حداکثر ۳۲ نویسه است');
+  await expect(page.getByTestId('join-code')).toHaveValue('A'.repeat(40));
+
+  await navigateInApp(page, '/teams/t-main');
+  await shownTestId(page, 'invite-by-name').click();
+  await page.getByTestId('invite-username').fill('u'.repeat(70));
+  await page.getByTestId('invite-send').click();
+  await expect(page.getByTestId('invite-username-error')).toHaveText('نام کاربری حداکثر ۶۴ نویسه است');
+  await expect(page.getByTestId('invite-sheet')).toBeVisible();
+  await expect(page.getByTestId('invite-username')).toHaveValue('u'.repeat(70));
+  expect(await changes(request)).toEqual([]);
+});
+
+test('the colour swatches are one radio group: one Tab stop, the arrows choose', async ({ page }) => {
+  await signIn(page, 'owner');
+  await navigateInApp(page, '/teams/create');
+  const group = page.getByRole('radiogroup', { name: 'رنگ تیم' });
+  await expect(group.getByRole('radio')).toHaveCount(8);
+  await expect(group.getByRole('radio', { name: 'سبزآبی' })).toHaveAttribute('aria-checked', 'true');
+  await expect(group.locator('[tabindex="0"]')).toHaveCount(1);
+  await group.getByRole('radio', { name: 'سبزآبی' }).focus();
+  // right to left: the left arrow goes on to the next swatch
+  await page.keyboard.press('ArrowLeft');
+  await expect(group.getByRole('radio', { name: 'آبی', exact: true })).toHaveAttribute('aria-checked', 'true');
+  await expect(group.getByRole('radio', { name: 'آبی', exact: true })).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(group.getByRole('radio', { name: 'فیروزه‌ای' })).toHaveAttribute('aria-checked', 'true');
+  await expect(group.locator('[tabindex="0"]')).toHaveCount(1);
+});
+
+/** Whether the element's text shows whole (not clipped to an ellipsis, on one line or at a line limit). */
+const whole = (el: Element) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1;
+
+test('at large text the list keeps its button labels, team names and fold toggle readable', async ({ page }) => {
+  await signIn(page, 'owner');
+  await openTeams(page);
+  const main = page.getByTestId('team-card-t-main');
+  await expect(main.getByTestId('team-card-toggle')).toHaveAttribute('aria-expanded', 'false');
+  await main.getByTestId('team-card-toggle').click();
+  await expect(main.getByTestId('team-card-toggle')).toHaveAttribute('aria-expanded', 'true');
+  await expect(main.getByTestId('team-card-toggle')).toHaveAccessibleName('بستن زیرتیم‌های «تیم محصول»');
+  // a 206 px window stands for a phone's 412 px at twice the text size
+  await page.setViewportSize({ width: 206, height: 600 });
+  await page.waitForTimeout(200);
+  await shot(page, 'teams-list-200');
+  expect(await page.getByTestId('teams-join').getByText('پیوستن با کد').evaluate(whole)).toBe(true);
+  expect(await page.getByTestId('teams-create').getByText('تیم جدید').evaluate(whole)).toBe(true);
+  const name = main.getByText('تیم محصول', { exact: true });
+  expect(await name.evaluate(whole)).toBe(true);
+  const toggle = await main.getByTestId('team-card-toggle').boundingBox();
+  const pill = await main.getByText('مالک').boundingBox();
+  const apart = !!toggle && !!pill && (toggle.x >= pill.x + pill.width || pill.x >= toggle.x + toggle.width || toggle.y >= pill.y + pill.height || pill.y >= toggle.y + toggle.height);
+  expect(apart).toBe(true);
+
+  await main.getByTestId('team-card-open').click();
+  await expect(shownTestId(page, 'team-header')).toBeVisible();
+  await shot(page, 'team-detail-200');
+  expect(await shownTestId(page, 'team-header').getByText('تیم محصول', { exact: true }).evaluate(whole)).toBe(true);
 });

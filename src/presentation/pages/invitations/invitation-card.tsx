@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   small: { fontSize: 12, marginTop: 2 },
   message: { borderRadius: 12, padding: 10, marginTop: 12 },
   messageText: { fontSize: 13 },
-  bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  bottom: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 6, marginTop: 10 },
   flex: { flex: 1 },
   accept: { marginStart: 8 },
 });

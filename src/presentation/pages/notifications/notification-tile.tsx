@@ -27,7 +27,7 @@ export const NotificationTile = memo(function NotificationTile({ notification: n
   return (
     <TouchableRipple
       testID="notification-row"
-      accessibilityRole="button"
+      role="button"
       onPress={() => {
         if (!endsSwipe()) onOpen(n);
       }}

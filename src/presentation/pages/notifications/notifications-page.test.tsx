@@ -63,4 +63,13 @@ describe('NotificationsPage swipe to delete', () => {
     expect(await screen.findByText('اعلان یکم')).toBeTruthy();
     expect(screen.getByText('حذف انجام نشد')).toBeTruthy();
   });
+
+  test('a second row can be swiped away while the first delete still waits for its answer', async () => {
+    const { container } = renderFeed();
+    const remove = jest.spyOn(container.api, 'deleteNotification').mockReturnValue(new Promise(() => {}));
+    await screen.findByText('اعلان یکم');
+    await swipeAway('اعلان یکم');
+    await swipeAway('اعلان دوم');
+    expect(remove.mock.calls).toEqual([['n1'], ['n2']]);
+  });
 });

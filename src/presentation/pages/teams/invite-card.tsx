@@ -82,8 +82,9 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, padding: 14, marginBottom: 16 },
   codeRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
   // the code reads left to right whatever the layout
-  codeBox: { flexGrow: 1, flexDirection: 'row', direction: 'ltr', alignItems: 'center', borderRadius: 14, paddingHorizontal: 12, minHeight: 48 },
-  code: { flex: 1, fontSize: 16, letterSpacing: 2, marginHorizontal: 8, writingDirection: 'ltr', textAlign: 'left' },
+  codeBox: { flexGrow: 1, flexShrink: 1, maxWidth: '100%', flexDirection: 'row', direction: 'ltr', alignItems: 'center', borderRadius: 14, paddingHorizontal: 12, minHeight: 48 },
+  // a narrow screen with large text wraps the code rather than cutting it
+  code: { flex: 1, flexShrink: 1, fontSize: 16, letterSpacing: 2, marginHorizontal: 8, writingDirection: 'ltr', textAlign: 'left' },
   rotate: { flexGrow: 1 },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   switchText: { flex: 1, fontSize: 13.5 },

@@ -75,8 +75,10 @@ function InviteMemberSheet({ team }: { team: AppTeam }) {
             anchor={
               <Pressable
                 testID="invite-role"
-                accessibilityRole="button"
+                role="button"
                 accessibilityLabel={`${TeamsTexts.roleLabel}: ${roleText[role]}`}
+                aria-haspopup="menu"
+                aria-expanded={menuOpen}
                 onPress={() => setMenuOpen(true)}
                 style={[styles.dropdown, { borderColor: theme.app.textField.border.color, borderRadius: theme.app.textField.radius }]}
               >

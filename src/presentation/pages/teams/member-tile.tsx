@@ -48,7 +48,7 @@ export function MemberTile({ member, team, meId }: { member: TeamMember; team: A
         <UserAvatar user={member.user} size={38} />
       </View>
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={[styles.name, fontFace(600)]}>
+        <Text numberOfLines={2} style={[styles.name, fontFace(600)]}>
           {isMe ? `${member.user.name} ${TeamsTexts.me}` : member.user.name}
         </Text>
         <Text numberOfLines={1} style={[styles.username, fontFace(400), textAlignStart, { color: theme.colors.onSurfaceVariant }]}>

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
@@ -30,6 +30,9 @@ export const TeamCard = memo(function TeamCard({ team, depth, hasChildren, expan
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
   const card = theme.app.card;
+  // with large text on a phone the name needs the avatar's room
+  const { width, fontScale } = useWindowDimensions();
+  const roomy = width / fontScale >= 300;
   return (
     <View
       testID={`team-card-${team.id}`}
@@ -40,15 +43,17 @@ export const TeamCard = memo(function TeamCard({ team, depth, hasChildren, expan
     >
       <Pressable
         testID="team-card-open"
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel={team.name}
         onPress={() => onOpen(team.id)}
         style={({ pressed }) => [StyleSheet.absoluteFill, pressed ? { backgroundColor: theme.colors.surfaceVariant } : null]}
       />
       <View style={styles.row} pointerEvents="box-none">
-        <View pointerEvents="none" aria-hidden>
-          <TeamAvatar name={team.name} color={team.color} size={depth === 0 ? 48 : 40} />
-        </View>
+        {roomy ? (
+          <View pointerEvents="none" aria-hidden style={styles.avatar}>
+            <TeamAvatar name={team.name} color={team.color} size={depth === 0 ? 48 : 40} />
+          </View>
+        ) : null}
         <View style={styles.texts} pointerEvents="none">
           <Text numberOfLines={2} style={[styles.name, fontFace(700)]}>
             {team.name}
@@ -99,7 +104,8 @@ export const TeamCard = memo(function TeamCard({ team, depth, hasChildren, expan
 const styles = StyleSheet.create({
   card: { borderWidth: 1, marginBottom: 10, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  texts: { flex: 1, marginStart: 12, marginEnd: 6 },
+  avatar: { marginEnd: 12 },
+  texts: { flex: 1, marginEnd: 6 },
   name: { fontSize: 14.5 },
   description: { fontSize: 12, marginTop: 2 },
   facts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 6, gap: 10 },

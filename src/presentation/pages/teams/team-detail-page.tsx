@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
@@ -30,6 +30,7 @@ function TeamContent({ detail, refreshing, onRefresh }: { detail: TeamDetail; re
   const leaving = useLeaveTeam({ successText: TeamsTexts.left });
   const deleting = useDeleteTeam({ successText: TeamsTexts.deleted });
   const [asking, setAsking] = useState(false);
+  const askingNow = useRef(false);
   const busy = asking || leaving.busy || deleting.busy;
   const { team } = detail;
   const can = teamActions(team.myRole);
@@ -40,11 +41,13 @@ function TeamContent({ detail, refreshing, onRefresh }: { detail: TeamDetail; re
   const createSubteam = () => void router.push(Paths.teamCreate({ parentId: team.id, parentName: team.name }));
   /** Asks first; the change itself runs (and refreshes the app) whether or not the page stays. */
   const confirmed = async (ask: () => Promise<boolean>, go: () => void) => {
-    if (busy || meId == null) return;
+    if (busy || askingNow.current || meId == null) return;
+    askingNow.current = true;
     setAsking(true);
     try {
       if (await ask()) go();
     } finally {
+      askingNow.current = false;
       setAsking(false);
     }
   };

@@ -47,7 +47,9 @@ export function TeamHeader({ team, onOpenParent }: { team: AppTeam; onOpenParent
   return (
     <DetailCard testID="team-header">
       <View style={styles.headerRow}>
-        <TeamAvatar name={team.name} color={team.color} size={56} />
+        <View aria-hidden>
+          <TeamAvatar name={team.name} color={team.color} size={56} />
+        </View>
         <View style={styles.headerTexts}>
           <Text style={[styles.headerName, fontFace(800)]}>{team.name}</Text>
           <View style={styles.headerFacts}>
@@ -58,7 +60,7 @@ export function TeamHeader({ team, onOpenParent }: { team: AppTeam; onOpenParent
       </View>
       {team.description !== '' ? <Text style={[styles.description, fontFace(400)]}>{team.description}</Text> : null}
       {team.isSubteam && parentName !== '' ? (
-        <TouchableRipple testID="team-parent" accessibilityRole="button" onPress={onOpenParent} style={styles.parent}>
+        <TouchableRipple testID="team-parent" role="button" onPress={onOpenParent} style={styles.parent}>
           <View style={styles.line}>
             <Icon source="file-tree-outline" size={18} color={theme.colors.primary} />
             <Text numberOfLines={1} style={[styles.lineText, fontFace(500), { color: theme.colors.primary }]}>
@@ -76,11 +78,11 @@ export function TeamHeader({ team, onOpenParent }: { team: AppTeam; onOpenParent
 export function LinkRow({ lead, title, line, onPress, testID }: { lead: ReactNode; title: string; line: string; onPress: () => void; testID?: string }) {
   const theme = useAppTheme();
   return (
-    <TouchableRipple testID={testID} accessibilityRole="button" onPress={onPress}>
+    <TouchableRipple testID={testID} role="button" onPress={onPress}>
       <View style={styles.linkRow}>
         {lead}
         <View style={styles.linkTexts}>
-          <Text numberOfLines={1} style={[styles.linkTitle, fontFace(600)]}>
+          <Text numberOfLines={2} style={[styles.linkTitle, fontFace(600)]}>
             {title}
           </Text>
           <Text numberOfLines={2} style={[styles.small, fontFace(400), { color: theme.colors.onSurfaceVariant }]}>
@@ -97,7 +99,11 @@ export function SubteamRow({ team, onOpen }: { team: AppTeam; onOpen: (id: strin
   return (
     <LinkRow
       testID={`subteam-${team.id}`}
-      lead={<TeamAvatar name={team.name} color={team.color} size={38} />}
+      lead={
+        <View aria-hidden>
+          <TeamAvatar name={team.name} color={team.color} size={38} />
+        </View>
+      }
       title={team.name}
       line={TeamsTexts.childLine(faDigits(team.memberCount), faDigits(team.childCount))}
       onPress={() => onOpen(team.id)}

@@ -1,4 +1,4 @@
-import { inviteUsernameError, joinCodeError, normalizeJoinCode, teamNameError } from './team-form-logic';
+import { inviteUsernameError, joinCodeError, normalizeJoinCode, radioStep, teamNameError } from './team-form-logic';
 
 const short = 'نام تیم حداقل ۲ نویسه است';
 const long = 'نام تیم حداکثر ۶۰ نویسه است';
@@ -22,6 +22,9 @@ describe('form rules', () => {
     ['  abc  ', 'کد دعوت را کامل وارد کنید', 'ABC'],
     [' prod-۲۴۶۸ ', null, 'PROD-2468'],
     ['dsgn-١٣٥٧', null, 'DSGN-1357'],
+    // the limit counts what is sent: blanks around do not count, each digit is one
+    [` ${'۱'.repeat(32)} `, null, '1'.repeat(32)],
+    ['A'.repeat(33), 'کد دعوت حداکثر ۳۲ نویسه است', 'A'.repeat(33)],
   ])('code %p', (typed, rule, sent) => {
     expect(joinCodeError(typed)).toBe(rule);
     expect(normalizeJoinCode(typed)).toBe(sent);
@@ -31,7 +34,24 @@ describe('form rules', () => {
     ['a', 'نام کاربری را وارد کنید'],
     ['   ', 'نام کاربری را وارد کنید'],
     ['@a', null],
+    [` ${'u'.repeat(64)} `, null],
+    ['u'.repeat(65), 'نام کاربری حداکثر ۶۴ نویسه است'],
   ])('user name %p', (name, error) => {
     expect(inviteUsernameError(name)).toBe(error);
+  });
+});
+
+describe('arrow keys in the right-to-left colour row', () => {
+  test.each<[number, string, number | null]>([
+    [0, 'ArrowLeft', 1],
+    [0, 'ArrowDown', 1],
+    [1, 'ArrowRight', 0],
+    [0, 'ArrowRight', 7],
+    [7, 'ArrowLeft', 0],
+    [4, 'Home', 0],
+    [4, 'End', 7],
+    [4, 'Tab', null],
+  ])('from %p, %s leads to %p', (from, key, to) => {
+    expect(radioStep(from, 8, key)).toBe(to);
   });
 });

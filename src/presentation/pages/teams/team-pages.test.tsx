@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/data/api-exception';
 import type { ReplySource } from '@/data/api-gateway';
+import { Invitation } from '@/data/models/invitation';
 import { AppTeam, TeamDetail } from '@/data/models/team';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
+import { SheetHost } from '@/presentation/widgets/app-sheet';
 import { SnackHost } from '@/presentation/widgets/snack-host';
 import { teamDetailProvider } from '@/state/queries/teams';
 
@@ -24,6 +26,7 @@ function renderPage(ui: React.ReactElement, location: string, detail?: TeamDetai
   const app = renderWithApp(
     <>
       {ui}
+      <SheetHost />
       <SnackHost />
     </>,
     {
@@ -129,6 +132,27 @@ describe('the team form', () => {
     expect(screen.getByTestId('team-form-submit')).toBeDisabled();
   });
 
+  test.each<[string, boolean, string | null]>([
+    ['an answered save confirms', false, 'تیم ساخته شد'],
+    ['a queued save leaves the word to the queued notice', true, null],
+  ])('%s and closes', async (_, isQueued, snack) => {
+    const { container, driver } = renderPage(<TeamFormPage />, '/teams/create');
+    jest.spyOn(container.api, 'createTeam').mockImplementation(isQueued ? queued(team()) : async () => team());
+    fireEvent.changeText(screen.getByTestId('team-form-name'), 'طراحی');
+    fireEvent.press(screen.getByTestId('team-form-submit'));
+    await waitFor(() => expect(driver.paths()).toEqual(['/teams']));
+    expect(screen.queryByText('تیم ساخته شد')).toBe(snack ? screen.getByText(snack) : null);
+  });
+
+  test.each<[string, string, boolean]>([
+    ['a member', 'member', false],
+    ['a manager', 'manager', true],
+  ])('the edit form opened by %s', (_, myRole, shown) => {
+    renderPage(<TeamFormPage id="t1" />, '/teams/t1/edit', new TeamDetail(team({ myRole }), [], [], []));
+    expect(screen.queryByTestId('team-form') !== null).toBe(shown);
+    expect(screen.queryByText('دسترسی کافی ندارید') === null).toBe(shown);
+  });
+
   test('editing a cached team fills at once and keeps a colour outside the swatches', async () => {
     const detail = new TeamDetail(team({ color: '#0f766e', description: 'قدیمی' }), [], [], []);
     const { container } = renderPage(<TeamFormPage id="t1" />, '/teams/t1/edit', detail);
@@ -137,5 +161,28 @@ describe('the team form', () => {
     const update = jest.spyOn(container.api, 'updateTeam').mockResolvedValue(team());
     fireEvent.press(screen.getByTestId('team-form-submit'));
     await waitFor(() => expect(update).toHaveBeenCalledWith('t1', { name: 'تیم محصول', description: 'قدیمی', color: '#0f766e' }));
+  });
+});
+
+describe('the invite sheet', () => {
+  test('a failure keeps the sheet and what was typed; a success closes it and reloads the team', async () => {
+    const { container } = renderPage(<TeamDetailPage id="t1" />, '/teams/t1', new TeamDetail(team(), [], [], []));
+    const invite = jest
+      .spyOn(container.api, 'inviteMember')
+      .mockRejectedValueOnce(new ApiException('کاربری با این نام کاربری پیدا نشد', 404))
+      .mockResolvedValue(Invitation.fromJson({ id: 'i9' }));
+    fireEvent.press(screen.getByTestId('invite-by-name'));
+    fireEvent.changeText(await screen.findByTestId('invite-username'), ' sara ');
+    fireEvent.changeText(screen.getByTestId('invite-message'), 'سلام');
+    fireEvent.press(screen.getByTestId('invite-send'));
+    expect(await screen.findByTestId('invite-error')).toHaveTextContent('کاربری با این نام کاربری پیدا نشد');
+    expect(screen.getByTestId('invite-username')).toHaveDisplayValue(' sara ');
+    expect(screen.getByTestId('invite-message')).toHaveDisplayValue('سلام');
+    const reload = jest.spyOn(container.queryClient, 'invalidateQueries');
+    fireEvent.press(screen.getByTestId('invite-send'));
+    expect(await screen.findByText('دعوت‌نامه برای \u2066@sara\u2069 ارسال شد')).toBeTruthy();
+    expect(invite).toHaveBeenLastCalledWith('t1', { username: 'sara', role: 'member', message: 'سلام' });
+    await waitFor(() => expect(screen.queryByTestId('invite-sheet')).toBeNull(), { timeout: 3000 });
+    expect(reload.mock.calls.some(([f]) => f?.predicate?.({ queryKey: ['teamDetailProvider', 'u1', 't1'] } as never) === true)).toBe(true);
   });
 });

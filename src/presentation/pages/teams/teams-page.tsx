@@ -27,7 +27,7 @@ function PendingCard({ count, onOpen }: { count: number; onOpen: () => void }) {
   return (
     <TouchableRipple
       testID="teams-pending"
-      accessibilityRole="button"
+      role="button"
       onPress={onOpen}
       style={[styles.pending, { backgroundColor: card.background, borderColor: card.borderColor }]}
     >
