@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, devLogin, expectAccessible, navigateInApp, requestLog, resetServer, shot } from './helpers';
+import { control, devLogin, expectAccessible, navigateInApp, phoneShots, requestLog, resetServer, shot } from './helpers';
 
 const DEVICE = { latitude: 35.7449, longitude: 51.3751 };
 
@@ -179,7 +179,7 @@ test('a place search with no result says so and suggests other words', async ({ 
   await expect(page.getByText('مکانی پیدا نشد')).toBeVisible();
   await expect(page.getByText('با کلمه‌های دیگری جست‌وجو کنید؛ مثلاً نام خیابان یا محله.')).toBeVisible();
   await expect(page.getByText('مکانی انتخاب نشده')).toHaveCount(0);
-  await shot(page, 'place-picker-none-412');
+  await phoneShots(page, 'place-picker-none');
   const searches = (await requestLog(request)).filter((r) => r.path === '/api/v1/geo/search') as unknown as { query: Record<string, string> }[];
   expect(searches.map((s) => s.query.q)).toEqual(['ونک']);
   // back to one letter: the opening hint again
@@ -194,7 +194,7 @@ test('the edit form by its address for a member who may not edit shows the refus
   await expect(page.getByText('ویرایش این جلسه برای شما ممکن نیست')).toBeVisible();
   await expect(page.getByTestId('meeting-submit')).toHaveCount(0);
   await expect(page.getByTestId('meeting-title')).toHaveCount(0);
-  await shot(page, 'meeting-edit-refused-412');
+  await phoneShots(page, 'meeting-edit-refused');
   await expectAccessible(page, 'refused edit form');
   expect((await requestLog(request)).filter((r) => r.method !== 'GET')).toEqual([]);
 });
