@@ -107,6 +107,11 @@ test('an alarm with an extra alarm rings, snoozes and completes its reminder', a
   const reads = async () => (await requestLog(request)).filter((r) => r.path === '/api/v1/reminders').length;
   const readsBefore = await reads();
   await page.getByTestId('reminders-new').click();
+  // A pasted title over the limit is refused as it stands, not cut.
+  await page.getByTestId('alarm-title').fill('ب'.repeat(121));
+  await expect(page.getByTestId('alarm-title-count')).toHaveText('عنوان هشدار حداکثر ۱۲۰ نویسه است');
+  await shot(page, 'alarm-form-long-title-320');
+  await page.getByTestId('alarm-title').fill('');
   await page.getByTestId('recurrence-pattern-switch').click();
   await expect(page.getByTestId('recurrence-preview')).toBeVisible();
   await shot(page, 'alarm-form-320');

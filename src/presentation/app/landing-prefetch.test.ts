@@ -11,6 +11,8 @@ describe('launch', () => {
     const h = await harness(signedInWithProfile());
     h.server.on('GET /api/v1/me', meReply());
     h.server.on('GET /api/v1/meetings', ok({ items: [] }));
+    // The meeting alarms follow each list with reads of their own.
+    jest.spyOn(h.container, 'syncMeetingAlarms').mockResolvedValue();
     launchContainer(h.container);
     // the root view starts the session too: it joins the running restore
     void h.container.start();

@@ -1,6 +1,7 @@
-import { AlarmPayload } from './alarm-payload';
-import { followUpId, idFor, meetingOffsetId, occurrenceId, occurrenceOffsetId, snoozeId } from './alarm-ids';
 import { formatOffsetLabel } from '@/core/utils/jalali';
+
+import { followUpId, idFor, meetingOffsetId, occurrenceId, occurrenceOffsetId, snoozeId } from './alarm-ids';
+import { AlarmPayload } from './alarm-payload';
 
 const offsetLabel = (minutes: number) => formatOffsetLabel(minutes, { signed: true });
 

@@ -3,7 +3,7 @@ import type { AppMeeting } from '@/data/models/meeting';
 import type { AppReminder } from '@/data/models/reminder';
 import { ReminderRecurrence } from '@/data/recurrence/reminder-recurrence';
 
-import { followUpId, occurrenceId, occurrenceOffsetId } from './alarm-ids';
+import { occurrenceId, occurrenceOffsetId } from './alarm-ids';
 import type { AlarmPayload } from './alarm-payload';
 import {
   OCCURRENCE_LIMIT,
@@ -15,7 +15,7 @@ import {
   planReminder,
 } from './alarm-planner';
 import type { AlarmPrefs } from './alarm-prefs';
-import { noQueuedTargets, queuedTargets, type QueuedChange, type QueuedTargets } from './queued-changes';
+import { readQueueState, type QueuedChange } from './queued-changes';
 import { ScheduleRefusedError } from './schedule-refused';
 import { SnoozeStore, type ScheduleRequest } from './snooze-store';
 import { OS_ALARM_LIMIT, SystemSchedule, type AlarmNotifier, type DueListener, type Pass } from './system-schedule';
@@ -197,64 +197,12 @@ export class AlarmScheduler {
     if (!meeting.isUpcoming(pass.now)) return;
     const plan = planMeeting(meeting, offsets, pass.now);
     for (const p of plan.alarms) this.system.remember(p);
-    await this.dropMeetingUnlisted(pass, meeting.id, new Set(plan.alarms.map((p) => p.id)), plan.listed);
-  }
-
-  /**
-   * Cancels the meeting's alarms whose offset is not listed: in memory (also a due one) and in
-   * the operating system, with their follow-ups (also of one that rang). A listed alarm that is
-   * due is left to the ticker, and one that rang keeps its follow-up.
-   */
-  private async dropMeetingUnlisted(
-    pass: Pass,
-    meetingId: string,
-    wanted: ReadonlySet<number>,
-    listed: ReadonlySet<number>,
-  ): Promise<void> {
-    const ofMeeting = (p: AlarmPayload) => p.meetingId === meetingId;
-    await this.dropUnwanted(pass, ofMeeting, wanted, () => true, (p) => listed.has(p.id));
-    // Alarms scheduled directly under the same id (not by a synchronisation) are not ours to drop.
-    const foreign = new Set<number>();
-    for (const id of this.pending.keys()) {
-      if (!this.system.owned.has(id)) foreign.add(id).add(followUpId(id));
-    }
-    const listedFollowUps = new Set([...listed].map(followUpId));
-    for (const p of [...pass.os.values()]) {
-      if (!ofMeeting(p) || foreign.has(p.id)) continue;
-      if (p.followUp ? listedFollowUps.has(p.id) : listed.has(p.id)) continue;
-      await this.system.osCancel(pass, p.id);
-    }
-  }
-
-  /**
-   * Cancels the owner's alarms that are not wanted: future ones, and in memory the due ones
-   * that `leaveDue` does not keep; an alarm that has rung keeps its follow-up and a due one
-   * that is kept is left to the ticker.
-   */
-  private async dropUnwanted(
-    pass: Pass,
-    owner: (p: AlarmPayload) => boolean,
-    wanted: ReadonlySet<number>,
-    ownsScheduled: (p: AlarmPayload) => boolean,
-    leaveDue: (p: AlarmPayload) => boolean = () => true,
-  ): Promise<void> {
-    const now = pass.now.getTime();
-    for (const p of [...this.pending.values()]) {
-      if (!owner(p) || !this.system.owned.has(p.id) || wanted.has(p.id)) continue;
-      if (p.at.getTime() > now || !leaveDue(p)) await this.system.dropAlarm(pass, p.id);
-    }
-    for (const p of [...pass.os.values()]) {
-      if (p.followUp || !owner(p) || wanted.has(p.id) || !(p.at.getTime() > now)) continue;
-      if (this.pending.has(p.id) && !this.system.owned.has(p.id)) continue;
-      if (!ownsScheduled(p)) continue;
-      await this.system.osCancel(pass, p.id);
-      await this.system.osCancel(pass, followUpId(p.id));
-    }
+    await this.system.dropUnlisted(pass, (p) => p.meetingId === meeting.id, new Set(plan.alarms.map((p) => p.id)), plan.listed);
   }
 
   /** A kept meeting without offsets: none of its alarms stays, in memory or in the operating system. */
   private async clearMeetingIn(pass: Pass, meetingId: string): Promise<void> {
-    await this.dropMeetingUnlisted(pass, meetingId, new Set(), new Set());
+    await this.system.dropUnlisted(pass, (p) => p.meetingId === meetingId, new Set(), new Set());
   }
 
   /** Cancels every alarm of the meeting: scheduled, follow-ups and in memory. */
@@ -315,13 +263,13 @@ export class AlarmScheduler {
     const extras = offsets.filter((m) => Number.isFinite(m)).map((m) => Math.trunc(m));
     // Only the reminder's own occurrence and extra alarms: a snooze carries the reminder id too.
     const ownsScheduled = ownAlarmOf(rid, [...extras, ...previousOffsets]);
-    await this.dropUnwanted(pass, (p) => p.reminderId === rid, wanted, ownsScheduled);
+    await this.system.dropUnwanted(pass, (p) => p.reminderId === rid, wanted, ownsScheduled);
   }
 
   /** Brings the reminder alarms in line with the reminder list of the moment. */
   syncFromReminders(reminders: readonly AppReminder[], userId?: string | null): Promise<void> {
     return this.system.exclusive(async () => {
-      const { queued, targets } = await this.queuedState();
+      const { queued, targets } = await readQueueState(this.readQueue, this.hasQueuedChanges);
       const keepLocal = queued !== false;
       const pass = await this.system.beginPass();
       const now = pass.now;
@@ -376,27 +324,6 @@ export class AlarmScheduler {
       }
       await this.system.endPass(pass);
     });
-  }
-
-  private async queuedState(): Promise<{ queued: boolean | null; targets: QueuedTargets }> {
-    if (this.readQueue !== null) {
-      try {
-        const changes = await this.readQueue();
-        return { queued: changes.length > 0, targets: queuedTargets(changes) };
-      } catch {
-        return { queued: null, targets: noQueuedTargets };
-      }
-    }
-    return { queued: await this.queuedChanges(), targets: noQueuedTargets };
-  }
-
-  private async queuedChanges(): Promise<boolean | null> {
-    if (this.hasQueuedChanges === null) return null;
-    try {
-      return (await this.hasQueuedChanges()) === true;
-    } catch {
-      return null;
-    }
   }
 
   private async cancelReminderIn(pass: Pass, reminderId: string): Promise<void> {

@@ -68,3 +68,23 @@ export function withQueuedMeetingChanges(meetings: readonly AppMeeting[], target
   }
   return out;
 }
+
+/**
+ * Whether changes wait in the outbox (null when unknown) and what they do to reminders and
+ * meetings; the full list when it can be read, else only the yes or no.
+ */
+export async function readQueueState(
+  readQueue: (() => Promise<readonly QueuedChange[]>) | null,
+  hasQueuedChanges: (() => boolean | Promise<boolean>) | null,
+): Promise<{ queued: boolean | null; targets: QueuedTargets }> {
+  try {
+    if (readQueue !== null) {
+      const changes = await readQueue();
+      return { queued: changes.length > 0, targets: queuedTargets(changes) };
+    }
+    if (hasQueuedChanges === null) return { queued: null, targets: noQueuedTargets };
+    return { queued: (await hasQueuedChanges()) === true, targets: noQueuedTargets };
+  } catch {
+    return { queued: null, targets: noQueuedTargets };
+  }
+}

@@ -214,6 +214,57 @@ export class SystemSchedule {
   }
 
   /**
+   * Cancels the owner's alarms that are not listed: in memory (also a due one) and in
+   * the operating system, with their follow-ups (also of one that rang). A listed alarm that is
+   * due is left to the ticker, and one that rang keeps its follow-up.
+   */
+  async dropUnlisted(
+    pass: Pass,
+    owner: (p: AlarmPayload) => boolean,
+    wanted: ReadonlySet<number>,
+    listed: ReadonlySet<number>,
+  ): Promise<void> {
+    await this.dropUnwanted(pass, owner, wanted, () => true, (p) => listed.has(p.id));
+    // Alarms scheduled directly under the same id (not by a synchronisation) are not ours to drop.
+    const foreign = new Set<number>();
+    for (const id of this.pending.keys()) {
+      if (!this.owned.has(id)) foreign.add(id).add(followUpId(id));
+    }
+    const listedFollowUps = new Set([...listed].map(followUpId));
+    for (const p of [...pass.os.values()]) {
+      if (!owner(p) || foreign.has(p.id)) continue;
+      if (p.followUp ? listedFollowUps.has(p.id) : listed.has(p.id)) continue;
+      await this.osCancel(pass, p.id);
+    }
+  }
+
+  /**
+   * Cancels the owner's alarms that are not wanted: future ones, and in memory the due ones
+   * that `leaveDue` does not keep; an alarm that has rung keeps its follow-up and a due one
+   * that is kept is left to the ticker.
+   */
+  async dropUnwanted(
+    pass: Pass,
+    owner: (p: AlarmPayload) => boolean,
+    wanted: ReadonlySet<number>,
+    ownsScheduled: (p: AlarmPayload) => boolean,
+    leaveDue: (p: AlarmPayload) => boolean = () => true,
+  ): Promise<void> {
+    const now = pass.now.getTime();
+    for (const p of [...this.pending.values()]) {
+      if (!owner(p) || !this.owned.has(p.id) || wanted.has(p.id)) continue;
+      if (p.at.getTime() > now || !leaveDue(p)) await this.dropAlarm(pass, p.id);
+    }
+    for (const p of [...pass.os.values()]) {
+      if (p.followUp || !owner(p) || wanted.has(p.id) || !(p.at.getTime() > now)) continue;
+      if (this.pending.has(p.id) && !this.owned.has(p.id)) continue;
+      if (!ownsScheduled(p)) continue;
+      await this.osCancel(pass, p.id);
+      await this.osCancel(pass, followUpId(p.id));
+    }
+  }
+
+  /**
    * Brings the operating system's schedule in line with the managed alarms: the
    * earliest ones ahead, each with its follow-up, up to the limit (everything else
    * in the schedule counts against it); an alarm already scheduled as it is costs

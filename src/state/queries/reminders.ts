@@ -1,11 +1,11 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
+import type { ApiClient } from '@/data/api-client';
 import { ApiException, isApiException } from '@/data/api-exception';
 import { replySource, type ReplySource } from '@/data/api-gateway';
 import type { AppReminder } from '@/data/models/reminder';
 import { snoozeId } from '@/services/alarms/alarm-ids';
 import type { AlarmPayload } from '@/services/alarms/alarm-payload';
-import type { ApiClient } from '@/data/api-client';
 import type { AppContainer } from '@/state/app-container';
 
 import { ProviderName, invalidateProvider, useQueryHost, type UserId } from './keys';

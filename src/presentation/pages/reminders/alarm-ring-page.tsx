@@ -71,6 +71,8 @@ export function AlarmRingPage({ payload, ownPayload = true }: AlarmRingPageProps
     if (!alive()) return;
     left.current = true;
     container.ringingAlarm.getState().clear();
+    // Following the ringing state, the plain screen takes this page's place where it is.
+    if (!ownPayload) return;
     nextFrame(() => {
       if (alive()) {
         if (router.canPop()) router.pop();
@@ -78,7 +80,7 @@ export function AlarmRingPage({ payload, ownPayload = true }: AlarmRingPageProps
       }
       // A second ringing page below this one is removed too.
       nextFrame(() => {
-        if ((ownPayload || alive()) && pathOf(router.location) === '/alarm') router.go('/reminders');
+        if (pathOf(router.location) === '/alarm') router.go('/reminders');
       });
     });
   }, [alive, container, ownPayload, router]);
