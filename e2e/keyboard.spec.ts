@@ -59,6 +59,7 @@ test('by keyboard alone: sign in, answer a meeting, create a reminder, change th
   await tabTo(page, 'meeting-row', 'جلسهٔ هفتگی محصول');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/meetings\/[^/]+$/);
+  await expect(page.getByTestId('rsvp-yes')).toBeVisible();
   await tabTo(page, 'rsvp-yes');
   await page.keyboard.press('Enter');
   await expect.poll(async () => (await requestLog(request)).some((r) => r.method !== 'GET' && r.path.includes('/rsvp'))).toBe(true);
@@ -74,6 +75,7 @@ test('by keyboard alone: sign in, answer a meeting, create a reminder, change th
   await tabTo(page, 'reminders-new');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/reminders\/create$/);
+  await expect(page.getByTestId('alarm-title')).toBeVisible();
   await tabTo(page, 'alarm-title');
   await page.keyboard.type('یادآور صفحه‌کلید');
   await tabTo(page, 'alarm-time');
@@ -109,6 +111,7 @@ test('by keyboard alone: sign in, answer a meeting, create a reminder, change th
   await tabTo(page, 'drawer-item-settings');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.getByTestId('theme-dark')).toBeVisible();
   await tabTo(page, 'theme-dark');
   await page.keyboard.press('Enter');
   await expect.poll(async () => (await requestLog(request)).some((r) => r.method !== 'GET' && JSON.stringify(r.body ?? '').includes('dark'))).toBe(true);
