@@ -36,14 +36,22 @@ type SecondaryPages = typeof import('@/presentation/pages/secondary-pages');
 let secondary: SecondaryPages | undefined;
 let secondaryLoad: Promise<SecondaryPages> | undefined;
 
-/** The pages other than the landing ones: one chunk in the browser, fetched once. */
-export function loadSecondaryPages(): Promise<SecondaryPages> {
-  secondaryLoad ??= retryLoad(() => import('@/presentation/pages/secondary-pages')).then((pages) => {
+const importSecondaryPages = () =>
+  import('@/presentation/pages/secondary-pages').then((pages) => {
     // reading each page evaluates its modules now (they are evaluated on first use), not on its first visit
     for (const page of Object.values(pages)) void page;
     return (secondary = pages);
   });
+
+/** The pages other than the landing ones (one chunk in the browser), tried until they arrive. */
+export function loadSecondaryPages(): Promise<SecondaryPages> {
+  secondaryLoad ??= retryLoad(importSecondaryPages);
   return secondaryLoad;
+}
+
+/** One try at fetching those pages ahead of use; a failure is left to the pages' own loads. */
+export function preloadSecondaryPages(): Promise<unknown> {
+  return secondaryLoad ?? importSecondaryPages();
 }
 
 /** One of the pages other than the landing ones, shown at once when their code has arrived. */

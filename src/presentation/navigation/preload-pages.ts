@@ -1,4 +1,4 @@
-import { loadSecondaryPages } from './lazy-page';
+import { preloadSecondaryPages } from './lazy-page';
 
 /**
  * Loads the code of the pages other than the landing ones once the start is over (in the browser
@@ -7,7 +7,7 @@ import { loadSecondaryPages } from './lazy-page';
  */
 export function preloadPages(delayMs = 1500): () => void {
   const timer = setTimeout(() => {
-    loadSecondaryPages().catch(() => {
+    preloadSecondaryPages().catch(() => {
       // the page's own load retries when it is opened
     });
   }, delayMs);
