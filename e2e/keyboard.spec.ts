@@ -112,8 +112,12 @@ test('by keyboard alone: sign in, answer a meeting, create a reminder, change th
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/settings$/);
   await expect(page.getByTestId('theme-dark')).toBeVisible();
-  await tabTo(page, 'theme-dark');
-  await page.keyboard.press('Enter');
+  // The theme radios are one Tab stop on the chosen one; the arrows choose (left is the next one).
+  await tabTo(page, 'theme-system');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByTestId('theme-dark')).toBeFocused();
+  await expect(page.getByTestId('theme-dark')).toHaveAttribute('aria-checked', 'true');
   await expect.poll(async () => (await requestLog(request)).some((r) => r.method !== 'GET' && JSON.stringify(r.body ?? '').includes('dark'))).toBe(true);
   await tabTo(page, 'settings-edit-name');
   await page.keyboard.press('Enter');
