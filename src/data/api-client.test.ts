@@ -1,3 +1,4 @@
+// One file for every operation's request and reply against one local server; its tables read best side by side.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 

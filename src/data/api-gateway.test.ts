@@ -1,3 +1,4 @@
+// One file for the request road against a local server: time-outs, the cache, the outbox and the 401 rule share its fixtures.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 

@@ -1,3 +1,4 @@
+// One file for the live-event bridge: every event kind runs over the same scripted container and clock.
 import { ManualClock } from '@/core/utils/clock';
 import { NotificationFeed } from '@/data/models/notification';
 import { AppReminder } from '@/data/models/reminder';

@@ -1,3 +1,4 @@
+// One file for the occurrence engine: the tables and the property tests against rrule share their generators.
 import * as fc from 'fast-check';
 import { RRule, type Frequency, type Weekday } from 'rrule';
 import { jalaliMonthLength, jalaliToDateTime, toJalali } from '@/core/utils/jalali';

@@ -1,3 +1,4 @@
+// The three recurrence models (date entry, pattern rule, recurrence) stay together: each reads and writes the others' stored form.
 import { type Clock, systemClock } from '@/core/utils/clock';
 import { localDate } from '@/core/utils/day-number';
 import { jalaliToDateTime, toJalali } from '@/core/utils/jalali';
