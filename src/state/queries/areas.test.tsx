@@ -1,15 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { deferred } from '@/core/testing/deferred';
-import { AppUser, UserPreferences } from '@/data/models/user';
+import { AppUser } from '@/data/models/user';
 import { WorkSession } from '@/data/models/work';
 import { OfflineMutation } from '@/data/storage/offline-mutation';
-import { createAppContainer, type AppContainer } from '@/state/app-container';
-import { AppContainerProvider } from '@/state/app-container-context';
-import { AuthState } from '@/state/auth-state';
-import { createTestPlatform } from '@/state/testing/test-platform';
+import type { AppContainer } from '@/state/app-container';
+import { disposeQueryHosts, queryHost } from '@/state/testing/query-host';
 
 import { setChangeReporter } from './change-reports';
 import { ProviderName } from './keys';
@@ -20,26 +16,10 @@ import { useCreateSuggestion } from './suggestions';
 import { TICKETS_KEY, useCreateTicket } from './support';
 import { useSaveWorkGoal, useSaveWorkSession, useStopWorkTimer, WORK_KEY } from './work';
 
-const made: AppContainer[] = [];
-afterEach(async () => {
-  await Promise.all(made.splice(0).map((c) => c.dispose()));
-});
+afterEach(disposeQueryHosts);
 
 function setup() {
-  const container = createAppContainer(createTestPlatform(), { baseUrl: 'http://127.0.0.1:9' });
-  made.push(container);
-  container.auth.store.setState(
-    new AuthState({
-      booting: false,
-      busy: false,
-      offline: false,
-      pendingChanges: 0,
-      user: AppUser.fromJson({ id: 'u1', name: 'سارا', username: 'owner' }),
-      preferences: UserPreferences.fromJson({}),
-      error: null,
-    }),
-    true,
-  );
+  const { container, wrapper } = queryHost();
   const keys = [[WORK_KEY, 'u1', 'month'], [STATS_KEY, 'u1', null, null], [TICKETS_KEY, 'u1'], ['suggestionsProvider', 'u1'], [ProviderName.me, 'u1'], [ProviderName.teams, 'u1']];
   for (const k of keys) container.queryClient.setQueryData(k, {});
   const stale = () =>
@@ -51,13 +31,6 @@ function setup() {
       .sort();
   const reports: string[] = [];
   const restore = setChangeReporter({ success: (t) => reports.push(t), failure: (e) => reports.push(`fail:${String(e)}`) });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={container.queryClient}>
-      <AppContainerProvider container={container} startSession={false}>
-        {children}
-      </AppContainerProvider>
-    </QueryClientProvider>
-  );
   return { container, stale, reports, restore, wrapper };
 }
 

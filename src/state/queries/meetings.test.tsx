@@ -1,12 +1,8 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { deferred } from '@/core/testing/deferred';
 import { MeetingLocation } from '@/data/models/meeting';
-import { createAppContainer, type AppContainer } from '@/state/app-container';
-import { AppContainerProvider } from '@/state/app-container-context';
-import { createTestPlatform } from '@/state/testing/test-platform';
+import { disposeQueryHosts, queryHost } from '@/state/testing/query-host';
 
 import { setChangeReporter } from './change-reports';
 import { ProviderName } from './keys';
@@ -23,14 +19,10 @@ import {
 } from './meetings';
 import type { AppMutation } from './mutation';
 
-const made: AppContainer[] = [];
-afterEach(async () => {
-  await Promise.all(made.splice(0).map((c) => c.dispose()));
-});
+afterEach(disposeQueryHosts);
 
 function setup() {
-  const container = createAppContainer(createTestPlatform(), { baseUrl: 'http://127.0.0.1:9' });
-  made.push(container);
+  const { container, wrapper } = queryHost({ signedIn: false });
   const invalidated: unknown[][] = [];
   jest.spyOn(container.queryClient, 'invalidateQueries').mockImplementation(async (filters) => {
     invalidated.push([...(filters?.queryKey ?? [])]);
@@ -39,13 +31,6 @@ function setup() {
   const permissions = jest.spyOn(container.notifications, 'requestAlarmPermissions').mockResolvedValue(undefined);
   const reports: string[] = [];
   const restore = setChangeReporter({ success: (t) => reports.push(t), failure: (e) => reports.push(`fail:${String(e)}`) });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={container.queryClient}>
-      <AppContainerProvider container={container} startSession={false}>
-        {children}
-      </AppContainerProvider>
-    </QueryClientProvider>
-  );
   return { container, invalidated, sync, permissions, reports, restore, wrapper };
 }
 

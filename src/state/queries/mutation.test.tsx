@@ -1,32 +1,17 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { deferred } from '@/core/testing/deferred';
-import { createAppContainer } from '@/state/app-container';
-import { AppContainerProvider } from '@/state/app-container-context';
-import { createTestPlatform } from '@/state/testing/test-platform';
+import { disposeQueryHosts, queryHost } from '@/state/testing/query-host';
 
 import { setChangeReporter } from './change-reports';
 import { useAppMutation } from './mutation';
 
-const made: { dispose(): Promise<void> }[] = [];
-afterEach(async () => {
-  await Promise.all(made.splice(0).map((c) => c.dispose()));
-});
+afterEach(disposeQueryHosts);
 
 function setup() {
-  const container = createAppContainer(createTestPlatform(), { baseUrl: 'http://127.0.0.1:9' });
-  made.push(container);
+  const { container, wrapper } = queryHost({ signedIn: false });
   const reports: string[] = [];
   const restore = setChangeReporter({ success: (t) => reports.push(`ok:${t}`), failure: (e) => reports.push(`fail:${String(e)}`) });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={container.queryClient}>
-      <AppContainerProvider container={container} startSession={false}>
-        {children}
-      </AppContainerProvider>
-    </QueryClientProvider>
-  );
   return { container, reports, restore, wrapper };
 }
 

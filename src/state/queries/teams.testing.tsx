@@ -1,39 +1,19 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AppUser, UserPreferences } from '@/data/models/user';
-import { createAppContainer, type AppContainer } from '@/state/app-container';
-import { AppContainerProvider } from '@/state/app-container-context';
-import { AuthState } from '@/state/auth-state';
-import { createTestPlatform } from '@/state/testing/test-platform';
+import { disposeQueryHosts, queryHost } from '@/state/testing/query-host';
 
 import { ProviderName } from './keys';
 import type { AppMutation } from './mutation';
 
 // Helpers of the area change tests: a signed-in container, and a change answered once its page is gone.
 
-const made: AppContainer[] = [];
-
 /** Disposes the containers made since the last call; for `afterEach`. */
-export const disposeContainers = () => Promise.all(made.splice(0).map((c) => c.dispose()));
+export const disposeContainers = disposeQueryHosts;
 
 /** A signed-in container whose cache holds one entry of every family the team changes touch. */
 export function setup() {
-  const container = createAppContainer(createTestPlatform(), { baseUrl: 'http://127.0.0.1:9' });
-  made.push(container);
-  container.auth.store.setState(
-    new AuthState({
-      booting: false,
-      busy: false,
-      offline: false,
-      pendingChanges: 0,
-      user: AppUser.fromJson({ id: 'u1', name: 'سارا', username: 'owner' }),
-      preferences: UserPreferences.fromJson({}),
-      error: null,
-    }),
-    true,
-  );
+  const { container, wrapper } = queryHost();
   const qc = container.queryClient;
   const keys = [
     [ProviderName.teams, 'u1'],
@@ -52,13 +32,6 @@ export function setup() {
       .filter((q) => q.state.isInvalidated)
       .map((q) => q.queryKey.filter((p) => p !== 'u1').join(':'))
       .sort();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={qc}>
-      <AppContainerProvider container={container} startSession={false}>
-        {children}
-      </AppContainerProvider>
-    </QueryClientProvider>
-  );
   return { container, qc, stale, wrapper };
 }
 
