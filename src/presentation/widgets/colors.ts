@@ -66,6 +66,12 @@ export function contrastRatio(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
+/** The colour as an opaque rgb() colour (its opacity dropped); the text itself when it cannot be read. */
+export function opaqueRgb(color: string): string {
+  const c = rgbOf(color);
+  return c ? cssRgb(c) : color;
+}
+
 /** `top` at `opacity` over an opaque `base`, as an opaque rgb() colour; `base` when either cannot be read. */
 export function blendOver(base: string, top: string, opacity: number): string {
   const b = rgbOf(base);
