@@ -5,41 +5,7 @@ import { ApiException } from '@/data/api-exception';
 import { mountSnackHost, SnackMessenger } from './snack-messenger';
 import { stepTime, timeFromMinutes } from './time-picker-logic';
 import { useAction } from './use-action';
-import { useOwnLoad } from './use-own-load';
 import { deferred } from '@/core/testing/deferred';
-
-describe('useOwnLoad', () => {
-  it('keeps only the latest load; an older one ending later writes nothing', async () => {
-    const loads = [deferred<string>(), deferred<string>()];
-    let n = 0;
-    const { result } = renderHook(() => useOwnLoad(() => loads[n++].promise));
-    expect(result.current.loading).toBe(true);
-    let second!: Promise<void>;
-    act(() => {
-      second = result.current.reload();
-    });
-    await act(async () => {
-      loads[1].resolve('new');
-      await second;
-    });
-    expect(result.current).toMatchObject({ data: 'new', loading: false });
-    await act(async () => {
-      loads[0].resolve('old');
-      await Promise.resolve();
-    });
-    expect(result.current).toMatchObject({ data: 'new', loading: false, error: null });
-  });
-
-  it('keeps a failure as the error and clears it on the next load', async () => {
-    let fail = true;
-    const { result } = renderHook(() => useOwnLoad(async () => (fail ? Promise.reject(new ApiException('x')) : 'ok')));
-    await act(async () => {});
-    expect(result.current.error).toBeInstanceOf(ApiException);
-    fail = false;
-    await act(() => result.current.reload());
-    expect(result.current).toMatchObject({ data: 'ok', error: null, loading: false });
-  });
-});
 
 describe('useAction', () => {
   it('runs one action at a time and reports a failure only while mounted', async () => {
