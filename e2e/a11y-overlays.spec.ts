@@ -55,14 +55,7 @@ const states: OverlayState[] = [
 ];
 
 /** Violations of the overlay's open state that belong to the pages and pickers, not to the overlays themselves. */
-const knownInPages = new Set<string>([
-  // the picker's checkbox rows, search button, nested controls and images
-  'meeting scope picker',
-  // the page builds its menu from the library's own menu, without a menu role around the items
-  'meeting options menu',
-  // member1's initials in the drawer's user card (4.13:1)
-  'drawer as member1',
-]);
+const knownInPages = new Set<string>([]);
 
 async function seriousViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, Menu } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import type { MeetingDetail } from '@/data/models/meeting';
+import { AppMenu } from '@/presentation/widgets/app-menu';
 import { useLaunchUrl } from '@/presentation/widgets/launch-url';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { QueryView } from '@/presentation/widgets/query-view';
@@ -30,7 +30,6 @@ import { DetailTexts as T } from './meeting-detail-texts';
 import { useMeetingActions } from './use-meeting-actions';
 
 const NO_TEAMS: never[] = [];
-const APP_BAR_HEIGHT = 64;
 
 /** One meeting in full, with the actions the user may take on it. */
 export function MeetingDetailPage({ id }: { id: string }) {
@@ -39,12 +38,7 @@ export function MeetingDetailPage({ id }: { id: string }) {
   const teams = useTeams().data ?? NO_TEAMS;
   const user = useAuthState((s) => s.user);
   const actions = useMeetingActions(id);
-  const [menuAt, setMenuAt] = useState<{ x: number; y: number } | null>(null);
-  const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  // Paper places a right-to-left menu mirrored from the anchor's physical left; anchored at the
-  // far right it lands against the start of the screen, under the app bar's menu button.
-  const openMenu = () => setMenuAt({ x: width, y: insets.top + APP_BAR_HEIGHT });
+  const [menuOpen, setMenuOpen] = useState(false);
 
 
   const detail = query.data;
@@ -54,7 +48,7 @@ export function MeetingDetailPage({ id }: { id: string }) {
   const now = container.clock.now();
   const { reload } = useMeetingReload(id);
 
-  const closeMenu = () => setMenuAt(null);
+  const closeMenu = () => setMenuOpen(false);
   const items = meeting
     ? [
         { key: 'edit', icon: 'pencil-outline', title: T.edit, run: () => void actions.edit(meeting) },
@@ -64,26 +58,25 @@ export function MeetingDetailPage({ id }: { id: string }) {
     : [];
   const menu =
     meeting && allowed?.showMenu && query.error == null ? (
-      <View>
-        <Appbar.Action testID="meeting-menu" icon="dots-vertical" accessibilityLabel={T.menu} onPress={openMenu} />
-        {menuAt !== null ? (
-          // mounted for each opening: a kept menu sometimes failed to show again on the web
-          <Menu visible onDismiss={closeMenu} anchor={menuAt}>
-            {items.map((item) => (
-              <Menu.Item
-                key={item.key}
-                testID={`meeting-menu-${item.key}`}
-                leadingIcon={item.icon}
-                title={item.title}
-                onPress={() => {
-                  closeMenu();
-                  item.run();
-                }}
-              />
-            ))}
-          </Menu>
-        ) : null}
-      </View>
+      <AppMenu
+        visible={menuOpen}
+        onDismiss={closeMenu}
+        label={T.menu}
+        anchor={<Appbar.Action testID="meeting-menu" icon="dots-vertical" accessibilityLabel={T.menu} onPress={() => setMenuOpen(true)} />}
+      >
+        {items.map((item) => (
+          <AppMenu.Item
+            key={item.key}
+            testID={`meeting-menu-${item.key}`}
+            leadingIcon={item.icon}
+            title={item.title}
+            onPress={() => {
+              closeMenu();
+              item.run();
+            }}
+          />
+        ))}
+      </AppMenu>
     ) : null;
 
   return (
