@@ -346,8 +346,10 @@ test('the colour swatches are one radio group: one Tab stop, the arrows choose',
   await expect(group.getByRole('radio', { name: 'آبی', exact: true })).toHaveAttribute('aria-checked', 'true');
   await expect(group.getByRole('radio', { name: 'آبی', exact: true })).toBeFocused();
   await page.keyboard.press('ArrowRight');
-  await page.keyboard.press('ArrowRight');
+  await expect(group.getByRole('radio', { name: 'سبزآبی' })).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('End');
   await expect(group.getByRole('radio', { name: 'فیروزه‌ای' })).toHaveAttribute('aria-checked', 'true');
+  await expect(group.getByRole('radio', { name: 'فیروزه‌ای' })).toBeFocused();
   await expect(group.locator('[tabindex="0"]')).toHaveCount(1);
 });
 

@@ -1,5 +1,5 @@
 import { useMutation, type QueryClient } from '@tanstack/react-query';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { ApiClient } from '@/data/api-client';
 import { replySource } from '@/data/api-gateway';
@@ -76,6 +76,8 @@ export function useAppMutation<TVars = void, TData = unknown>(spec: AppMutationS
   const container = useAppContainer();
   const userId = useUserId();
   const running = useRef(false);
+  // Set with the press itself: TanStack's own pending flag reaches the page a tick later.
+  const [busy, setBusy] = useState(false);
 
   const mutation = useMutation<ChangeOutcome<TData>, unknown, TVars>({
     mutationFn: async (vars) => {
@@ -103,6 +105,7 @@ export function useAppMutation<TVars = void, TData = unknown>(spec: AppMutationS
     },
     onSettled: () => {
       running.current = false;
+      setBusy(false);
     },
   });
 
@@ -111,6 +114,7 @@ export function useAppMutation<TVars = void, TData = unknown>(spec: AppMutationS
     (vars: TVars, page?: PageReactions<TVars, TData>) => {
       if (running.current) return;
       running.current = true;
+      setBusy(true);
       mutate(vars, {
         onSuccess: (outcome, v) => page?.onDone?.(outcome, v),
         onError: (error, v) => page?.onFailed?.(error, v),
@@ -118,5 +122,5 @@ export function useAppMutation<TVars = void, TData = unknown>(spec: AppMutationS
     },
     [mutate],
   );
-  return { busy: mutation.isPending, start };
+  return { busy, start };
 }

@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
 import { formatRelative } from '@/core/utils';
 import type { Invitation } from '@/data/models/invitation';
+import { AppButton } from '@/presentation/widgets/app-button';
 import { TeamAvatar } from '@/presentation/widgets/avatars';
 import { alpha, colorFromHex } from '@/presentation/widgets/colors';
 import { StatusPill } from '@/presentation/widgets/pills';
@@ -66,25 +67,22 @@ export const InvitationCard = memo(function InvitationCard({ invitation }: { inv
         <View style={styles.flex} />
         {status === 'pending' ? (
           <>
-            <Button
+            <AppButton
               testID="invitation-decline"
-              mode="text"
+              variant="text"
+              label={InvitationsTexts.decline}
               accessibilityLabel={InvitationsTexts.declineOf(invitation.teamName)}
               disabled={action.busy}
               onPress={() => respond(false)}
-            >
-              {InvitationsTexts.decline}
-            </Button>
-            <Button
+            />
+            <AppButton
               testID="invitation-accept"
-              mode="contained"
+              label={InvitationsTexts.accept}
               accessibilityLabel={InvitationsTexts.acceptOf(invitation.teamName)}
               disabled={action.busy}
               onPress={() => respond(true)}
               style={styles.accept}
-            >
-              {InvitationsTexts.accept}
-            </Button>
+            />
           </>
         ) : (
           <StatusPill label={known ? statusText[status] : status} color={status === 'accepted' ? theme.colors.primary : muted} />

@@ -1,12 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, Text } from 'react-native-paper';
+import { Appbar, Divider, Text } from 'react-native-paper';
 
 import { faDigits } from '@/core/utils';
 import type { AppNotification, NotificationFeed } from '@/data/models/notification';
 import { Paths } from '@/presentation/navigation/paths';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
+import { AppButton } from '@/presentation/widgets/app-button';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { EmptyState } from '@/presentation/widgets/placeholders';
 import { QueryView } from '@/presentation/widgets/query-view';
@@ -33,15 +34,11 @@ function PagerRow({ page, feed, shownCount, onPage }: { page: number; feed: Noti
   if (!pager.shown) return null;
   return (
     <View testID="notifications-pager" style={styles.pager}>
-      <Button testID="notifications-newer" disabled={!pager.canNewer} onPress={() => onPage(page - 1)}>
-        {NotificationTexts.newer}
-      </Button>
+      <AppButton testID="notifications-newer" variant="text" label={NotificationTexts.newer} disabled={!pager.canNewer} onPress={() => onPage(page - 1)} />
       <Text testID="notifications-page-label" style={styles.pageLabel}>
         {NotificationTexts.pageOf(faDigits(String(page)), faDigits(String(pager.pages)))}
       </Text>
-      <Button testID="notifications-older" disabled={!pager.canOlder} onPress={() => onPage(page + 1)}>
-        {NotificationTexts.older}
-      </Button>
+      <AppButton testID="notifications-older" variant="text" label={NotificationTexts.older} disabled={!pager.canOlder} onPress={() => onPage(page + 1)} />
     </View>
   );
 }

@@ -1,14 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Switch, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
-import { AppSheet, showAppSheet, type SheetHandle } from '@/presentation/widgets/app-sheet';
+import { AppButton } from '@/presentation/widgets/app-button';
+import { AppSheet, showAppSheet, useSheetBusy, type SheetHandle } from '@/presentation/widgets/app-sheet';
+import { AppSwitch } from '@/presentation/widgets/app-switch';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { useUpdateDisplayName } from '@/state/queries/settings';
-
-import { ChoiceGroup } from '../work/choice-group';
 
 import { SettingsTexts as T } from './settings-texts';
 
@@ -37,7 +37,7 @@ export function SwitchRow({ title, subtitle, value, onChange, testID }: { title:
         <Text style={[styles.rowTitle, fontFace(600), textAlignStart]}>{title}</Text>
         <Text style={[styles.rowSubtitle, fontFace(400), textAlignStart, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</Text>
       </View>
-      <Switch testID={testID} accessibilityLabel={title} value={value} onValueChange={onChange} />
+      <AppSwitch testID={testID} accessibilityLabel={title} value={value} onValueChange={onChange} />
     </View>
   );
 }
@@ -78,22 +78,17 @@ export function LinkRow({
   );
 }
 
-/** One of a few choices, always one chosen, in a rounded row. */
-/** The theme's three segments: one Tab stop, arrows choose, Space selects. */
-export function SegmentedChoice<T extends string>({ value, choices, onChange }: { value: T; choices: readonly { value: T; label: string; testID: string }[]; onChange: (v: T) => void }) {
-  return <ChoiceGroup value={value} choices={choices} onChange={onChange} label={T.appearance} />;
-}
-
 /** Longest display name the server takes (trimmed). */
 export const NAME_MAX = 80;
 
-// Sends from inside: the sheet stays open while the request runs and keeps the text on a failure
-// (the hook reports it). The sheet frame's busy flag is to be wired to `saving` once sheets have it.
+// Sends from inside: while the request runs the sheet cannot be dismissed, and a failure (the hook
+// reports it) leaves it open with the text.
 function NameSheet({ current, sheet }: { current: string; sheet: SheetHandle<boolean> }) {
   const theme = useAppTheme();
   const [text, setText] = useState(current);
   const update = useUpdateDisplayName({ saved: T.nameSaved, failed: T.nameFailed });
   const saving = update.busy;
+  useSheetBusy(saving);
   const name = text.trim();
   const error = name.length > NAME_MAX ? T.nameTooLong : null;
   const save = () => {
@@ -114,12 +109,8 @@ function NameSheet({ current, sheet }: { current: string; sheet: SheetHandle<boo
         </View>
       }
       actions={[
-        <Button key="cancel" disabled={saving} onPress={() => sheet.close(undefined)}>
-          {T.cancel}
-        </Button>,
-        <Button key="save" mode="contained" testID="name-save" loading={saving} disabled={saving || error !== null} onPress={save}>
-          {T.save}
-        </Button>,
+        <AppButton key="cancel" variant="text" label={T.cancel} disabled={saving} onPress={() => sheet.close(undefined)} />,
+        <AppButton key="save" testID="name-save" label={T.save} loading={saving} disabled={error !== null} onPress={save} />,
       ]}
     />
   );
@@ -137,12 +128,8 @@ export function confirmLogout(): Promise<boolean | undefined> {
       title={T.logout}
       body={<Text style={[fontFace(400), textAlignStart]}>{T.logoutQuestion}</Text>}
       actions={[
-        <Button key="cancel" onPress={() => sheet.close(false)}>
-          {T.cancel}
-        </Button>,
-        <Button key="ok" mode="contained" testID="logout-confirm" onPress={() => sheet.close(true)}>
-          {T.logoutConfirm}
-        </Button>,
+        <AppButton key="cancel" variant="text" label={T.cancel} onPress={() => sheet.close(false)} />,
+        <AppButton key="ok" testID="logout-confirm" label={T.logoutConfirm} onPress={() => sheet.close(true)} />,
       ]}
     />
   ));
@@ -160,9 +147,7 @@ export function showAbout(): Promise<void | undefined> {
         </View>
       }
       actions={[
-        <Button key="close" onPress={() => sheet.close()}>
-          {T.close}
-        </Button>,
+        <AppButton key="close" variant="text" label={T.close} onPress={() => sheet.close()} />,
       ]}
     />
   ));
@@ -178,7 +163,4 @@ const styles = StyleSheet.create({
   rowSubtitle: { fontSize: 12, marginTop: 2 },
   linkRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   linkText: { marginStart: 14 },
-  segments: { flexDirection: 'row', borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
-  segment: { flex: 1, minHeight: 42, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  segmentText: { fontSize: 14, textAlign: 'center' },
 });

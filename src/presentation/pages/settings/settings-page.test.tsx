@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { deferred } from '@/core/testing/deferred';
 import { ApiException } from '@/data/api-exception';
 import { UserPreferences } from '@/data/models/user';
 import { renderWithApp, signedInState, testUser } from '@/presentation/testing/render-app';
@@ -46,8 +47,10 @@ describe('settings', () => {
     ['turning all-meeting reminders off', new UserPreferences([15], true, true), 'pref-all-meetings', false, false],
     ['turning notifications off', new UserPreferences([15], true, true), 'pref-notifications', false, null],
   ])('%s', async (_name, prefs, testID, value, asks) => {
-    const { permissions, sync } = open(prefs);
-    await act(async () => fireEvent(screen.getByTestId(testID), 'valueChange', value));
+    const { permissions, sync, container } = open(prefs);
+    await act(async () => fireEvent.press(screen.getByTestId(testID)));
+    const key = testID === 'pref-notifications' ? 'notificationsEnabled' : 'reminderAllMeetings';
+    expect(container.api.updateMe).toHaveBeenCalledWith({ preferences: { [key]: value } });
     expect(permissions).toHaveBeenCalledTimes(asks ? 1 : 0);
     expect(sync).toHaveBeenCalledTimes(asks === null ? 0 : 1);
   });
@@ -63,9 +66,10 @@ describe('settings', () => {
   test.each([
     ['a refusal shows the server message', new ApiException('نام تکراری است'), 'نام تکراری است'],
     ['any other failure shows the general text', new Error('socket'), 'ذخیره ناموفق بود'],
-  ])('name change: %s', async (_name, failure, text) => {
+  ])('name change: %s; the sheet cannot be dismissed while it saves and keeps the text', async (_name, failure, text) => {
     const { container } = open(new UserPreferences());
-    (container.api.updateMe as jest.Mock).mockRejectedValue(failure);
+    const answer = deferred<never>();
+    (container.api.updateMe as jest.Mock).mockReturnValue(answer.promise);
     fireEvent.press(screen.getByTestId('settings-edit-name'));
     fireEvent.changeText(screen.getByTestId('name-field'), ' ن ');
     fireEvent.press(screen.getByTestId('name-save'));
@@ -73,6 +77,12 @@ describe('settings', () => {
     fireEvent.changeText(screen.getByTestId('name-field'), ' نا ');
     await act(async () => fireEvent.press(screen.getByTestId('name-save')));
     expect(container.api.updateMe).toHaveBeenCalledWith({ name: 'نا' });
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    act(() => void sheetStore.dismissTop());
+    expect(screen.getByTestId('name-field')).toBeTruthy();
+    await act(async () => answer.reject(failure));
     expect(rootMessengerKey.currentState?.current).toMatchObject({ text, error: true });
+    expect(screen.getByTestId('name-field')).toHaveDisplayValue(' نا ');
+    expect(screen.getByTestId('name-save')).toBeEnabled();
   });
 });

@@ -1,13 +1,15 @@
 import { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, IconButton, Text } from 'react-native-paper';
+import { Divider, IconButton, Text } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
-import { alpha } from '@/presentation/widgets/colors';
 import { encodePathSegment } from '@/core/utils';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { Paths } from '@/presentation/navigation/paths';
+import { AppButton } from '@/presentation/widgets/app-button';
 import { UserAvatar } from '@/presentation/widgets/avatars';
+import { SegmentedChoice } from '@/presentation/widgets/choice-group';
+import { alpha } from '@/presentation/widgets/colors';
 import { useLaunchUrl } from '@/presentation/widgets/launch-url';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { StatusPill } from '@/presentation/widgets/pills';
@@ -20,7 +22,7 @@ import { usePendingInvitations } from '@/state/queries/invitations';
 import { useServerConfig } from '@/state/queries/session';
 import { usePendingPreferences, useUpdatePreferences } from '@/state/queries/settings';
 
-import { LinkRow, SegmentedChoice, SettingsCard, SwitchRow, askDisplayName, confirmLogout, showAbout } from './settings-cards';
+import { LinkRow, SettingsCard, SwitchRow, askDisplayName, confirmLogout, showAbout } from './settings-cards';
 import { PreferenceQueue, type PreferenceKey, type PreferenceValue } from './settings-page-logic';
 import { SUPPORT_LINK_BASE, SettingsTexts as T } from './settings-texts';
 
@@ -100,9 +102,10 @@ export function SettingsPage() {
         <SectionTitle title={T.appearance} />
         <SettingsCard>
           <SegmentedChoice
+            label={T.appearance}
             value={queue.shown('theme', prefs.theme)}
             onChange={(v) => update('theme', v)}
-            choices={[
+            options={[
               { value: 'system', label: T.themeSystem, testID: 'theme-system' },
               { value: 'light', label: T.themeLight, testID: 'theme-light' },
               { value: 'dark', label: T.themeDark, testID: 'theme-dark' },
@@ -128,16 +131,15 @@ export function SettingsPage() {
           <LinkRow testID="settings-about" icon="information-outline" title={T.about} subtitle={T.aboutSubtitle} trailing="chevron-left" onPress={() => void showAbout()} />
         </SettingsCard>
 
-        <Button
+        <AppButton
           testID="settings-logout"
-          mode="outlined"
+          variant="outlined"
           icon="logout"
-          textColor={theme.colors.error}
+          label={T.logout}
+          color={theme.colors.error}
           style={[styles.logout, { borderColor: alpha(theme.colors.error, 0.5) }]}
           onPress={() => void logout()}
-        >
-          {T.logout}
-        </Button>
+        />
       </ScrollView>
     </PageScaffold>
   );

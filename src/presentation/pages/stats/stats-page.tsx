@@ -7,6 +7,7 @@ import { faDigits } from '@/core/utils';
 import { asInt, asMap, asString, type JsonMap } from '@/data/json';
 import { Paths } from '@/presentation/navigation/paths';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
+import { SegmentedChoice } from '@/presentation/widgets/choice-group';
 import { DomainField } from '@/presentation/widgets/domain-field';
 import { DomainSelection } from '@/presentation/widgets/domain-selection';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
@@ -15,8 +16,6 @@ import { SectionTitle } from '@/presentation/widgets/rows';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { useStats } from '@/state/queries/statistics';
 import { useTeams } from '@/state/queries/teams';
-
-import { ChoiceGroup } from '../work/choice-group';
 
 import { ChartCard, MemberStatsCard, WorkCard } from './stats-cards';
 import type { ChartSeries, ChartType } from './stats-chart-logic';
@@ -154,11 +153,11 @@ export function StatsPage({ teamId, memberId, memberName: routeMemberName }: Sta
         <View style={styles.kindRow}>
           <Text style={[styles.kindCaption, textAlignStart]}>{T.chart}</Text>
           <View style={styles.kinds}>
-            <ChoiceGroup
+            <SegmentedChoice
               label={T.chart}
               value={chartType}
               onChange={setChartType}
-              choices={[
+              options={[
                 { value: 'bar', label: T.bar, testID: 'chart-kind-bar' },
                 { value: 'line', label: T.line, testID: 'chart-kind-line' },
                 { value: 'donut', label: T.donut, testID: 'chart-kind-donut' },

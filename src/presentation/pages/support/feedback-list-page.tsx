@@ -1,8 +1,10 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { ScrollView, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, Divider, FAB, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
+import { AppButton } from '@/presentation/widgets/app-button';
+import { AppFab } from '@/presentation/widgets/app-fab';
 import { showAppSheet } from '@/presentation/widgets/app-sheet';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { EmptyState, ErrorView, LoadingView } from '@/presentation/widgets/placeholders';
@@ -63,9 +65,7 @@ export function FeedbackListPage({ config, list, testID }: { config: FeedbackLis
         title={config.emptyTitle}
         subtitle={config.emptyText}
         action={
-          <Button testID={`${testID}-empty-create`} mode="contained" icon="plus" onPress={create}>
-            {config.create}
-          </Button>
+          <AppButton testID={`${testID}-empty-create`} icon="plus" label={config.create} onPress={create} />
         }
       />
     );
@@ -97,7 +97,7 @@ export function FeedbackListPage({ config, list, testID }: { config: FeedbackLis
     <PageScaffold title={config.title} drawer>
       <View style={styles.fill}>
         {body}
-        <FAB testID={`${testID}-create`} icon="plus" accessibilityLabel={config.create} onPress={create} style={styles.fab} />
+        <AppFab testID={`${testID}-create`} icon="plus" label={config.create} onPress={create} style={styles.fab} />
       </View>
     </PageScaffold>
   );

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '@/core/testing/deferred';
 import { ApiException } from '@/data/api-exception';
 import { SheetHost, showAppSheet } from '@/presentation/widgets/app-sheet';
+import { sheetStore } from '@/presentation/widgets/sheet-store';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
 import type { AppContainer } from '@/state/app-container';
 import { useCreateTicket } from '@/state/queries/support';
@@ -36,14 +38,19 @@ describe('FeedbackSheet', () => {
     expect(send()).toBeDisabled();
   });
 
-  test('a failed send keeps the sheet open with the text; the next one sends trimmed texts and closes with true', async () => {
+  test('while sending the sheet cannot be dismissed; a failed send keeps it open with the text; the next one sends trimmed texts and closes with true', async () => {
     let create!: jest.SpyInstance;
+    const failure = deferred<never>();
     const closed = openSheet((c) => {
-      create = jest.spyOn(c.api, 'createTicket').mockRejectedValueOnce(new ApiException('ثبت ممکن نشد', 500)).mockResolvedValueOnce({} as never);
+      create = jest.spyOn(c.api, 'createTicket').mockReturnValueOnce(failure.promise).mockResolvedValueOnce({} as never);
     });
     fireEvent.changeText(screen.getByTestId('feedback-title'), ' کندی برنامه ');
     fireEvent.changeText(screen.getByTestId('feedback-description'), '   ');
     await act(async () => fireEvent.press(screen.getByTestId('feedback-send')));
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    act(() => void sheetStore.dismissTop());
+    expect(screen.getByTestId('feedback-send')).toBeDisabled();
+    await act(async () => failure.reject(new ApiException('ثبت ممکن نشد', 500)));
     await waitFor(() => expect(screen.getByTestId('feedback-send')).toBeEnabled());
     expect(screen.getByTestId('feedback-title')).toHaveDisplayValue(' کندی برنامه ');
     let result: boolean | undefined;

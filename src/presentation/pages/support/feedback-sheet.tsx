@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { textAlignStart } from '@/core/theme';
 
-import { AppSheet, useSheet } from '@/presentation/widgets/app-sheet';
+import { AppButton } from '@/presentation/widgets/app-button';
+import { AppSheet, useSheet, useSheetBusy } from '@/presentation/widgets/app-sheet';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import type { AppMutation } from '@/state/queries/mutation';
@@ -36,16 +37,16 @@ export interface FeedbackSheetProps {
 
 /**
  * The sheet that writes a ticket or a suggestion: "ثبت" waits for a title, sends from the sheet,
- * closes with true once sent, and stays open with what was typed when sending fails. The sheet
- * frame's busy flag (no backdrop, drag or back while sending) is to be wired to `sending`.
+ * closes with true once sent, and stays open with what was typed when sending fails. While it
+ * sends it cannot be dismissed.
  */
 export function FeedbackSheet({ title, descriptionHint, useSend }: FeedbackSheetProps) {
-  const theme = useAppTheme();
   const sheet = useSheet<boolean>();
   const send = useSend();
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
   const sending = send.busy;
+  useSheetBusy(sending);
   const blank = name.trim() === '';
   const titleError = tooLong(name, FEEDBACK_TITLE_MAX) ? FeedbackTexts.titleTooLong : null;
   const descriptionError = tooLong(description, FEEDBACK_DESCRIPTION_MAX) ? FeedbackTexts.descriptionTooLong : null;
@@ -77,12 +78,15 @@ export function FeedbackSheet({ title, descriptionHint, useSend }: FeedbackSheet
         </View>
       }
       actions={[
-        <Button key="cancel" testID="feedback-cancel" disabled={sending} onPress={() => sheet.close(false)}>
-          {FeedbackTexts.cancel}
-        </Button>,
-        <Button key="send" testID="feedback-send" mode="contained" disabled={blank || sending || titleError !== null || descriptionError !== null} onPress={submit}>
-          {sending ? <ActivityIndicator size={14} color={theme.colors.onPrimary} /> : FeedbackTexts.send}
-        </Button>,
+        <AppButton key="cancel" testID="feedback-cancel" variant="text" label={FeedbackTexts.cancel} disabled={sending} onPress={() => sheet.close(false)} />,
+        <AppButton
+          key="send"
+          testID="feedback-send"
+          label={FeedbackTexts.send}
+          loading={sending}
+          disabled={blank || titleError !== null || descriptionError !== null}
+          onPress={submit}
+        />,
       ]}
     />
   );

@@ -1,25 +1,18 @@
-import { useRef } from 'react';
-import { Pressable, StyleSheet, View, type View as NativeView } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { useRovingFocus } from '@/presentation/widgets/choice-group';
 import { colorFromHex } from '@/presentation/widgets/colors';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 
-import { TEAM_COLORS, TEAM_COLOR_NAMES, radioStep } from './team-form-logic';
+import { TEAM_COLORS, TEAM_COLOR_NAMES } from './team-form-logic';
 
 /** The team colour swatches as one radio group: one Tab stop, the arrow keys choose. */
 export function ColorRadios({ label, value, onChange }: { label: string; value: string; onChange: (color: string) => void }) {
   const theme = useAppTheme();
-  const refs = useRef<(NativeView | null)[]>([]);
   const chosen = TEAM_COLORS.findIndex((c) => c === value);
-  const tabStop = chosen >= 0 ? chosen : 0;
-  const onKey = (index: number, e: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
-    const next = radioStep(index, TEAM_COLORS.length, e.nativeEvent.key);
-    if (next === null) return;
-    e.preventDefault?.();
-    onChange(TEAM_COLORS[next]);
-    refs.current[next]?.focus();
-  };
+  const pick = (index: number) => onChange(TEAM_COLORS[index]);
+  const { itemProps } = useRovingFocus({ count: TEAM_COLORS.length, active: chosen, onMove: pick, onChoose: pick });
   return (
     <View style={styles.swatches} role="radiogroup" aria-label={label}>
       {TEAM_COLORS.map((c, index) => {
@@ -27,19 +20,13 @@ export function ColorRadios({ label, value, onChange }: { label: string; value: 
         return (
           <Pressable
             key={c}
-            ref={(r) => {
-              refs.current[index] = r;
-            }}
             testID={`team-color-${c.slice(1)}`}
             role="radio"
             aria-label={TEAM_COLOR_NAMES[c]}
             aria-checked={checked}
-            focusable={index === tabStop}
-            tabIndex={index === tabStop ? 0 : -1}
-            // the browser build passes key events of a focused element on
-            {...({ onKeyDown: (e: { nativeEvent: { key: string }; preventDefault?: () => void }) => onKey(index, e) } as object)}
             onPress={() => onChange(c)}
             style={[styles.swatch, { backgroundColor: colorFromHex(c) }, checked ? { borderColor: theme.colors.onSurface, borderWidth: 3 } : null]}
+            {...itemProps(index)}
           >
             {checked ? <Icon source="check" size={20} color="#FFFFFF" /> : null}
           </Pressable>

@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Switch, Text } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
 import type { AppTeam } from '@/data/models/team';
 import { deviceClipboard } from '@/platform/clipboard';
+import { AppButton } from '@/presentation/widgets/app-button';
+import { AppSwitch } from '@/presentation/widgets/app-switch';
 import { SectionTitle } from '@/presentation/widgets/rows';
 import { SharedTexts } from '@/presentation/widgets/shared-texts';
 import { showSnack } from '@/presentation/widgets/snack-messenger';
@@ -55,13 +57,11 @@ export function InviteCard({ team }: { team: AppTeam }) {
               onPress={() => void onCopy()}
             />
           </View>
-          <Button testID="invite-rotate" mode="contained-tonal" icon="autorenew" disabled={rotate.busy} onPress={onRotate} style={styles.rotate}>
-            {TeamsTexts.newCode}
-          </Button>
+          <AppButton testID="invite-rotate" variant="tonal" icon="autorenew" label={TeamsTexts.newCode} loading={rotate.busy} onPress={onRotate} style={styles.rotate} />
         </View>
         <View style={styles.switchRow}>
           <Text style={[styles.switchText, fontFace(500)]}>{TeamsTexts.inviteEnabled}</Text>
-          <Switch
+          <AppSwitch
             testID="invite-enabled"
             accessibilityLabel={TeamsTexts.inviteEnabled}
             value={team.inviteEnabled}
@@ -69,9 +69,7 @@ export function InviteCard({ team }: { team: AppTeam }) {
             onValueChange={onSwitch}
           />
         </View>
-        <Button testID="invite-by-name" mode="outlined" icon="account-plus-outline" onPress={onInvite} style={styles.byName}>
-          {TeamsTexts.inviteByName}
-        </Button>
+        <AppButton testID="invite-by-name" variant="outlined" icon="account-plus-outline" label={TeamsTexts.inviteByName} onPress={onInvite} style={styles.byName} />
         {code !== '' ? <Text style={[styles.hint, fontFace(400), { color: muted }]}>{TeamsTexts.codeHint}</Text> : null}
       </View>
     </View>

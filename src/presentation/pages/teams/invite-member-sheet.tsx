@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
 import { isApiException } from '@/data/api-exception';
 import type { AppTeam } from '@/data/models/team';
+import { AppButton } from '@/presentation/widgets/app-button';
 import { AppMenu } from '@/presentation/widgets/app-menu';
-import { AppSheet, showAppSheet, useSheet } from '@/presentation/widgets/app-sheet';
+import { AppSheet, showAppSheet, useSheet, useSheetBusy } from '@/presentation/widgets/app-sheet';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { SharedTexts } from '@/presentation/widgets/shared-texts';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
@@ -28,9 +29,11 @@ function InviteMemberSheet({ team }: { team: AppTeam }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [ruleError, setRuleError] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
-  // failures show inline; the sheet sends from inside and closes only once the invitation is made
+  // failures show inline; the sheet sends from inside, cannot be dismissed meanwhile, and closes
+  // only once the invitation is made
   const invite = useInviteMember({ successText: (_, v) => TeamsTexts.invited(v.username), reportFailure: false });
   const saving = invite.busy;
+  useSheetBusy(saving);
 
   const submit = () => {
     if (saving) return;
@@ -110,18 +113,7 @@ function InviteMemberSheet({ team }: { team: AppTeam }) {
             />
           </View>
           <InlineError testID="invite-error" text={error} />
-          <Button
-            testID="invite-send"
-            mode="contained"
-            disabled={saving}
-            icon={saving ? () => <ActivityIndicator size={16} color={theme.colors.onPrimary} /> : 'send'}
-            onPress={() => submit()}
-            style={[styles.send, { borderRadius: theme.app.filledButton.radius }]}
-            contentStyle={{ minHeight: theme.app.filledButton.minHeight }}
-            labelStyle={theme.app.filledButton.label}
-          >
-            {TeamsTexts.send}
-          </Button>
+          <AppButton testID="invite-send" icon="send" label={TeamsTexts.send} loading={saving} onPress={() => submit()} style={styles.send} />
         </View>
       }
     />

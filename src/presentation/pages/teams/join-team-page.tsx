@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
 import { latinDigits } from '@/core/utils';
 import { isApiException } from '@/data/api-exception';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
+import { AppButton } from '@/presentation/widgets/app-button';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { alpha } from '@/presentation/widgets/colors';
-import { leavePage, PageScaffold } from '@/presentation/widgets/page-scaffold';
+import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { SharedTexts } from '@/presentation/widgets/shared-texts';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { useJoinTeam } from '@/state/queries/teams';
@@ -36,7 +37,7 @@ export function JoinTeamPage() {
     setRuleError(rule);
     if (rule) return;
     join.start(normalizeJoinCode(code), {
-      onDone: () => leavePage(router),
+      onDone: () => router.pop(),
       onFailed: (e) => setError(isApiException(e) ? e.message : SharedTexts.unknownError),
     });
   };
@@ -66,18 +67,7 @@ export function JoinTeamPage() {
             />
             <FieldError testID="join-code-error" text={ruleError} limit={{ count: latinDigits(code.trim()).length, max: JOIN_CODE_MAX }} />
             <InlineError testID="join-error" text={error} />
-            <Button
-              testID="join-submit"
-              mode="contained"
-              disabled={saving}
-              icon={saving ? () => <ActivityIndicator size={16} color={theme.colors.onPrimary} /> : 'login'}
-              onPress={() => submit()}
-              style={[styles.submit, { borderRadius: theme.app.filledButton.radius }]}
-              contentStyle={{ minHeight: theme.app.filledButton.minHeight }}
-              labelStyle={theme.app.filledButton.label}
-            >
-              {TeamsTexts.join}
-            </Button>
+            <AppButton testID="join-submit" icon="login" label={TeamsTexts.join} loading={saving} onPress={() => submit()} style={styles.submit} />
           </View>
         </DetailCard>
       </ScrollView>

@@ -1,5 +1,6 @@
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { AppButton } from '@/presentation/widgets/app-button';
 import { AppSheet, showAppSheet } from '@/presentation/widgets/app-sheet';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 
@@ -12,15 +13,7 @@ function ConfirmBody({ text }: { text: string }) {
 function ActionButton({ label, filled, onPress }: { label: string; filled: boolean; onPress: () => void }) {
   const theme = useAppTheme();
   return (
-    <Button
-      testID="confirm-ok"
-      mode={filled ? 'contained' : 'text'}
-      buttonColor={filled ? theme.colors.error : undefined}
-      textColor={filled ? theme.colors.onError : theme.colors.error}
-      onPress={onPress}
-    >
-      {label}
-    </Button>
+    <AppButton testID="confirm-ok" variant={filled ? 'filled' : 'text'} label={label} color={theme.colors.error} onPress={onPress} />
   );
 }
 
@@ -31,9 +24,7 @@ export async function confirmTeamAction(title: string, text: string, action: str
       title={title}
       body={<ConfirmBody text={text} />}
       actions={[
-        <Button key="cancel" testID="confirm-cancel" mode="text" onPress={() => sheet.close(false)}>
-          {TeamsTexts.cancel}
-        </Button>,
+        <AppButton key="cancel" testID="confirm-cancel" variant="text" label={TeamsTexts.cancel} onPress={() => sheet.close(false)} />,
         <ActionButton key="ok" label={action} filled={filled} onPress={() => sheet.close(true)} />,
       ]}
     />

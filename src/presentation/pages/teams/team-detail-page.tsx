@@ -1,12 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, Text } from 'react-native-paper';
+import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { faDigits } from '@/core/utils';
 import type { TeamDetail } from '@/data/models/team';
 import { Paths } from '@/presentation/navigation/paths';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
-import { leavePage, PageScaffold } from '@/presentation/widgets/page-scaffold';
+import { AppButton } from '@/presentation/widgets/app-button';
+import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { QueryView } from '@/presentation/widgets/query-view';
 import { SectionTitle } from '@/presentation/widgets/rows';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
@@ -54,14 +55,15 @@ function TeamContent({ detail, refreshing, onRefresh }: { detail: TeamDetail; re
   const leave = () =>
     confirmed(
       () => confirmTeamAction(TeamsTexts.leave, TeamsTexts.leaveQuestion(team.name), TeamsTexts.leaveAction),
-      () => leaving.start(team.id, { onDone: () => leavePage(router) }),
+      () => leaving.start(team.id, { onDone: () => router.pop() }),
     );
   const remove = () =>
     confirmed(
       () => confirmTeamAction(TeamsTexts.deleteTeam, TeamsTexts.deleteQuestion(team.name), TeamsTexts.deleteTeam, true),
-      () => deleting.start(team.id, { onDone: () => leavePage(router) }),
+      () => deleting.start(team.id, { onDone: () => router.pop() }),
     );
-  const danger = { textColor: theme.colors.error, style: [styles.wide, { borderColor: theme.colors.error }] };
+  // a disabled button keeps the disabled look
+  const danger = { color: theme.colors.error, style: [styles.wide, busy ? null : { borderColor: theme.colors.error }] };
 
   return (
     <ScrollView
@@ -90,9 +92,14 @@ function TeamContent({ detail, refreshing, onRefresh }: { detail: TeamDetail; re
         )}
       </DetailCard>
       {can.createSubteam ? (
-        <Button testID="team-create-subteam" mode="outlined" icon="file-tree-outline" style={[styles.wide, styles.gap]} onPress={createSubteam}>
-          {TeamsTexts.createSubteam}
-        </Button>
+        <AppButton
+          testID="team-create-subteam"
+          variant="outlined"
+          icon="file-tree-outline"
+          label={TeamsTexts.createSubteam}
+          style={[styles.wide, styles.gap]}
+          onPress={createSubteam}
+        />
       ) : null}
       <SectionTitle title={TeamsTexts.members} trailing={count(detail.members.length)} />
       <DetailCard testID="team-members">
@@ -107,15 +114,11 @@ function TeamContent({ detail, refreshing, onRefresh }: { detail: TeamDetail; re
         )}
       </DetailCard>
       {can.leave ? (
-        <Button testID="team-leave" mode="outlined" icon="logout" disabled={busy} textColor={danger.textColor} style={danger.style} onPress={() => void leave()}>
-          {TeamsTexts.leave}
-        </Button>
+        <AppButton testID="team-leave" variant="outlined" icon="logout" label={TeamsTexts.leave} disabled={busy} {...danger} onPress={() => void leave()} />
       ) : null}
       {can.delete ? (
         <View>
-          <Button testID="team-delete" mode="outlined" icon="delete-outline" disabled={busy} textColor={danger.textColor} style={danger.style} onPress={() => void remove()}>
-            {TeamsTexts.deleteTeam}
-          </Button>
+          <AppButton testID="team-delete" variant="outlined" icon="delete-outline" label={TeamsTexts.deleteTeam} disabled={busy} {...danger} onPress={() => void remove()} />
           <Text style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>{TeamsTexts.deleteNote}</Text>
         </View>
       ) : null}

@@ -1,4 +1,4 @@
-import { inviteUsernameError, joinCodeError, normalizeJoinCode, radioStep, teamNameError } from './team-form-logic';
+import { inviteUsernameError, joinCodeError, normalizeJoinCode, teamNameError } from './team-form-logic';
 
 const short = 'نام تیم حداقل ۲ نویسه است';
 const long = 'نام تیم حداکثر ۶۰ نویسه است';
@@ -38,20 +38,5 @@ describe('form rules', () => {
     ['u'.repeat(65), 'نام کاربری حداکثر ۶۴ نویسه است'],
   ])('user name %p', (name, error) => {
     expect(inviteUsernameError(name)).toBe(error);
-  });
-});
-
-describe('arrow keys in the right-to-left colour row', () => {
-  test.each<[number, string, number | null]>([
-    [0, 'ArrowLeft', 1],
-    [0, 'ArrowDown', 1],
-    [1, 'ArrowRight', 0],
-    [0, 'ArrowRight', 7],
-    [7, 'ArrowLeft', 0],
-    [4, 'Home', 0],
-    [4, 'End', 7],
-    [4, 'Tab', null],
-  ])('from %p, %s leads to %p', (from, key, to) => {
-    expect(radioStep(from, 8, key)).toBe(to);
   });
 });

@@ -49,12 +49,3 @@ export function inviteUsernameError(text: string): string | null {
   if (n > USERNAME_MAX) return TeamsTexts.usernameTooLong;
   return null;
 }
-
-/** The index the arrow keys lead to in a row of `count` radios laid out right to left. */
-export function radioStep(index: number, count: number, key: string): number | null {
-  const step = key === 'ArrowDown' || key === 'ArrowLeft' ? 1 : key === 'ArrowUp' || key === 'ArrowRight' ? -1 : 0;
-  if (key === 'Home') return 0;
-  if (key === 'End') return count - 1;
-  if (step === 0) return null;
-  return (index + step + count) % count;
-}

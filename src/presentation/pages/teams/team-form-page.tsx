@@ -1,15 +1,16 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
 import { isApiException } from '@/data/api-exception';
 import type { TeamDetail } from '@/data/models/team';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
+import { AppButton } from '@/presentation/widgets/app-button';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { alpha } from '@/presentation/widgets/colors';
-import { leavePage, PageScaffold } from '@/presentation/widgets/page-scaffold';
+import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { EmptyState, ErrorView, LoadingView } from '@/presentation/widgets/placeholders';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { useAppContainer, useUserId } from '@/state/app-container-context';
@@ -77,7 +78,7 @@ export function TeamFormPage({ id, parentId, parentName }: { id?: string; parent
     const values = { name: fields.name.trim(), description: fields.description.trim(), color: fields.color };
     // the hook reports a failure in a snack (the server's message, else the generic text)
     save.start(editing ? { id, fields: values } : { parentId, fields: values }, {
-      onDone: () => leavePage(router),
+      onDone: () => router.pop(),
       onFailed: (e) => {
         if (isApiException(e)) setServerErrors(e.fields ?? {});
       },
@@ -127,18 +128,14 @@ export function TeamFormPage({ id, parentId, parentName }: { id?: string; parent
         <FieldError testID="team-form-description-error" text={serverErrors.description} />
         <Text style={[styles.colorLabel, fontFace(600)]}>{TeamsTexts.colorLabel}</Text>
         <ColorRadios label={TeamsTexts.colorLabel} value={fields.color} onChange={(color) => setFields((f) => ({ ...f, color }))} />
-        <Button
+        <AppButton
           testID="team-form-submit"
-          mode="contained"
-          disabled={saving}
-          icon={saving ? () => <ActivityIndicator size={16} color={theme.colors.onPrimary} /> : 'check'}
+          icon="check"
+          label={editing ? TeamsTexts.save : TeamsTexts.create}
+          loading={saving}
           onPress={submit}
-          style={[styles.submit, { borderRadius: theme.app.filledButton.radius }]}
-          contentStyle={{ minHeight: theme.app.filledButton.minHeight }}
-          labelStyle={theme.app.filledButton.label}
-        >
-          {editing ? TeamsTexts.save : TeamsTexts.create}
-        </Button>
+          style={styles.submit}
+        />
       </ScrollView>
     );
   }

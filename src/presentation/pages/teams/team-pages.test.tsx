@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '@/core/testing/deferred';
 import { ApiException } from '@/data/api-exception';
 import type { ReplySource } from '@/data/api-gateway';
 import { Invitation } from '@/data/models/invitation';
 import { AppTeam, TeamDetail } from '@/data/models/team';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
 import { SheetHost } from '@/presentation/widgets/app-sheet';
+import { sheetStore } from '@/presentation/widgets/sheet-store';
 import { SnackHost } from '@/presentation/widgets/snack-host';
 import { teamDetailProvider } from '@/state/queries/teams';
 
@@ -165,16 +167,21 @@ describe('the team form', () => {
 });
 
 describe('the invite sheet', () => {
-  test('a failure keeps the sheet and what was typed; a success closes it and reloads the team', async () => {
+  test('it cannot be dismissed while it sends; a failure keeps it and what was typed; a success closes it and reloads the team', async () => {
     const { container } = renderPage(<TeamDetailPage id="t1" />, '/teams/t1', new TeamDetail(team(), [], [], []));
+    const refused = deferred<never>();
     const invite = jest
       .spyOn(container.api, 'inviteMember')
-      .mockRejectedValueOnce(new ApiException('کاربری با این نام کاربری پیدا نشد', 404))
+      .mockReturnValueOnce(refused.promise)
       .mockResolvedValue(Invitation.fromJson({ id: 'i9' }));
     fireEvent.press(screen.getByTestId('invite-by-name'));
     fireEvent.changeText(await screen.findByTestId('invite-username'), ' sara ');
     fireEvent.changeText(screen.getByTestId('invite-message'), 'سلام');
     fireEvent.press(screen.getByTestId('invite-send'));
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    act(() => void sheetStore.dismissTop());
+    expect(screen.getByTestId('invite-sheet')).toBeTruthy();
+    await act(async () => refused.reject(new ApiException('کاربری با این نام کاربری پیدا نشد', 404)));
     expect(await screen.findByTestId('invite-error')).toHaveTextContent('کاربری با این نام کاربری پیدا نشد');
     expect(screen.getByTestId('invite-username')).toHaveDisplayValue(' sara ');
     expect(screen.getByTestId('invite-message')).toHaveDisplayValue('سلام');

@@ -1,12 +1,13 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Appbar, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
 import { faDigits } from '@/core/utils';
 import type { AppTeam } from '@/data/models/team';
 import { Paths } from '@/presentation/navigation/paths';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
+import { AppButton } from '@/presentation/widgets/app-button';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { EmptyState } from '@/presentation/widgets/placeholders';
 import { QueryView } from '@/presentation/widgets/query-view';
@@ -72,7 +73,6 @@ function TeamTree({ teams, header, refreshing, onRefresh }: { teams: AppTeam[]; 
 export function TeamsPage() {
   const container = useAppContainer();
   const router = useAppRouter();
-  const theme = useAppTheme();
   const teams = useTeams();
   const pending = usePendingInvitations().data ?? 0;
   const reload = useCallback(() => refreshTeams(container.queryClient), [container]);
@@ -81,30 +81,21 @@ export function TeamsPage() {
   const header = (
     <View>
       <View style={styles.buttons}>
-        <Button
+        <AppButton
           testID="teams-create"
-          mode="contained"
-          compact
           icon="account-multiple-plus-outline"
-          style={[styles.button, { borderRadius: theme.app.filledButton.radius }]}
-          contentStyle={{ minHeight: theme.app.filledButton.minHeight }}
-          labelStyle={theme.app.filledButton.label}
+          label={TeamsTexts.newTeam}
+          style={styles.button}
           onPress={() => void router.push(Paths.teamCreate())}
-        >
-          {TeamsTexts.newTeam}
-        </Button>
-        <Button
+        />
+        <AppButton
           testID="teams-join"
-          mode="outlined"
-          compact
+          variant="outlined"
           icon="key-outline"
-          style={[styles.button, { borderRadius: theme.app.outlinedButton.radius }]}
-          contentStyle={{ minHeight: theme.app.outlinedButton.minHeight }}
-          labelStyle={theme.app.outlinedButton.label}
+          label={TeamsTexts.joinByCode}
+          style={styles.button}
           onPress={() => void router.push(Paths.teamJoin)}
-        >
-          {TeamsTexts.joinByCode}
-        </Button>
+        />
       </View>
       {pending > 0 ? <PendingCard count={pending} onOpen={() => void router.push(Paths.invitations)} /> : null}
     </View>

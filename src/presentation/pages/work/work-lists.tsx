@@ -1,9 +1,10 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, List, Text } from 'react-native-paper';
+import { Icon, IconButton, List, Text } from 'react-native-paper';
 
 import { fontFace, meaningColors, textAlignStart } from '@/core/theme';
 import { faDigits, formatClock } from '@/core/utils';
 import type { WorkGoal, WorkSession } from '@/data/models/work';
+import { AppButton } from '@/presentation/widgets/app-button';
 import { showAppSheet } from '@/presentation/widgets/app-sheet';
 import { alpha, colorFromHex } from '@/presentation/widgets/colors';
 import { StatusPill } from '@/presentation/widgets/pills';
@@ -90,9 +91,7 @@ export function GoalsTab({ goals, onRefresh, onAdd, onEdit, onDelete }: {
         title={T.noGoals}
         subtitle={T.noGoalsText}
         action={
-          <Button mode="contained" icon="plus" onPress={onAdd}>
-            {T.newGoal}
-          </Button>
+          <AppButton icon="plus" label={T.newGoal} onPress={onAdd} />
         }
       />
     );
@@ -152,9 +151,7 @@ export function RecordsTab({ sessions, onRefresh, onAdd, onEdit, onDelete }: {
         title={T.noRecords}
         subtitle={T.noRecordsText}
         action={
-          <Button mode="contained" icon="plus" onPress={onAdd}>
-            {T.addRecord}
-          </Button>
+          <AppButton icon="plus" label={T.addRecord} onPress={onAdd} />
         }
       />
     );

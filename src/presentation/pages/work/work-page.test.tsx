@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { WorkReport, WorkSession } from '@/data/models/work';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
+import { SheetHost } from '@/presentation/widgets/app-sheet';
+import { sheetStore } from '@/presentation/widgets/sheet-store';
 import { mountSnackHost, SnackMessenger } from '@/presentation/widgets/snack-messenger';
 import type { AppContainer } from '@/state/app-container';
 
@@ -12,16 +14,22 @@ const runningReport = (startedAt: Date) =>
   WorkReport.fromJson({ periodLabel: 'این ماه', running: { id: 'w-9', startedAt: startedAt.toISOString(), personal: true, running: true } });
 
 function renderWork(report: WorkReport, setup: (c: AppContainer) => void = () => undefined) {
-  return renderWithApp(<WorkPage />, {
-    state: signedInState(),
-    location: '/work',
-    prepare: (c) => {
-      jest.spyOn(c.api, 'listTeams').mockResolvedValue([]);
-      jest.spyOn(c.api, 'getWorkReport').mockResolvedValue(report);
-      jest.spyOn(c.api, 'listWorkSessions').mockResolvedValue([]);
-      setup(c);
+  return renderWithApp(
+    <>
+      <WorkPage />
+      <SheetHost />
+    </>,
+    {
+      state: signedInState(),
+      location: '/work',
+      prepare: (c) => {
+        jest.spyOn(c.api, 'listTeams').mockResolvedValue([]);
+        jest.spyOn(c.api, 'getWorkReport').mockResolvedValue(report);
+        jest.spyOn(c.api, 'listWorkSessions').mockResolvedValue([]);
+        setup(c);
+      },
     },
-  });
+  );
 }
 
 const snacks = () => (jest.mocked(SnackMessenger.prototype.showSnackBar).mock.calls as [{ text: string }][]).map(([s]) => s.text);
@@ -32,6 +40,7 @@ beforeEach(() => {
   jest.spyOn(SnackMessenger.prototype, 'showSnackBar');
 });
 afterEach(() => {
+  act(() => sheetStore.dismissAll());
   host.unmount();
   jest.restoreAllMocks();
 });
@@ -94,5 +103,28 @@ describe('work timer', () => {
   it('a start a little ahead of the device clock reads 00:00:00', async () => {
     renderWork(runningReport(new Date(Date.now() + 2 * 60_000)));
     expect(await screen.findByTestId('timer-elapsed')).toHaveTextContent('\u2066۰۰:۰۰:۰۰\u2069');
+  });
+});
+
+describe('goal sheet', () => {
+  it('cannot be dismissed while it saves; a failure keeps it open with what was typed', async () => {
+    const answer = deferred<never>();
+    const { container } = renderWork(WorkReport.fromJson({ periodLabel: 'این ماه' }), (c) => {
+      jest.spyOn(c.api, 'createWorkGoal').mockReturnValue(answer.promise);
+    });
+    fireEvent.press(await screen.findByTestId('work-tab-1'));
+    fireEvent.press(screen.getByTestId('fab-goal'));
+    fireEvent.changeText(screen.getByTestId('goal-title'), 'کار هفته');
+    fireEvent.press(screen.getByTestId('goal-period-week'));
+    expect(screen.getByTestId('goal-period-week')).toBeChecked();
+    await act(async () => fireEvent.press(screen.getByTestId('goal-save')));
+    expect(container.api.createWorkGoal).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    act(() => void sheetStore.dismissTop());
+    expect(screen.getByTestId('goal-save')).toBeDisabled();
+    await act(async () => answer.reject(new Error('down')));
+    expect(screen.getByTestId('goal-title')).toHaveDisplayValue('کار هفته');
+    expect(screen.getByTestId('goal-period-week')).toBeChecked();
+    expect(screen.getByTestId('goal-save')).toBeEnabled();
   });
 });

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, FAB, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
 import { WorkReport, type WorkGoal, type WorkSession } from '@/data/models/work';
 import { Paths } from '@/presentation/navigation/paths';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
+import { AppFab } from '@/presentation/widgets/app-fab';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { ErrorView, LoadingView } from '@/presentation/widgets/placeholders';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
@@ -140,8 +141,8 @@ export function WorkPage() {
     >
       <TabBar index={tab} onChange={setTab} />
       <View style={styles.body}>{body}</View>
-      {showTabs && tab === 1 ? <FAB testID="fab-goal" icon="flag-outline" label={T.newGoal} style={styles.fab} onPress={() => openGoal()} /> : null}
-      {showTabs && tab === 2 ? <FAB testID="fab-record" icon="plus" label={T.addRecord} style={styles.fab} onPress={() => void openSessionForm()} /> : null}
+      {showTabs && tab === 1 ? <AppFab testID="fab-goal" icon="flag-outline" label={T.newGoal} style={styles.fab} onPress={() => openGoal()} /> : null}
+      {showTabs && tab === 2 ? <AppFab testID="fab-record" icon="plus" label={T.addRecord} style={styles.fab} onPress={() => void openSessionForm()} /> : null}
     </PageScaffold>
   );
 }

@@ -1,14 +1,15 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { fontFace, meaningColors, textAlignStart } from '@/core/theme';
 import { faDigits, formatJalaliDateTime } from '@/core/utils';
 import type { WorkReport, WorkSession } from '@/data/models/work';
+import { AppButton } from '@/presentation/widgets/app-button';
+import { SegmentedChoice } from '@/presentation/widgets/choice-group';
 import { alpha } from '@/presentation/widgets/colors';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { WorkChart, workDuration } from '@/presentation/widgets/work-chart';
 
-import { ChoiceGroup } from './choice-group';
 import { elapsedText, planState } from './work-logic';
 import { WORK_PERIODS, WorkTexts as T } from './work-texts';
 
@@ -105,9 +106,7 @@ function TimerCard({ running, now, busy, onStart, onStop, onCancel }: Pick<Repor
             <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }, textAlignStart]}>{T.timerHint}</Text>
           </View>
         </View>
-        <Button testID="timer-start" mode="contained" icon="play" disabled={busy} onPress={onStart} style={styles.button}>
-          {T.start}
-        </Button>
+        <AppButton testID="timer-start" icon="play" label={T.start} disabled={busy} onPress={onStart} style={styles.button} />
       </Card>
     );
   }
@@ -126,13 +125,9 @@ function TimerCard({ running, now, busy, onStart, onStop, onCancel }: Pick<Repor
         {T.startedAt + formatJalaliDateTime(running.startedAt, { withWeekday: false }) + T.dot + running.scopeLabel}
       </Text>
       <View style={styles.row}>
-        <Button testID="timer-cancel" mode="outlined" icon="delete-outline" disabled={busy} onPress={onCancel}>
-          {T.cancel}
-        </Button>
+        <AppButton testID="timer-cancel" variant="outlined" icon="delete-outline" label={T.cancel} disabled={busy} onPress={onCancel} />
         <View style={styles.gapH} />
-        <Button testID="timer-stop" mode="contained" icon="stop" disabled={busy} onPress={onStop} style={styles.fill}>
-          {T.stop}
-        </Button>
+        <AppButton testID="timer-stop" icon="stop" label={T.stop} disabled={busy} onPress={onStop} style={styles.fill} />
       </View>
     </Card>
   );
@@ -178,11 +173,11 @@ export function ReportTab(props: ReportTabProps) {
   const { report } = props;
   return (
     <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void props.onRefresh()} />}>
-      <ChoiceGroup
+      <SegmentedChoice
         label={T.period}
         value={props.period}
         onChange={props.onPeriod}
-        choices={WORK_PERIODS.map((p) => ({ value: p.key, label: p.label, testID: `period-${p.key}` }))}
+        options={WORK_PERIODS.map((p) => ({ value: p.key, label: p.label, testID: `period-${p.key}` }))}
       />
       <SummaryCard report={report} />
       <TimerCard {...props} />
@@ -193,9 +188,7 @@ export function ReportTab(props: ReportTabProps) {
             <Icon source="flag-outline" size={22} color={meaningColors.goal} />
             <Text style={[styles.small, styles.fill, styles.gapStart, { color: theme.colors.onSurface }, textAlignStart]}>{T.noGoalHint}</Text>
           </View>
-          <Button testID="to-goals" mode="text" onPress={props.onGoals} style={styles.endButton}>
-            {T.goalsButton}
-          </Button>
+          <AppButton testID="to-goals" variant="text" label={T.goalsButton} onPress={props.onGoals} style={styles.endButton} />
         </Card>
       ) : null}
     </ScrollView>

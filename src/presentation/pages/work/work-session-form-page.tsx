@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
 import { formatClock, formatJalaliDate } from '@/core/utils';
 import { isApiException } from '@/data/api-exception';
 import type { WorkSession } from '@/data/models/work';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
+import { AppButton } from '@/presentation/widgets/app-button';
 import { alpha } from '@/presentation/widgets/colors';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { showJalaliDatePicker } from '@/presentation/widgets/jalali-date-picker';
@@ -98,15 +99,14 @@ export function WorkSessionFormPage({ session }: { session?: WorkSession }) {
             {error}
           </Text>
         ) : null}
-        <Button testID="session-save" mode="contained" icon={saving ? undefined : 'content-save-outline'} disabled={saving} onPress={save} style={styles.save}>
-          {saving ? (
-            <>
-              <ActivityIndicator size={14} color={theme.colors.onSurfaceDisabled} /> {T.saving}
-            </>
-          ) : (
-            T.saveSession
-          )}
-        </Button>
+        <AppButton
+          testID="session-save"
+          icon="content-save-outline"
+          label={saving ? T.saving : T.saveSession}
+          loading={saving}
+          onPress={save}
+          style={styles.save}
+        />
       </ScrollView>
     </PageScaffold>
   );

@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { textAlignStart } from '@/core/theme';
 import { faDigits } from '@/core/utils';
 import type { WorkGoal } from '@/data/models/work';
-import { AppSheet, showAppSheet, useSheet } from '@/presentation/widgets/app-sheet';
+import { AppButton } from '@/presentation/widgets/app-button';
+import { AppSheet, showAppSheet, useSheet, useSheetBusy } from '@/presentation/widgets/app-sheet';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
+import { ChoiceGroup } from '@/presentation/widgets/choice-group';
 import { DomainField } from '@/presentation/widgets/domain-field';
 import { DomainSelection } from '@/presentation/widgets/domain-selection';
 import type { PickerTeam } from '@/presentation/widgets/team-scope-picker-state';
@@ -34,12 +36,8 @@ export function confirmSheet(title: string, text: string, action: string): Promi
       title={title}
       body={<Text style={textAlignStart}>{text}</Text>}
       actions={[
-        <Button key="no" onPress={() => sheet.close(false)}>
-          {T.dismiss}
-        </Button>,
-        <Button key="yes" testID="confirm-ok" mode="contained" onPress={() => sheet.close(true)}>
-          {action}
-        </Button>,
+        <AppButton key="no" variant="text" label={T.dismiss} onPress={() => sheet.close(false)} />,
+        <AppButton key="yes" testID="confirm-ok" label={action} onPress={() => sheet.close(true)} />,
       ]}
     />
   ));
@@ -83,12 +81,8 @@ function StartSheet({ teams }: { teams: readonly PickerTeam[] }) {
         </View>
       }
       actions={[
-        <Button key="no" onPress={() => sheet.close(undefined)}>
-          {T.dismiss}
-        </Button>,
-        <Button key="go" testID="timer-start-confirm" mode="contained" onPress={start}>
-          {T.start}
-        </Button>,
+        <AppButton key="no" variant="text" label={T.dismiss} onPress={() => sheet.close(undefined)} />,
+        <AppButton key="go" testID="timer-start-confirm" label={T.start} onPress={start} />,
       ]}
     />
   );
@@ -105,9 +99,8 @@ interface GoalSheetProps {
   teams: readonly PickerTeam[];
 }
 
-// Sends from inside: the sheet stays open while the request runs and keeps what was typed on a
-// failure (the hook reports it). The sheet frame's busy flag (no backdrop, drag or back while
-// sending) is to be wired to `busy` here once the sheets have it.
+// Sends from inside: while the request runs the sheet cannot be dismissed, and a failure (the hook
+// reports it) leaves it open with what was typed.
 function GoalSheet({ goal, period: reportPeriod, teams }: GoalSheetProps) {
   const sheet = useSheet<boolean>();
   const save = useSaveWorkGoal(goal ? T.goalEdited : T.goalSaved);
@@ -118,6 +111,7 @@ function GoalSheet({ goal, period: reportPeriod, teams }: GoalSheetProps) {
   const [teamId, setTeamId] = useState<string | null>(goal?.teamId ?? null);
   const [error, setError] = useState<string | null>(null);
   const saving = save.busy;
+  useSheetBusy(saving);
   const domain = teamId === null ? DomainSelection.personalOnly : new DomainSelection({ teamIds: [teamId] });
 
   const submit = () => {
@@ -138,13 +132,12 @@ function GoalSheet({ goal, period: reportPeriod, teams }: GoalSheetProps) {
         <View>
           <AppTextField testID="goal-title" label={T.goalTitle} placeholder={T.goalTitleHint} value={title} onChangeText={setTitle} returnKeyType="next" />
           <Text style={[styles.caption, textAlignStart]}>{T.period}</Text>
-          <View style={styles.chips}>
-            {WORK_PERIODS.map((p) => (
-              <Chip key={p.key} testID={`goal-period-${p.key}`} selected={period === p.key} showSelectedCheck={false} mode={period === p.key ? 'flat' : 'outlined'} onPress={() => setPeriod(p.key)} style={styles.chip}>
-                {p.label}
-              </Chip>
-            ))}
-          </View>
+          <ChoiceGroup
+            label={T.period}
+            value={period}
+            onChange={setPeriod}
+            options={WORK_PERIODS.map((p) => ({ value: p.key, label: p.label, testID: `goal-period-${p.key}` }))}
+          />
           <View style={styles.row}>
             <View style={styles.half}>
               <AppTextField testID="goal-hours" label={T.hours} value={hours} onChangeText={setHours} keyboardType="number-pad" style={styles.centred} />
@@ -170,12 +163,8 @@ function GoalSheet({ goal, period: reportPeriod, teams }: GoalSheetProps) {
         </View>
       }
       actions={[
-        <Button key="no" disabled={saving} onPress={() => sheet.close(undefined)}>
-          {T.dismiss}
-        </Button>,
-        <Button key="save" testID="goal-save" mode="contained" loading={saving} disabled={saving} onPress={submit}>
-          {T.save}
-        </Button>,
+        <AppButton key="no" variant="text" label={T.dismiss} disabled={saving} onPress={() => sheet.close(undefined)} />,
+        <AppButton key="save" testID="goal-save" label={T.save} loading={saving} onPress={submit} />,
       ]}
     />
   );
@@ -191,8 +180,6 @@ const styles = StyleSheet.create({
   gap: { height: 12 },
   gapH: { width: 10 },
   caption: { fontSize: 12, marginTop: 12, marginBottom: 6 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { borderRadius: 999 },
   row: { flexDirection: 'row', marginTop: 12 },
   half: { flex: 1 },
   centred: { textAlign: 'center' },
