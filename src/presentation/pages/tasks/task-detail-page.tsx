@@ -73,12 +73,7 @@ export function TaskDetailPage({ id }: { id: string }) {
     } finally {
       asking.current = false;
     }
-    remove.start(id, {
-      onDone: () => {
-        if (router.canPop()) router.pop();
-        else router.go(Paths.tasks());
-      },
-    });
+    remove.start(id, { onDone: () => router.pop() });
   };
   const addSubtask = async (t: AppTask) => {
     const created = await router.push<boolean>(Paths.taskCreate({ teamId: t.teamId, parentId: t.id, parentTitle: t.title }));
