@@ -1,12 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ActivityIndicator as NativeSpinner, Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFace } from '@/core/theme';
 import { latinDigits } from '@/core/utils';
 import { ShellTexts } from '@/presentation/app/shell-texts';
+import { AppButton } from '@/presentation/widgets/app-button';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { useAppContainer, useAuthState } from '@/state/app-container-context';
@@ -61,18 +62,14 @@ export function LoginPage() {
           <Card.Content style={styles.cardContent}>
             <Text style={[styles.cardTitle, fontFace(700)]}>{LoginTexts.cardTitle}</Text>
             <Text style={[styles.small, fontFace(400), { color: muted }]}>{LoginTexts.cardBody}</Text>
-            <Button
+            <AppButton
               testID="login-sso"
-              mode="contained"
-              disabled={busy}
-              icon={busy ? () => <NativeSpinner size={16} color="#FFFFFF" /> : 'login'}
+              icon="login"
+              label={LoginTexts.ssoButton}
+              loading={busy}
               onPress={() => void container.auth.startSsoLogin()}
-              style={[styles.mainButton, { borderRadius: theme.app.filledButton.radius }]}
-              contentStyle={{ minHeight: theme.app.filledButton.minHeight }}
-              labelStyle={theme.app.filledButton.label}
-            >
-              {LoginTexts.ssoButton}
-            </Button>
+              style={styles.mainButton}
+            />
             {error ? <ErrorBox testID="login-error" text={error} /> : null}
           </Card.Content>
         </Card>
@@ -82,7 +79,7 @@ export function LoginPage() {
             <TouchableRipple
               testID="login-dev-toggle"
               accessibilityRole="button"
-              accessibilityState={{ expanded: devOpen }}
+              aria-expanded={devOpen}
               onPress={() => setDevOpen((o) => !o)}
             >
               <View style={styles.devHeader}>
@@ -107,17 +104,7 @@ export function LoginPage() {
                   onSubmitEditing={submitDev}
                   style={styles.field}
                 />
-                <Button
-                  testID="login-dev-submit"
-                  mode="outlined"
-                  disabled={busy}
-                  onPress={submitDev}
-                  style={[styles.devButton, { borderRadius: theme.app.outlinedButton.radius }]}
-                  contentStyle={{ minHeight: theme.app.outlinedButton.minHeight }}
-                  labelStyle={theme.app.outlinedButton.label}
-                >
-                  {LoginTexts.devButton}
-                </Button>
+                <AppButton testID="login-dev-submit" variant="outlined" label={LoginTexts.devButton} disabled={busy} onPress={submitDev} style={styles.devButton} />
                 <Text style={[styles.note, fontFace(400), { color: muted }]}>{LoginTexts.devNote}</Text>
               </View>
             ) : null}

@@ -1,21 +1,20 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
 import { faDigits } from '@/core/utils/digits';
 import { initials } from '@/core/utils/initials';
 import { formatClock, formatJalaliDate, formatJalaliDateTime, formatOffsetLabel } from '@/core/utils/jalali';
 import type { AppMeeting, MeetingDetail, MeetingOutcome, MeetingResolution } from '@/data/models/meeting';
-import { alpha, colorFromHex } from '@/presentation/widgets/colors';
+import { AppButton } from '@/presentation/widgets/app-button';
+import { alpha, colorFromHex, readableOn } from '@/presentation/widgets/colors';
 import { meetingOutcomeLabel } from '@/presentation/widgets/labels';
 import { MeetingStatusPill } from '@/presentation/widgets/pills';
 import { InfoRow, SectionTitle } from '@/presentation/widgets/rows';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 
-import { readableOn } from '../teams/readable-color';
-
-import { ChoiceRow } from './meeting-choices';
+import { AnswerRow } from './meeting-choices';
 import { displayName, reminderCardMode } from './meeting-detail-logic';
 import { DetailTexts as T } from './meeting-detail-texts';
 import { MeetingMapImage } from './meeting-map-image';
@@ -41,9 +40,7 @@ function Muted({ children, testID }: { children: ReactNode; testID?: string }) {
 
 function CardButton({ icon, label, onPress, testID }: { icon: string; label: string; onPress: () => void; testID: string }) {
   return (
-    <Button testID={testID} icon={icon} compact onPress={onPress}>
-      {label}
-    </Button>
+    <AppButton testID={testID} variant="text" compact icon={icon} label={label} onPress={onPress} />
   );
 }
 
@@ -161,15 +158,14 @@ export function RsvpCard({ meeting, upcoming, onAnswer }: { meeting: AppMeeting;
   return (
     <Card testID="meeting-rsvp">
       <SectionTitle title={T.rsvpTitle} />
-      <ChoiceRow
-        kind="press"
+      <AnswerRow
         label={T.rsvpChoices}
         value={mine}
         disabled={!upcoming}
-        onChange={(v) => {
+        onAnswer={(v) => {
           if (upcoming && v !== mine) onAnswer(v);
         }}
-        choices={[
+        answers={[
           { value: 'yes', label: label(T.yes, counts?.going), testID: 'rsvp-yes' },
           { value: 'maybe', label: label(T.maybe, counts?.maybe), testID: 'rsvp-maybe' },
           { value: 'no', label: label(T.no, counts?.declined), testID: 'rsvp-no' },

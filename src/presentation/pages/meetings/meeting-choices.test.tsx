@@ -2,46 +2,30 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '@/presentation/testing/render-app';
 
-import { ChoiceRow, movedIndex } from './meeting-choices';
+import { AnswerRow } from './meeting-choices';
 
-const choices = [
-  { value: 'held', label: 'برگزار شد', testID: 'c-held' },
-  { value: 'delayed', label: 'با تأخیر', testID: 'c-delayed' },
-  { value: 'not_held', label: 'برگزار نشد', testID: 'c-not' },
+const answers = [
+  { value: 'yes', label: 'می‌آیم', testID: 'a-yes' },
+  { value: 'maybe', label: 'شاید', testID: 'a-maybe' },
+  { value: 'no', label: 'نمی‌آیم', testID: 'a-no' },
 ];
 
-test.each([
-  // right to left: the left arrow goes on to the next choice
-  ['ArrowLeft', 0, 1],
-  ['ArrowLeft', 2, 0],
-  ['ArrowDown', 1, 2],
-  ['ArrowRight', 0, 2],
-  ['ArrowUp', 2, 1],
-  ['Home', 2, 0],
-  ['End', 0, 2],
-  ['a', 0, null],
-])('%s from %i moves to %p', (key, from, to) => {
-  expect(movedIndex(key, from, 3)).toBe(to);
-});
-
-describe('ChoiceRow', () => {
-  test('a radio group: the chosen one is checked and the only Tab stop; arrows and Space choose', () => {
-    const onChange = jest.fn();
-    renderWithApp(<ChoiceRow label="وضعیت" choices={choices} value="held" onChange={onChange} />);
-    const held = screen.getByTestId('c-held');
-    // on Android the aria props reach the view as its accessibility state
-    expect(held.props).toMatchObject({ role: 'radio', accessibilityState: { checked: true }, tabIndex: 0 });
-    expect(screen.getByTestId('c-delayed').props).toMatchObject({ accessibilityState: { checked: false }, tabIndex: -1 });
-    fireEvent(held, 'keyDown', { nativeEvent: { key: 'ArrowLeft' } });
-    fireEvent(screen.getByTestId('c-not'), 'keyDown', { nativeEvent: { key: ' ' } });
-    expect(onChange.mock.calls).toEqual([['delayed'], ['not_held']]);
+describe('AnswerRow', () => {
+  test('each answer is a button with its pressed state; pressing another answers, the given one does nothing', () => {
+    const onAnswer = jest.fn();
+    renderWithApp(<AnswerRow label="حضور" answers={answers} value="yes" onAnswer={onAnswer} />);
+    expect(screen.getByTestId('a-yes').props).toMatchObject({ role: 'button', 'aria-pressed': true, accessibilityState: { selected: true } });
+    expect(screen.getByTestId('a-no').props).toMatchObject({ 'aria-pressed': false, accessibilityState: { selected: false } });
+    fireEvent.press(screen.getByTestId('a-yes'));
+    fireEvent.press(screen.getByTestId('a-no'));
+    expect(onAnswer.mock.calls).toEqual([['no']]);
   });
 
-  test('pressed buttons: each carries its state; a disabled row chooses nothing', () => {
-    const onChange = jest.fn();
-    renderWithApp(<ChoiceRow kind="press" label="حضور" choices={choices} value="" onChange={onChange} disabled />);
-    expect(screen.getByTestId('c-held').props).toMatchObject({ role: 'button', accessibilityState: { selected: false, disabled: true } });
-    fireEvent.press(screen.getByTestId('c-held'));
-    expect(onChange).not.toHaveBeenCalled();
+  test('a disabled row answers nothing', () => {
+    const onAnswer = jest.fn();
+    renderWithApp(<AnswerRow label="حضور" answers={answers} value="" onAnswer={onAnswer} disabled />);
+    expect(screen.getByTestId('a-maybe').props).toMatchObject({ accessibilityState: { selected: false, disabled: true } });
+    fireEvent.press(screen.getByTestId('a-maybe'));
+    expect(onAnswer).not.toHaveBeenCalled();
   });
 });

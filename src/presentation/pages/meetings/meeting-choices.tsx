@@ -1,106 +1,57 @@
-import { useRef } from 'react';
-import { Pressable, StyleSheet, View, type View as NativeView } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 
-export interface Choice {
+export interface Answer {
   value: string;
   label: string;
   testID?: string;
 }
 
-export interface ChoiceRowProps {
+export interface AnswerRowProps {
   /** The group's accessible name. */
   label: string;
-  choices: readonly Choice[];
-  /** The chosen value; "" or a value of no choice shows none chosen. */
+  answers: readonly Answer[];
+  /** The answer given; "" or a value of no answer shows none given. */
   value: string;
-  onChange: (value: string) => void;
+  onAnswer: (value: string) => void;
   disabled?: boolean;
-  /**
-   * "radio": one Tab stop, arrows move and choose (a choice of state). "press": one button each,
-   * every one a Tab stop with its pressed state (each press is an action of its own).
-   */
-  kind?: 'radio' | 'press';
   testID?: string;
 }
 
-type KeyEvent = { nativeEvent: { key: string }; preventDefault?: () => void };
-
-/** The index an arrow, Home or End key moves to; arrows follow the right-to-left reading order. */
-export function movedIndex(key: string, from: number, count: number): number | null {
-  switch (key) {
-    case 'ArrowLeft':
-    case 'ArrowDown':
-      return (from + 1) % count;
-    case 'ArrowRight':
-    case 'ArrowUp':
-      return (from - 1 + count) % count;
-    case 'Home':
-      return 0;
-    case 'End':
-      return count - 1;
-    default:
-      return null;
-  }
-}
-
-/** A row of segments in one rounded frame; labels wrap when the text is large. */
-export function ChoiceRow({ label, choices, value, onChange, disabled = false, kind = 'radio', testID }: ChoiceRowProps) {
+/**
+ * Answers side by side in one rounded frame, each a button of its own with its pressed state
+ * (each press sends an answer, so each is a Tab stop); labels wrap when the text is large.
+ */
+export function AnswerRow({ label, answers, value, onAnswer, disabled = false, testID }: AnswerRowProps) {
   const theme = useAppTheme();
-  const refs = useRef<(NativeView | null)[]>([]);
-  const chosen = choices.findIndex((c) => c.value === value);
-  const radio = kind === 'radio';
-  const tabStop = chosen >= 0 ? chosen : 0;
-
-  const choose = (i: number) => {
-    const c = choices[i];
-    if (!disabled && c && c.value !== value) onChange(c.value);
-  };
-  const onKeyDown = (i: number) => (e: KeyEvent) => {
-    if (!radio || disabled) return;
-    const key = e.nativeEvent.key;
-    if (key === ' ' || key === 'Enter') {
-      e.preventDefault?.();
-      choose(i);
-      return;
-    }
-    const next = movedIndex(key, i, choices.length);
-    if (next === null) return;
-    e.preventDefault?.();
-    refs.current[next]?.focus();
-    choose(next);
-  };
-
   return (
     <View
       testID={testID}
-      role={radio ? 'radiogroup' : 'group'}
+      role="group"
       aria-label={label}
       aria-disabled={disabled || undefined}
       style={[styles.frame, { borderColor: theme.colors.outline }, disabled ? styles.dim : null]}
     >
-      {choices.map((c, i) => {
-        const on = i === chosen;
-        // Android has no pressed state: a pressed answer is read there as selected (the browser ignores it)
-        const state = radio ? { 'aria-checked': on } : { 'aria-pressed': on, accessibilityState: { selected: on } };
+      {answers.map((a, i) => {
+        const on = a.value === value;
         return (
           <Pressable
-            key={c.value}
-            ref={(r) => {
-              refs.current[i] = r;
-            }}
-            testID={c.testID}
-            role={radio ? 'radio' : 'button'}
-            {...state}
+            key={a.value}
+            testID={a.testID}
+            role="button"
+            aria-pressed={on}
+            // Android has no pressed state: a given answer is read there as selected (the browser ignores it)
+            accessibilityState={{ selected: on }}
             aria-disabled={disabled || undefined}
-            aria-label={c.label}
+            aria-label={a.label}
             disabled={disabled}
-            tabIndex={radio ? (i === tabStop && !disabled ? 0 : -1) : undefined}
-            onPress={() => choose(i)}
-            {...({ onKeyDown: onKeyDown(i) } as object)}
+            onPress={() => {
+              if (!disabled && !on) onAnswer(a.value);
+            }}
+            android_ripple={{ color: theme.colors.surfaceVariant }}
             style={[
               styles.segment,
               i > 0 ? { borderStartWidth: 1, borderColor: theme.colors.outline } : null,
@@ -108,7 +59,7 @@ export function ChoiceRow({ label, choices, value, onChange, disabled = false, k
             ]}
           >
             <Text style={[styles.label, fontFace(on ? 700 : 500), { color: on ? theme.colors.onSecondaryContainer : theme.colors.onSurface }]}>
-              {c.label}
+              {a.label}
             </Text>
           </Pressable>
         );

@@ -5,6 +5,7 @@ import { ApiException } from '@/data/api-exception';
 import { MeetingCounts, MeetingDetail, ReminderInfo, AppMeeting } from '@/data/models/meeting';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
 import { SheetHost } from '@/presentation/widgets/app-sheet';
+import { sheetStore } from '@/presentation/widgets/sheet-store';
 import { SnackHost } from '@/presentation/widgets/snack-host';
 import type { AppContainer } from '@/state/app-container';
 
@@ -121,6 +122,46 @@ describe('MeetingDetailPage actions', () => {
     expect(remove).toHaveBeenCalledTimes(1);
     expect(container.syncMeetingAlarms).toHaveBeenCalled();
     expect(await screen.findByText('جلسه حذف شد')).toBeTruthy();
+  });
+
+  describe('a sheet whose request runs cannot be dismissed; a failure keeps it with what was entered', () => {
+    const withGoing = new MeetingDetail(
+      AppMeeting.fromJson({ ...detailJson, absentees: [{ id: 'u7', name: 'نیما' }], rsvps: [{ userId: 'u7', status: 'no', name: 'نیما' }] }),
+      detail.reminder,
+    );
+    // a sheet left open by one case must not be the top of the next
+    afterEach(() => act(() => sheetStore.dismissAll()));
+    const typed = (field: string, text: string) => (): void => fireEvent.changeText(screen.getByTestId(field), text);
+    const hasText = (field: string, text: string) => () => expect(screen.getByTestId(field).props.value).toBe(text);
+    test.each([
+      ['cancel', ['meeting-menu', 'meeting-menu-cancel'], 'updateMeeting', typed('sheet-text', 'سفر کاری'), hasText('sheet-text', 'سفر کاری')],
+      ['resolution', ['resolution-add'], 'addMeetingResolution', typed('sheet-text', 'گزارش'), hasText('sheet-text', 'گزارش')],
+      ['outcome', ['outcome-edit'], 'setMeetingOutcome', typed('outcome-note', 'کوتاه بود'), hasText('outcome-note', 'کوتاه بود')],
+      [
+        'absentees',
+        ['absentees-edit'],
+        'setMeetingAbsentees',
+        (): void => fireEvent.press(screen.getByTestId('absentee-u7')),
+        () => expect(screen.getByTestId('absentee-u7')).not.toBeChecked(),
+      ],
+    ] as const)('%s', async (_name, opening, call, enter, entered) => {
+      let fail!: (e: unknown) => void;
+      const held = new Promise<never>((_r, reject) => (fail = reject));
+      renderDetail((c) => jest.spyOn(c.api, call as 'updateMeeting').mockReturnValue(held), '/meetings/m1', withGoing);
+      for (const id of opening) fireEvent.press(await screen.findByTestId(id));
+      await screen.findByTestId('sheet-submit');
+      enter();
+      fireEvent.press(screen.getByTestId('sheet-submit'));
+      // the busy state arrives with the query's next notification
+      await waitFor(() => expect(screen.getByTestId('sheet-submit')).toBeDisabled());
+      fireEvent.press(screen.getByTestId('sheet-backdrop'));
+      act(() => void sheetStore.dismissTop());
+      entered();
+      await act(async () => fail(new ApiException('سرور پاسخ نداد', 500)));
+      expect(await screen.findByText('سرور پاسخ نداد')).toBeTruthy();
+      entered();
+      expect(screen.getByTestId('sheet-submit')).toBeEnabled();
+    });
   });
 
   test('absentees: with nobody to choose the save is disabled', async () => {

@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
 import type { MeetingLocation } from '@/data/models/meeting';
+import { AppButton } from '@/presentation/widgets/app-button';
 import { AppMenu } from '@/presentation/widgets/app-menu';
 import { SharedTexts } from '@/presentation/widgets/shared-texts';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
@@ -47,9 +48,16 @@ export function DurationRow({ minutes, onChange }: { minutes: number; onChange: 
         visible={open}
         onDismiss={() => setOpen(false)}
         anchor={
-          <Button testID="duration-menu" mode="outlined" compact icon="chevron-down" accessibilityLabel={`${T.duration}: ${current?.label ?? SharedTexts.emptyValue}`} onPress={() => setOpen(true)}>
-            {current?.label ?? SharedTexts.emptyValue}
-          </Button>
+          <AppButton
+            testID="duration-menu"
+            variant="outlined"
+            compact
+            icon="chevron-down"
+            label={current?.label ?? SharedTexts.emptyValue}
+            accessibilityLabel={`${T.duration}: ${current?.label ?? SharedTexts.emptyValue}`}
+            expanded={open}
+            onPress={() => setOpen(true)}
+          />
         }
       >
         {DURATION_CHOICES.map((c) => (

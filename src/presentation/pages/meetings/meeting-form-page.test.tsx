@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/data/api-exception';
 import { AppMeeting, MeetingDetail } from '@/data/models/meeting';
@@ -92,7 +92,8 @@ describe('meeting form', () => {
         }),
       ),
     );
-    expect(screen.getByTestId('meeting-submit')).toBeEnabled();
+    // the query hands its answer on in a timer of its own, not within the same flush
+    await waitFor(() => expect(screen.getByTestId('meeting-submit')).toBeEnabled());
     expect(screen.getByTestId('meeting-title').props.value).toBe('جلسهٔ هفتگی');
     fireEvent.press(screen.getByTestId('place-remove'));
     await act(async () => fireEvent.press(screen.getByTestId('meeting-submit')));

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Divider, HelperText, Text } from 'react-native-paper';
+import { Divider, HelperText, Text } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
 import { formatClock, formatJalaliDate } from '@/core/utils';
@@ -9,11 +9,12 @@ import { isApiException } from '@/data/api-exception';
 import { MeetingLocation, type AppMeeting } from '@/data/models/meeting';
 import type { AppTeam } from '@/data/models/team';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
+import { AppButton } from '@/presentation/widgets/app-button';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { DomainField } from '@/presentation/widgets/domain-field';
 import { DomainSelection } from '@/presentation/widgets/domain-selection';
 import { showJalaliDatePicker } from '@/presentation/widgets/jalali-date-picker';
-import { leavePage, PageScaffold } from '@/presentation/widgets/page-scaffold';
+import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { EmptyState, ErrorView, LoadingView } from '@/presentation/widgets/placeholders';
 import { QueryView } from '@/presentation/widgets/query-view';
 import { showTimePicker } from '@/presentation/widgets/time-picker';
@@ -179,7 +180,7 @@ export function MeetingFormPage({ id, teamId }: { id?: string; teamId?: string }
         askPermissions: creating && defaultsWouldRing(container.auth.state.preferences),
       },
       {
-        onDone: () => leavePage(router),
+        onDone: () => router.pop(),
         // the hook reports the failure; the fields show the server's texts
         onFailed: (e) => {
           if (isApiException(e)) setServerErrors(e.fields);
@@ -261,18 +262,15 @@ export function MeetingFormPage({ id, teamId }: { id?: string; teamId?: string }
       <PlaceCard location={fields.location} onPick={() => void pickLocation()} onRemove={() => set({ location: null })} />
       {startErr ? <Text testID="meeting-start-error" style={[fontFace(500), textAlignStart, { color: theme.colors.error }]}>{startErr}</Text> : null}
       {serverErrors.startsAt ? <Text testID="meeting-starts-at-error" style={[fontFace(500), textAlignStart, { color: theme.colors.error }]}>{serverErrors.startsAt}</Text> : null}
-      <Button
+      <AppButton
         testID="meeting-submit"
-        mode="contained"
         icon={creating ? 'plus' : 'content-save-outline'}
+        label={creating ? T.create : T.save}
         loading={save.busy}
-        disabled={save.busy || !loaded || (!creating && right !== 'allowed')}
+        disabled={!loaded || (!creating && right !== 'allowed')}
         onPress={submit}
         style={styles.submit}
-        contentStyle={styles.submitContent}
-      >
-        {creating ? T.create : T.save}
-      </Button>
+      />
     </ScrollView>
   );
 
@@ -306,6 +304,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { padding: 16, gap: 14, paddingBottom: 40, width: '100%', maxWidth: 640, alignSelf: 'center' },
   description: { maxHeight: 150 },
-  submit: { borderRadius: 14, marginTop: 4 },
-  submitContent: { height: 48 },
+  submit: { marginTop: 4 },
 });

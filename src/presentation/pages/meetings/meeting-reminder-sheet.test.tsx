@@ -44,7 +44,7 @@ describe('meeting reminder sheet', () => {
   test('saving with the switch off returns the offsets as they stand, enabled false', async () => {
     const result = open({ offsets: [10], custom: true, enabled: true });
     fireEvent.press(screen.getByTestId('offset-chip-30'));
-    fireEvent(screen.getByTestId('reminder-enabled'), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('reminder-enabled'));
     fireEvent.press(screen.getByTestId('reminder-save'));
     await expect(result).resolves.toEqual({ enabled: false, offsets: [10, 30], useDefault: false });
   });

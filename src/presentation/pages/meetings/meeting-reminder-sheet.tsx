@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { Button, Switch, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
+import { AppButton } from '@/presentation/widgets/app-button';
 import { showAppSheet, type SheetHandle } from '@/presentation/widgets/app-sheet';
+import { AppSwitch } from '@/presentation/widgets/app-switch';
 import { DEFAULT_REMINDER_PRESETS, ReminderMinutesEditor } from '@/presentation/widgets/reminder-minutes-editor';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 
@@ -42,7 +44,7 @@ function MeetingReminderSheet({ input, sheet }: { input: MeetingReminderSheetInp
       </Text>
       <View style={styles.switchRow}>
         <Text style={[styles.switchLabel, fontFace(500), textAlignStart]}>{T.reminderEnabled}</Text>
-        <Switch testID="reminder-enabled" accessibilityLabel={T.reminderEnabled} value={enabled} onValueChange={setEnabled} />
+        <AppSwitch testID="reminder-enabled" accessibilityLabel={T.reminderEnabled} value={enabled} onValueChange={setEnabled} />
       </View>
       <Animated.View style={{ opacity: fade }} pointerEvents={enabled ? 'auto' : 'none'}>
         <ReminderMinutesEditor
@@ -54,12 +56,8 @@ function MeetingReminderSheet({ input, sheet }: { input: MeetingReminderSheetInp
         />
       </Animated.View>
       <View style={styles.actions}>
-        <Button testID="reminder-use-default" onPress={() => sheet.close({ enabled: true, offsets: [], useDefault: true })}>
-          {T.reminderUseDefault}
-        </Button>
-        <Button mode="contained" testID="reminder-save" onPress={() => sheet.close({ enabled, offsets, useDefault: false })}>
-          {T.reminderSave}
-        </Button>
+        <AppButton testID="reminder-use-default" variant="text" label={T.reminderUseDefault} onPress={() => sheet.close({ enabled: true, offsets: [], useDefault: true })} />
+        <AppButton testID="reminder-save" label={T.reminderSave} onPress={() => sheet.close({ enabled, offsets, useDefault: false })} />
       </View>
     </View>
   );

@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { HelperText, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { textAlignStart } from '@/core/theme';
 import type { MeetingOutcome } from '@/data/models/meeting';
-import { AppSheet, showAppSheet, useSheet } from '@/presentation/widgets/app-sheet';
+import { AppButton } from '@/presentation/widgets/app-button';
+import { AppSheet, showAppSheet, useSheet, useSheetBusy } from '@/presentation/widgets/app-sheet';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
+import { SegmentedChoice } from '@/presentation/widgets/choice-group';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import {
   useAddMeetingResolution,
@@ -15,7 +17,6 @@ import {
   type MeetingRef,
 } from '@/state/queries/meetings';
 
-import { ChoiceRow } from './meeting-choices';
 import { NOTE_MAX_LENGTH, RESOLUTION_MAX_LENGTH, initialDelayText, parseOutcome, tooLong } from './meeting-detail-logic';
 import { DetailTexts as T } from './meeting-detail-texts';
 import { LimitLine } from './meeting-limit-line';
@@ -23,9 +24,7 @@ import { LimitLine } from './meeting-limit-line';
 function Dismiss({ disabled = false }: { disabled?: boolean }) {
   const sheet = useSheet();
   return (
-    <Button testID="sheet-dismiss" disabled={disabled} onPress={() => sheet.close(undefined)}>
-      {T.dismiss}
-    </Button>
+    <AppButton testID="sheet-dismiss" variant="text" label={T.dismiss} disabled={disabled} onPress={() => sheet.close(undefined)} />
   );
 }
 
@@ -41,12 +40,8 @@ function ConfirmSheet({ title, body, action, close }: { title: string; body: str
       title={title}
       body={<Text style={textAlignStart}>{body}</Text>}
       actions={[
-        <Button key="no" testID="sheet-dismiss" onPress={() => close(false)}>
-          {T.dismiss}
-        </Button>,
-        <Button key="yes" testID="sheet-confirm" mode="contained" buttonColor={theme.colors.error} textColor={theme.colors.onError} onPress={() => close(true)}>
-          {action}
-        </Button>,
+        <AppButton key="no" testID="sheet-dismiss" variant="text" label={T.dismiss} onPress={() => close(false)} />,
+        <AppButton key="yes" testID="sheet-confirm" label={action} color={theme.colors.error} onPress={() => close(true)} />,
       ]}
     />
   );
@@ -66,6 +61,7 @@ function TextSheet(props: {
   busy: boolean;
   send: (text: string) => void;
 }) {
+  useSheetBusy(props.busy);
   const [text, setText] = useState('');
   const [shown, setShown] = useState(false);
   const over = props.limit !== undefined && tooLong(text, props.limit.max);
@@ -95,9 +91,7 @@ function TextSheet(props: {
       }
       actions={[
         <Dismiss key="no" disabled={props.busy} />,
-        <Button key="yes" testID="sheet-submit" mode="contained" loading={props.busy} disabled={props.busy} onPress={submit}>
-          {props.action}
-        </Button>,
+        <AppButton key="yes" testID="sheet-submit" label={props.action} loading={props.busy} onPress={submit} />,
       ]}
     />
   );
@@ -158,6 +152,7 @@ export function outcomeSheet(meetingId: string, outcome: MeetingOutcome): Promis
 function OutcomeSheet({ meetingId, outcome }: { meetingId: string; outcome: MeetingOutcome }) {
   const sheet = useSheet<boolean>();
   const record = useSetMeetingOutcome(T.outcomeSaved);
+  useSheetBusy(record.busy);
   const [status, setStatus] = useState(outcome.status !== '' ? outcome.status : 'held');
   const [delay, setDelay] = useState(initialDelayText(outcome.delayMinutes));
   const [note, setNote] = useState(outcome.note);
@@ -175,7 +170,7 @@ function OutcomeSheet({ meetingId, outcome }: { meetingId: string; outcome: Meet
       title={T.outcomeSheet}
       body={
         <ScrollView keyboardShouldPersistTaps="handled">
-          <ChoiceRow
+          <SegmentedChoice
             label={T.outcomeChoices}
             value={status}
             disabled={record.busy}
@@ -183,7 +178,7 @@ function OutcomeSheet({ meetingId, outcome }: { meetingId: string; outcome: Meet
               setStatus(v);
               setError(null);
             }}
-            choices={[
+            options={[
               { value: 'held', label: T.held, testID: 'outcome-held' },
               { value: 'delayed', label: T.delayed, testID: 'outcome-delayed' },
               { value: 'not_held', label: T.notHeld, testID: 'outcome-not-held' },
@@ -225,9 +220,7 @@ function OutcomeSheet({ meetingId, outcome }: { meetingId: string; outcome: Meet
       }
       actions={[
         <Dismiss key="no" disabled={record.busy} />,
-        <Button key="yes" testID="sheet-submit" mode="contained" loading={record.busy} disabled={record.busy} onPress={submit}>
-          {T.outcomeRecord}
-        </Button>,
+        <AppButton key="yes" testID="sheet-submit" label={T.outcomeRecord} loading={record.busy} onPress={submit} />,
       ]}
     />
   );
@@ -241,6 +234,7 @@ export function absenteesSheet(meetingId: string, candidates: Map<string, string
 function AbsenteesSheet({ meetingId, candidates, chosen }: { meetingId: string; candidates: Map<string, string>; chosen: readonly string[] }) {
   const sheet = useSheet<boolean>();
   const record = useSetMeetingAbsentees(T.absenteesSaved);
+  useSheetBusy(record.busy);
   const theme = useAppTheme();
   const [selected, setSelected] = useState<string[]>(() => [...new Set(chosen)]);
   const muted = theme.colors.onSurfaceVariant;
@@ -265,16 +259,14 @@ function AbsenteesSheet({ meetingId, candidates, chosen }: { meetingId: string; 
       }
       actions={[
         <Dismiss key="no" disabled={record.busy} />,
-        <Button
+        <AppButton
           key="yes"
           testID="sheet-submit"
-          mode="contained"
+          label={T.absenteesRecord}
           loading={record.busy}
-          disabled={empty || record.busy}
+          disabled={empty}
           onPress={() => record.start({ id: meetingId, userIds: selected }, { onDone: () => sheet.close(true) })}
-        >
-          {T.absenteesRecord}
-        </Button>,
+        />,
       ]}
     />
   );

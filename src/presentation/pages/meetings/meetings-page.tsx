@@ -1,23 +1,21 @@
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Icon, Text } from 'react-native-paper';
-
-import { fontFace } from '@/core/theme';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import { Paths } from '@/presentation/navigation/paths';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
+import { AppFab } from '@/presentation/widgets/app-fab';
+import { SegmentedChoice } from '@/presentation/widgets/choice-group';
 import { DomainField } from '@/presentation/widgets/domain-field';
 import { DomainSelection } from '@/presentation/widgets/domain-selection';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { EmptyState } from '@/presentation/widgets/placeholders';
 import { QueryView } from '@/presentation/widgets/query-view';
 import { useAlive } from '@/presentation/widgets/use-action';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { useAppContainer, useUserId } from '@/state/app-container-context';
 import { refreshMeetingList, startMeetingAlarmSync, useMeetings } from '@/state/queries/meetings';
 import { useTeams } from '@/state/queries/teams';
 
-import { ChoiceRow } from './meeting-choices';
 import { createTeamOf, meetingListItems, type MeetingListItem } from './meetings-logic';
 import { MeetingListTexts as T } from './meetings-texts';
 import { DayHeader, MeetingTile } from './meeting-tile';
@@ -64,11 +62,11 @@ export function MeetingsPage() {
       actions={<Appbar.Action testID="meetings-refresh" icon="refresh" accessibilityLabel={T.refresh} onPress={() => void refresh()} />}
     >
       <View style={styles.controls}>
-        <ChoiceRow
+        <SegmentedChoice
           label={T.segments}
           value={upcoming ? 'upcoming' : 'past'}
           onChange={(v) => setUpcoming(v === 'upcoming')}
-          choices={[
+          options={[
             { value: 'upcoming', label: T.upcoming, testID: 'meetings-upcoming' },
             { value: 'past', label: T.past, testID: 'meetings-past' },
           ]}
@@ -90,26 +88,8 @@ export function MeetingsPage() {
           )}
         </QueryView>
       </View>
-      <CreateButton onPress={create} />
+      <AppFab testID="meetings-create" icon="plus" label={T.create} onPress={create} style={styles.fab} />
     </PageScaffold>
-  );
-}
-
-/** The floating extended button; its label wraps beside the icon when the text is large. */
-function CreateButton({ onPress }: { onPress: () => void }) {
-  const theme = useAppTheme();
-  const fg = theme.colors.onPrimaryContainer;
-  return (
-    <Pressable
-      testID="meetings-create"
-      role="button"
-      aria-label={T.create}
-      onPress={onPress}
-      style={({ pressed }) => [styles.fab, { backgroundColor: theme.colors.primaryContainer }, pressed ? styles.pressed : null]}
-    >
-      <Icon source="plus" size={24} color={fg} />
-      <Text style={[styles.fabLabel, fontFace(600), { color: fg }]}>{T.create}</Text>
-    </Pressable>
   );
 }
 
@@ -168,21 +148,5 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 14, paddingTop: 6, paddingBottom: 96 },
   emptyScroll: { flexGrow: 1 },
   emptyGap: { height: 80 },
-  fab: {
-    position: 'absolute',
-    bottom: 16,
-    end: 16,
-    maxWidth: '70%',
-    minHeight: 56,
-    borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    elevation: 3,
-    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
-  },
-  pressed: { opacity: 0.85 },
-  fabLabel: { fontSize: 14, flexShrink: 1 },
+  fab: { position: 'absolute', bottom: 16, end: 16, maxWidth: '70%' },
 });

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, Icon, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
+import { Divider, Icon, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
 import { alpha } from '@/presentation/widgets/colors';
 import { isApiException } from '@/data/api-exception';
 import { GeoPoint, PlaceResult } from '@/data/models/meeting';
 import { deviceGeolocation, LocationRefused, type DevicePosition, type GeolocationPort } from '@/platform/geolocation';
+import { AppButton } from '@/presentation/widgets/app-button';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { pushFullPage, type FullPageHandle } from '@/presentation/widgets/full-page-store';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
@@ -167,15 +168,15 @@ export function PlacePickerPage({ page, geolocation = deviceGeolocation }: Place
           autoCorrect={false}
         />
         <View style={styles.locateRow}>
-          <Button
+          <AppButton
             testID="place-use-location"
+            variant="text"
             compact
-            icon={locating ? () => <ActivityIndicator size={16} /> : 'crosshairs-gps'}
-            disabled={locating}
+            icon="crosshairs-gps"
+            label={T.useLocation}
+            loading={locating}
             onPress={() => void locateDevice()}
-          >
-            {T.useLocation}
-          </Button>
+          />
         </View>
         {error !== null ? (
           <View testID="place-error" style={[styles.error, { backgroundColor: alpha(theme.colors.errorContainer, 0.4) }]}>

@@ -54,12 +54,7 @@ export function useMeetingActions(id: string) {
       idle() &&
       void ask(async () => {
         if ((await confirmSheet(T.delete, T.deleteBody, T.remove)) !== true) return;
-        remove.start(meeting, {
-          onDone: () => {
-            if (router.canPop()) router.pop();
-            else router.go(Paths.meetings);
-          },
-        });
+        remove.start(meeting, { onDone: () => router.pop() });
       }),
     rsvp: (status: string) => idle() && !asking.current && rsvp.start({ id, status }),
     outcome: (outcome: MeetingOutcome) => idle() && void ask(() => outcomeSheet(id, outcome)),

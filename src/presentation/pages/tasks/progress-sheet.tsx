@@ -1,18 +1,20 @@
 import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
 import { faDigits } from '@/core/utils';
 import type { AppTask } from '@/data/models/task';
+import { AppButton } from '@/presentation/widgets/app-button';
+import { useSheet, useSheetBusy } from '@/presentation/widgets/app-sheet';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
-import { useSheet } from '@/presentation/widgets/app-sheet';
+import { ChoiceGroup } from '@/presentation/widgets/choice-group';
 import { showSnack } from '@/presentation/widgets/snack-messenger';
 import { useAppTheme } from '@/presentation/widgets/use-app-theme';
 import { useReportTaskProgress } from '@/state/queries/tasks';
 
-import { ChoiceGroup, FieldFooter } from './task-controls';
+import { FieldFooter } from './task-controls';
 import { lengthError, LIMITS } from './task-form-logic';
 import { TaskTexts } from './task-texts';
 
@@ -29,8 +31,9 @@ export function ProgressSheet({ task }: { task: AppTask }) {
   const report = useReportTaskProgress(TaskTexts.reported);
   const [percent, setPercent] = useState(task.progress);
   const [note, setNote] = useState('');
-  // While the report is on its way the sheet must not be dismissed: this flag is the one to hand to the sheet's busy rule.
   const saving = report.busy;
+  // while the report is on its way the sheet is not dismissed
+  useSheetBusy(saving);
   const lower = percent < task.progress;
   const noteError = lengthError(note, LIMITS.note, TaskTexts.noteTooLong);
 
@@ -103,9 +106,7 @@ export function ProgressSheet({ task }: { task: AppTask }) {
         style={styles.note}
       />
       <FieldFooter testID="progress-note-error" error={noteError} length={note.length} limit={LIMITS.note} />
-      <Button testID="progress-submit" mode="contained" disabled={saving} onPress={submit} style={styles.submit}>
-        {saving ? <ActivityIndicator size={16} color={theme.colors.onPrimary} /> : TaskTexts.submitReport}
-      </Button>
+      <AppButton testID="progress-submit" label={TaskTexts.submitReport} loading={saving} onPress={submit} style={styles.submit} />
     </ScrollView>
   );
 }
@@ -122,5 +123,5 @@ const styles = StyleSheet.create({
   chips: { marginTop: 8, marginBottom: 10 },
   warning: { fontSize: 12, marginTop: 10 },
   note: { marginTop: 14, minHeight: 84, maxHeight: 160 },
-  submit: { marginTop: 14, borderRadius: 14 },
+  submit: { marginTop: 14 },
 });

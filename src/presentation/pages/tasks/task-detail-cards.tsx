@@ -1,11 +1,12 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Icon, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
+import { Divider, Icon, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
 import { fontFace, meaningColors, textAlignStart } from '@/core/theme';
 import { faDigits, formatRelative, type Clock } from '@/core/utils';
 import type { AppTask, TaskDetail, TaskProgressEntry } from '@/data/models/task';
+import { AppButton } from '@/presentation/widgets/app-button';
 import { UserAvatar } from '@/presentation/widgets/avatars';
 import { alpha, colorFromHex } from '@/presentation/widgets/colors';
 import { StatusPill } from '@/presentation/widgets/pills';
@@ -148,9 +149,7 @@ export function TaskDetailContent({ detail, clock, onReport, onAddSubtask, onOpe
         </View>
         {task.lastProgressByName !== '' ? <Muted style={styles.gapTop}>{TaskTexts.lastReportBy + task.lastProgressByName}</Muted> : null}
         {task.canReport ? (
-          <Button testID="task-report" mode="contained-tonal" icon="chart-line" onPress={onReport} style={styles.report}>
-            {TaskTexts.reportButton}
-          </Button>
+          <AppButton testID="task-report" variant="tonal" icon="chart-line" label={TaskTexts.reportButton} onPress={onReport} style={styles.report} />
         ) : null}
       </Card>
 
@@ -189,9 +188,7 @@ export function TaskDetailContent({ detail, clock, onReport, onAddSubtask, onOpe
         title={TaskTexts.subtasks}
         trailing={
           task.canEdit ? (
-            <Button testID="task-add-subtask" compact icon="plus" onPress={onAddSubtask}>
-              {TaskTexts.add}
-            </Button>
+            <AppButton testID="task-add-subtask" variant="text" compact icon="plus" label={TaskTexts.add} onPress={onAddSubtask} />
           ) : (
             <Muted>{faDigits(String(children.length)) + TaskTexts.itemsSuffix}</Muted>
           )
@@ -234,7 +231,7 @@ const styles = StyleSheet.create({
   barFrame: { height: 8, marginTop: 10 },
   barLine: { height: 8, borderRadius: 4 },
   gapTop: { marginTop: 8 },
-  report: { marginTop: 12, borderRadius: 14 },
+  report: { marginTop: 12 },
   divider: { marginVertical: 10 },
   person: { marginStart: 10 },
   ltr: { writingDirection: 'ltr' },

@@ -5,6 +5,7 @@ import { ApiException } from '@/data/api-exception';
 import { AppTask, TaskDetail } from '@/data/models/task';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
 import { SheetHost } from '@/presentation/widgets/app-sheet';
+import { sheetStore } from '@/presentation/widgets/sheet-store';
 
 import { setChangeReporter } from '@/state/queries/change-reports';
 
@@ -60,7 +61,11 @@ describe('the progress sheet', () => {
     reports = [];
     restore = setChangeReporter({ success: (t) => reports.push(t), failure: (e) => reports.push(`fail:${(e as Error).message}`) });
   });
-  afterEach(() => restore());
+  afterEach(() => {
+    restore();
+    // a sheet left open by one test must not be the top of the next
+    act(() => sheetStore.dismissAll());
+  });
 
   async function openSheet() {
     const rendered = renderDetail({ canReport: true, progress: 25 });
@@ -72,25 +77,30 @@ describe('the progress sheet', () => {
   test('the chips are one radio group whose checked chip follows the percent, on the native props too', async () => {
     await openSheet();
     expect(screen.getByLabelText('درصدهای آماده')).toHaveProp('role', 'radiogroup');
-    expect(screen.getByRole('radio', { checked: true })).toHaveTextContent('۲۵٪');
+    expect(screen.getByRole('radio', { checked: true })).toHaveProp('testID', 'progress-chip-25');
     fireEvent.press(screen.getByTestId('progress-chip-75'));
-    expect(screen.getByRole('radio', { checked: true })).toHaveTextContent('۷۵٪');
+    expect(screen.getByRole('radio', { checked: true })).toHaveProp('testID', 'progress-chip-75');
     expect(screen.getByTestId('progress-chip-75').props.accessibilityState).toMatchObject({ checked: true });
   });
 
-  test('a failed report keeps the sheet open with what was typed; a later one closes it and says so', async () => {
+  test('while the report runs the sheet is not dismissed; a failure keeps it with what was typed; a later one closes it and says so', async () => {
     const { container } = await openSheet();
     const answer = deferred<never>();
     const send = jest.spyOn(container.api, 'reportTaskProgress').mockImplementationOnce(() => answer.promise);
     fireEvent.changeText(screen.getByTestId('progress-note'), 'نیمه کاره');
     fireEvent.press(screen.getByTestId('progress-submit'));
     fireEvent.press(screen.getByTestId('progress-submit'));
+    await waitFor(() => expect(screen.getByTestId('progress-submit')).toBeDisabled());
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    act(() => void sheetStore.dismissTop());
+    expect(screen.getByTestId('progress-note')).toHaveDisplayValue('نیمه کاره');
     await act(async () => answer.reject(new ApiException('سرور در دسترس نیست', 503)));
     expect(send).toHaveBeenCalledTimes(1);
     expect(reports).toEqual(['fail:سرور در دسترس نیست']);
     expect(screen.getByTestId('progress-note')).toHaveDisplayValue('نیمه کاره');
 
     send.mockResolvedValueOnce({} as never);
+    await waitFor(() => expect(screen.getByTestId('progress-submit')).toBeEnabled());
     fireEvent.press(screen.getByTestId('progress-submit'));
     await act(async () => undefined);
     await waitFor(() => expect(screen.queryByTestId('progress-note')).toBeNull());

@@ -1,12 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { textAlignStart } from '@/core/theme';
 import type { AppTask } from '@/data/models/task';
 import { Paths } from '@/presentation/navigation/paths';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
+import { AppButton } from '@/presentation/widgets/app-button';
 import { AppMenu } from '@/presentation/widgets/app-menu';
 import { AppSheet, showAppSheet, useSheet } from '@/presentation/widgets/app-sheet';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
@@ -30,12 +31,8 @@ function DeleteSheet({ task }: { task: AppTask }) {
         <Text style={textAlignStart}>{task.childCount === 0 ? TaskTexts.deleteConfirm(task.title) : TaskTexts.deleteConfirmTree(task.title)}</Text>
       }
       actions={[
-        <Button key="no" testID="task-delete-cancel" onPress={() => sheet.close(false)}>
-          {TaskTexts.cancel}
-        </Button>,
-        <Button key="yes" testID="task-delete-confirm" mode="contained" buttonColor={theme.colors.error} textColor={theme.colors.onError} onPress={() => sheet.close(true)}>
-          {TaskTexts.deleteAction}
-        </Button>,
+        <AppButton key="no" testID="task-delete-cancel" variant="text" label={TaskTexts.cancel} onPress={() => sheet.close(false)} />,
+        <AppButton key="yes" testID="task-delete-confirm" label={TaskTexts.deleteAction} color={theme.colors.error} onPress={() => sheet.close(true)} />,
       ]}
     />
   );
@@ -73,12 +70,7 @@ export function TaskDetailPage({ id }: { id: string }) {
     } finally {
       asking.current = false;
     }
-    remove.start(id, {
-      onDone: () => {
-        if (router.canPop()) router.pop();
-        else router.go(Paths.tasks());
-      },
-    });
+    remove.start(id, { onDone: () => router.pop() });
   };
   const addSubtask = async (t: AppTask) => {
     const created = await router.push<boolean>(Paths.taskCreate({ teamId: t.teamId, parentId: t.id, parentTitle: t.title }));

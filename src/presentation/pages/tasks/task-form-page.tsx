@@ -1,13 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import { ActivityIndicator, Button, Chip, Icon, ProgressBar, Text } from 'react-native-paper';
+import { Chip, Icon, ProgressBar, Text } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
 import { faDigits } from '@/core/utils';
 import type { AppTask } from '@/data/models/task';
 import type { AppUser } from '@/data/models/user';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
+import { AppButton } from '@/presentation/widgets/app-button';
 import { AppTextField } from '@/presentation/widgets/app-text-field';
 import { UserAvatar } from '@/presentation/widgets/avatars';
 import { alpha } from '@/presentation/widgets/colors';
@@ -177,9 +178,7 @@ function TaskFormBody(props: BodyProps) {
           <View testID="task-form-members-failed" style={[styles.notice, { backgroundColor: alpha(theme.colors.error, 0.08) }]}>
             <Icon source="account-alert-outline" size={18} color={theme.colors.error} />
             <Text style={[styles.noticeText, textAlignStart, { color: theme.colors.error }]}>{TaskTexts.membersFailed}</Text>
-            <Button testID="task-form-members-retry" compact onPress={() => void refreshTaskTeam(qc, userId, teamId)}>
-              {TaskTexts.retry}
-            </Button>
+            <AppButton testID="task-form-members-retry" variant="text" compact label={TaskTexts.retry} onPress={() => void refreshTaskTeam(qc, userId, teamId)} />
           </View>
         ) : offered.length === 0 ? (
           <Text style={[styles.small, textAlignStart]}>{TaskTexts.nobody}</Text>
@@ -230,9 +229,7 @@ function TaskFormBody(props: BodyProps) {
             {TaskTexts.currentProgress(faDigits(String(props.task.progress)))}
           </Text>
         ) : null}
-        <Button testID="task-form-submit" mode="contained" disabled={saving} onPress={submit} style={styles.submit} contentStyle={styles.submitContent}>
-          {saving ? <ActivityIndicator size={16} color={theme.colors.onPrimary} /> : editing ? TaskTexts.save : TaskTexts.create}
-        </Button>
+        <AppButton testID="task-form-submit" label={editing ? TaskTexts.save : TaskTexts.create} loading={saving} onPress={submit} style={styles.submit} />
       </ScrollView>
     </PageScaffold>
   );
@@ -250,6 +247,5 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   former: { marginTop: 12, gap: 8 },
   progress: { marginTop: 16 },
-  submit: { marginTop: 22, borderRadius: 14 },
-  submitContent: { minHeight: 48 },
+  submit: { marginTop: 22 },
 });

@@ -6,6 +6,7 @@ import { Appbar } from 'react-native-paper';
 import type { AppTask } from '@/data/models/task';
 import { Paths } from '@/presentation/navigation/paths';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
+import { SegmentedChoice } from '@/presentation/widgets/choice-group';
 import { DomainField } from '@/presentation/widgets/domain-field';
 import type { DomainSelection } from '@/presentation/widgets/domain-selection';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
@@ -19,7 +20,6 @@ import { invalidateTaskLists, refreshTasks, useTasks, type TasksKey } from '@/st
 import { useTeams } from '@/state/queries/teams';
 
 import { TaskCard } from './task-card';
-import { ChoiceGroup } from './task-controls';
 import { buildFlatRows, buildTreeRows, domainFromTeam, newTaskTeam, showTeamColumn, visibleTasks, type TaskRow } from './task-list-logic';
 import { TaskTexts } from './task-texts';
 
@@ -94,8 +94,7 @@ export function TasksPage({ teamId }: { teamId?: string }) {
       }
     >
       <View style={styles.head}>
-        <ChoiceGroup<Scope>
-          look="segments"
+        <SegmentedChoice<Scope>
           label={TaskTexts.scopeLabel}
           value={scope}
           onChange={setScope}
