@@ -72,6 +72,8 @@ test('the date picker is a grid: full-date names, the selected state, arrows, Ho
 
   await page.getByTestId('picker-month').click();
   await expect(page.getByTestId('picker-month')).toHaveAttribute('aria-expanded', 'true');
+  // the views cross-fade; contrast is measured once the months are drawn in full
+  await page.waitForTimeout(300);
   await expectAccessible(page, 'date picker months');
   await page.getByTestId('picker-month').click();
 
