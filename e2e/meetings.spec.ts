@@ -324,8 +324,9 @@ test('answers and choices carry their states; the outcome choices are one radio 
   await expect(page.getByTestId('outcome-delay')).toBeVisible();
   await page.keyboard.press('End');
   await expect(page.getByTestId('outcome-not-held')).toHaveAttribute('aria-checked', 'true');
-  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Home');
   await expect(page.getByTestId('outcome-held')).toHaveAttribute('aria-checked', 'true');
+  await expect(held).toBeFocused();
   await expectAccessible(page, 'outcome sheet');
 });
 

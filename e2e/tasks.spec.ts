@@ -209,8 +209,7 @@ test('the edit form opened by its address: a member of the team who did not crea
   await shots(page, 'task-form-refused');
 });
 
-// Passes once a pop with nothing below goes to the area's top page (the router's own fallback).
-test.fixme('the edit form opened by its address closes after a save', async ({ page, request }) => {
+test('the edit form opened by its address closes after a save', async ({ page, request }) => {
   await devLogin(page, 'owner');
   await page.goto('/tasks/k-release/edit');
   await page.getByTestId('task-form-title').fill('آماده‌سازی نسخهٔ ۳');
