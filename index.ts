@@ -1,7 +1,7 @@
 import '@/services/background/register';
 import '@/bootstrap';
 import { startedContainer } from '@/presentation/app/startup';
-import { watchOverlayHistory } from '@/presentation/widgets/overlay-history';
+import { watchOverlayHistory } from '@/presentation/widgets/overlays/overlay-history';
 
 // The session restore and the landing list's request need no React: where the start-up waits for
 // nothing (the web build), they start here, before the router's code is evaluated.

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { VaravApp } from '@/presentation/app/varav-app';
-import { rootMessengerKey } from '@/presentation/widgets/snack-messenger';
+import { rootMessengerKey } from '@/presentation/widgets/overlays/snack-messenger';
 import { RealtimeBridge, type RealtimeBridgeProps } from '@/state/realtime-bridge';
 
 const showRootSnack: RealtimeBridgeProps['showSnack'] = (snack) => rootMessengerKey.currentState?.showSnackBar(snack);

@@ -3,9 +3,9 @@ import { Button } from 'react-native-paper';
 
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { EmptyState } from '@/presentation/widgets/placeholders';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 
-import { ShellTexts } from './shell-texts';
+import { ShellTexts } from '../widgets/shell-texts';
 
 /** A location that matches no route. */
 export function NotFoundPage() {

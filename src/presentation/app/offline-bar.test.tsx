@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
-import { SnackHost } from '@/presentation/widgets/snack-host';
+import { SnackHost } from '@/presentation/widgets/overlays/snack-host';
 import { AuthState } from '@/state/auth-state';
 
 import { AppFrame } from './app-frame';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFace, meaningColors } from '@/core/theme';
 
-import { ShellTexts } from './shell-texts';
+import { ShellTexts } from '../widgets/shell-texts';
 
 export interface OfflineBarProps {
   /** Changes waiting in the outbox. */

@@ -1,5 +1,5 @@
-import { fullPageStore, pushFullPage } from '@/presentation/widgets/full-page-store';
-import { sheetStore, showAppSheet } from '@/presentation/widgets/sheet-store';
+import { fullPageStore, pushFullPage } from '@/presentation/widgets/overlays/full-page-store';
+import { sheetStore, showAppSheet } from '@/presentation/widgets/overlays/sheet-store';
 
 import { closeOverlaysOnPageChange } from './overlay-reset';
 

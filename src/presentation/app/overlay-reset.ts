@@ -1,5 +1,5 @@
-import { fullPageStore } from '@/presentation/widgets/full-page-store';
-import { sheetStore } from '@/presentation/widgets/sheet-store';
+import { fullPageStore } from '@/presentation/widgets/overlays/full-page-store';
+import { sheetStore } from '@/presentation/widgets/overlays/sheet-store';
 
 /**
  * Sheets and path-less full pages belong to the page they were opened over: when a navigation

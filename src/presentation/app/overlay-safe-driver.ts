@@ -1,4 +1,4 @@
-import { whenOverlayHistorySettled } from '@/presentation/widgets/overlay-history';
+import { whenOverlayHistorySettled } from '@/presentation/widgets/overlays/overlay-history';
 import type { NavigationDriver } from '@/state/router/app-router';
 
 /**

@@ -1,9 +1,9 @@
 import type { StoreApi } from 'zustand/vanilla';
 
 import type { AuthState } from '@/state/auth-state';
-import { rootMessengerKey } from '@/presentation/widgets/snack-messenger';
+import { rootMessengerKey } from '@/presentation/widgets/overlays/snack-messenger';
 
-import { ShellTexts } from './shell-texts';
+import { ShellTexts } from '../widgets/shell-texts';
 
 export const QUEUED_SNACK_MS = 4000;
 

@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 
-import { ShellTexts } from './shell-texts';
+import { ShellTexts } from '../widgets/shell-texts';
 
 /** Shown while the session is being restored; no controls. */
 export function SplashPage() {

@@ -1,4 +1,4 @@
-import { showAppSheet, sheetStore } from '@/presentation/widgets/sheet-store';
+import { showAppSheet, sheetStore } from '@/presentation/widgets/overlays/sheet-store';
 
 import { backKeyAction } from './back-keys.web';
 import { refuseBrowserBack } from './browser-back-guard.web';

@@ -1,5 +1,5 @@
-import { fullPageStore } from '@/presentation/widgets/full-page-store';
-import { sheetStore } from '@/presentation/widgets/sheet-store';
+import { fullPageStore } from '@/presentation/widgets/overlays/full-page-store';
+import { sheetStore } from '@/presentation/widgets/overlays/sheet-store';
 import { pathOf, upLocation, type AppRouter } from '@/state/router';
 
 import { backRefused } from './browser-back-guard.web';

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { faDigits } from '@/core/utils';
 import { fontFace, withOpacity } from '@/core/theme';
-import { ShellTexts } from '@/presentation/app/shell-texts';
+import { ShellTexts } from '@/presentation/widgets/shell-texts';
 import { drawerStore } from '@/presentation/navigation/drawer-store';
 import { useAppRouter, useRouterPath } from '@/presentation/navigation/use-app-router';
 import { useAppContainer, useAuthState } from '@/state/app-container-context';
@@ -14,10 +14,10 @@ import { pendingInvitationsProvider, unreadNotificationsProvider } from '@/state
 
 
 import { alpha } from './colors';
-import { UserAvatar } from './avatars';
-import { coveredProps, useOverlayCounts } from './overlay-cover';
-import { useInertLayer, useModalFocus } from './overlay-focus';
-import { useAppTheme } from './use-app-theme';
+import { UserAvatar } from './fields/avatars';
+import { coveredProps, useOverlayCounts } from './overlays/overlay-cover';
+import { useInertLayer, useModalFocus } from './overlays/overlay-focus';
+import { useAppTheme } from './hooks/use-app-theme';
 
 const appIcon = require('../../../assets/icons/app_icon.png');
 

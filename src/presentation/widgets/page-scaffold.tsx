@@ -2,13 +2,13 @@ import { Children, cloneElement, Fragment, isValidElement, useContext, useLayout
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text, Tooltip } from 'react-native-paper';
 
-import { ShellTexts } from '@/presentation/app/shell-texts';
+import { ShellTexts } from '@/presentation/widgets/shell-texts';
 import { drawerStore } from '@/presentation/navigation/drawer-store';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { upLocation } from '@/state/router';
 
-import { FullPageNameContext } from './full-page-host';
-import { useAppTheme } from './use-app-theme';
+import { FullPageNameContext } from './overlays/full-page-host';
+import { useAppTheme } from './hooks/use-app-theme';
 
 export interface PageScaffoldProps {
   title: string;

@@ -4,11 +4,11 @@ import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import { isApiException } from '@/data/api-exception';
 
-import { AppButton } from './app-button';
+import { AppButton } from './fields/app-button';
 import { alpha } from './colors';
 
 import { SharedTexts } from './shared-texts';
-import { useAppTheme } from './use-app-theme';
+import { useAppTheme } from './hooks/use-app-theme';
 
 export interface EmptyStateProps {
   icon: string;

@@ -9,7 +9,7 @@ import {
   SERVICE_CHANNEL_NAME,
   SERVICE_NOTIFICATION_TEXT,
   SERVICE_NOTIFICATION_TITLE,
-} from './background-texts';
+} from '../background-texts';
 
 export const SERVICE_ID = 210;
 export const SERVICE_CHANNEL_ID = 'varav_service';

@@ -4,7 +4,7 @@ import { asDate, asInt, asStringOrNull } from '@/data/json';
 import { meetingOffsetId, occurrenceId } from '@/services/alarms/alarm-ids';
 import { AlarmPayload } from '@/services/alarms/alarm-payload';
 
-import { MEETING_ALARM_TITLE, REMINDER_ALARM_TITLE } from '../background/background-texts';
+import { MEETING_ALARM_TITLE, REMINDER_ALARM_TITLE } from '../background-texts';
 
 /** `meetingReminderAlarm` of the alarm engine: a "meeting_reminder" notification as an alarm. */
 export type MeetingReminderAlarm = (args: {

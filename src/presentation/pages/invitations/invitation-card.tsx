@@ -5,11 +5,11 @@ import { Text } from 'react-native-paper';
 import { fontFace } from '@/core/theme';
 import { formatRelative } from '@/core/utils';
 import type { Invitation } from '@/data/models/invitation';
-import { AppButton } from '@/presentation/widgets/app-button';
-import { TeamAvatar } from '@/presentation/widgets/avatars';
+import { AppButton } from '@/presentation/widgets/fields/app-button';
+import { TeamAvatar } from '@/presentation/widgets/fields/avatars';
 import { alpha, colorFromHex } from '@/presentation/widgets/colors';
-import { StatusPill } from '@/presentation/widgets/pills';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { StatusPill } from '@/presentation/widgets/fields/pills';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { useAppContainer } from '@/state/app-container-context';
 import { useAnswerInvitation } from '@/state/queries/invitations';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppTeam } from '@/data/models/team';
 import { InvitationFeed } from '@/data/models/invitation';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
-import { SnackHost } from '@/presentation/widgets/snack-host';
+import { SnackHost } from '@/presentation/widgets/overlays/snack-host';
 import { invitationsProvider } from '@/state/queries/invitations';
 
 import { InvitationsPage } from './invitations-page';

@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { EmptyState } from '@/presentation/widgets/placeholders';
 import { QueryView } from '@/presentation/widgets/query-view';
-import { usePullRefresh } from '@/presentation/widgets/use-pull-refresh';
+import { usePullRefresh } from '@/presentation/widgets/hooks/use-pull-refresh';
 import { useAppContainer } from '@/state/app-container-context';
 import { ProviderName, invalidateProvider } from '@/state/queries/keys';
 import { useInvitations } from '@/state/queries/invitations';

@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFace } from '@/core/theme';
 import { latinDigits } from '@/core/utils';
-import { ShellTexts } from '@/presentation/app/shell-texts';
-import { AppButton } from '@/presentation/widgets/app-button';
-import { AppTextField } from '@/presentation/widgets/app-text-field';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { ShellTexts } from '@/presentation/widgets/shell-texts';
+import { AppButton } from '@/presentation/widgets/fields/app-button';
+import { AppTextField } from '@/presentation/widgets/fields/app-text-field';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { useAppContainer, useAuthState } from '@/state/app-container-context';
 import { serverConfigProvider } from '@/state/providers/data-providers';
 

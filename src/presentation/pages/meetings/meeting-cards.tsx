@@ -7,12 +7,12 @@ import { faDigits } from '@/core/utils/digits';
 import { initials } from '@/core/utils/initials';
 import { formatClock, formatJalaliDate, formatJalaliDateTime, formatOffsetLabel } from '@/core/utils/jalali';
 import type { AppMeeting, MeetingDetail, MeetingOutcome, MeetingResolution } from '@/data/models/meeting';
-import { AppButton } from '@/presentation/widgets/app-button';
+import { AppButton } from '@/presentation/widgets/fields/app-button';
 import { alpha, colorFromHex, readableOn } from '@/presentation/widgets/colors';
 import { meetingOutcomeLabel } from '@/presentation/widgets/labels';
-import { MeetingStatusPill } from '@/presentation/widgets/pills';
-import { InfoRow, SectionTitle } from '@/presentation/widgets/rows';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { MeetingStatusPill } from '@/presentation/widgets/fields/pills';
+import { InfoRow, SectionTitle } from '@/presentation/widgets/fields/rows';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 
 import { AnswerRow } from './meeting-choices';
 import { displayName, reminderCardMode } from './meeting-detail-logic';

@@ -4,9 +4,9 @@ import { faDigits } from '@/core/utils/digits';
 import { ApiException } from '@/data/api-exception';
 import { MeetingCounts, MeetingDetail, ReminderInfo, AppMeeting } from '@/data/models/meeting';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
-import { SheetHost } from '@/presentation/widgets/app-sheet';
-import { sheetStore } from '@/presentation/widgets/sheet-store';
-import { SnackHost } from '@/presentation/widgets/snack-host';
+import { SheetHost } from '@/presentation/widgets/overlays/app-sheet';
+import { sheetStore } from '@/presentation/widgets/overlays/sheet-store';
+import { SnackHost } from '@/presentation/widgets/overlays/snack-host';
 import type { AppContainer } from '@/state/app-container';
 
 import { MeetingDetailPage } from './meeting-detail-page';

@@ -3,12 +3,12 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { MeetingDetail } from '@/data/models/meeting';
-import { AppMenu } from '@/presentation/widgets/app-menu';
+import { AppMenu } from '@/presentation/widgets/overlays/app-menu';
 import { useLaunchUrl } from '@/presentation/widgets/launch-url';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { QueryView } from '@/presentation/widgets/query-view';
-import { InfoRow } from '@/presentation/widgets/rows';
-import { useAlive } from '@/presentation/widgets/use-action';
+import { InfoRow } from '@/presentation/widgets/fields/rows';
+import { useAlive } from '@/presentation/widgets/hooks/use-action';
 import { useAppContainer, useAuthState } from '@/state/app-container-context';
 import { useMeeting, useMeetingMap, useMeetingReload } from '@/state/queries/meetings';
 import { useTeams } from '@/state/queries/teams';

@@ -4,10 +4,10 @@ import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
 import type { MeetingLocation } from '@/data/models/meeting';
-import { AppButton } from '@/presentation/widgets/app-button';
-import { AppMenu } from '@/presentation/widgets/app-menu';
+import { AppButton } from '@/presentation/widgets/fields/app-button';
+import { AppMenu } from '@/presentation/widgets/overlays/app-menu';
 import { SharedTexts } from '@/presentation/widgets/shared-texts';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 
 import { DURATION_CHOICES, MeetingFormTexts as T } from './meeting-form-texts';
 

@@ -4,8 +4,8 @@ import { ApiException } from '@/data/api-exception';
 import { AppMeeting, MeetingDetail } from '@/data/models/meeting';
 import { AppTeam } from '@/data/models/team';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
-import { SnackHost } from '@/presentation/widgets/snack-host';
-import { rootMessengerKey } from '@/presentation/widgets/snack-messenger';
+import { SnackHost } from '@/presentation/widgets/overlays/snack-host';
+import { rootMessengerKey } from '@/presentation/widgets/overlays/snack-messenger';
 import type { AppContainer } from '@/state/app-container';
 
 import { MeetingFormPage } from './meeting-form-page';

@@ -3,10 +3,10 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildAppTheme } from '@/core/theme';
-import { SheetHost } from '@/presentation/widgets/app-sheet';
-import { sheetStore } from '@/presentation/widgets/sheet-store';
-import { SnackHost } from '@/presentation/widgets/snack-host';
-import { rootMessengerKey } from '@/presentation/widgets/snack-messenger';
+import { SheetHost } from '@/presentation/widgets/overlays/app-sheet';
+import { sheetStore } from '@/presentation/widgets/overlays/sheet-store';
+import { SnackHost } from '@/presentation/widgets/overlays/snack-host';
+import { rootMessengerKey } from '@/presentation/widgets/overlays/snack-messenger';
 
 import { showMeetingReminderSheet, type MeetingReminderChoice } from './meeting-reminder-sheet';
 

@@ -3,11 +3,11 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
-import { AppButton } from '@/presentation/widgets/app-button';
-import { showAppSheet, type SheetHandle } from '@/presentation/widgets/app-sheet';
-import { AppSwitch } from '@/presentation/widgets/app-switch';
-import { DEFAULT_REMINDER_PRESETS, ReminderMinutesEditor } from '@/presentation/widgets/reminder-minutes-editor';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { AppButton } from '@/presentation/widgets/fields/app-button';
+import { showAppSheet, type SheetHandle } from '@/presentation/widgets/overlays/app-sheet';
+import { AppSwitch } from '@/presentation/widgets/fields/app-switch';
+import { DEFAULT_REMINDER_PRESETS, ReminderMinutesEditor } from '@/presentation/widgets/pickers/reminder-minutes-editor';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 
 import { MeetingFormTexts as T } from './meeting-form-texts';
 

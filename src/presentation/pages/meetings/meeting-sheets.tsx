@@ -4,11 +4,11 @@ import { HelperText, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { textAlignStart } from '@/core/theme';
 import type { MeetingOutcome } from '@/data/models/meeting';
-import { AppButton } from '@/presentation/widgets/app-button';
-import { AppSheet, showAppSheet, useSheet, useSheetBusy } from '@/presentation/widgets/app-sheet';
-import { AppTextField } from '@/presentation/widgets/app-text-field';
-import { SegmentedChoice } from '@/presentation/widgets/choice-group';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { AppButton } from '@/presentation/widgets/fields/app-button';
+import { AppSheet, showAppSheet, useSheet, useSheetBusy } from '@/presentation/widgets/overlays/app-sheet';
+import { AppTextField } from '@/presentation/widgets/fields/app-text-field';
+import { SegmentedChoice } from '@/presentation/widgets/fields/choice-group';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import {
   useAddMeetingResolution,
   useCancelMeeting,

@@ -9,8 +9,8 @@ import type { AppMeeting } from '@/data/models/meeting';
 import { colorFromHex } from '@/presentation/widgets/colors';
 
 import { readableOn } from '../teams/readable-color';
-import { MeetingStatusPill } from '@/presentation/widgets/pills';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { MeetingStatusPill } from '@/presentation/widgets/fields/pills';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 
 import { MeetingListTexts as T } from './meetings-texts';
 

@@ -1,5 +1,5 @@
 import { AppMeeting } from '@/data/models/meeting';
-import { DomainSelection } from '@/presentation/widgets/domain-selection';
+import { DomainSelection } from '@/presentation/widgets/pickers/domain-selection';
 
 import { createTeamOf, meetingListItems } from './meetings-logic';
 

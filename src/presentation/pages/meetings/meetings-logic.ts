@@ -1,6 +1,6 @@
 import { isSameDay } from '@/core/utils/jalali';
 import type { AppMeeting } from '@/data/models/meeting';
-import type { DomainSelection } from '@/presentation/widgets/domain-selection';
+import type { DomainSelection } from '@/presentation/widgets/pickers/domain-selection';
 
 /** One entry of the list: a meeting, with a day header above it when its local day starts. */
 export interface MeetingListItem {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppMeeting } from '@/data/models/meeting';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
-import { SnackHost } from '@/presentation/widgets/snack-host';
+import { SnackHost } from '@/presentation/widgets/overlays/snack-host';
 import type { AppContainer } from '@/state/app-container';
 import { invalidateProvider, ProviderName } from '@/state/queries/keys';
 

@@ -7,7 +7,7 @@ import { formatRelative, type Clock } from '@/core/utils';
 import type { AppNotification } from '@/data/models/notification';
 import { alpha } from '@/presentation/widgets/colors';
 import { notificationTypeIcon, notificationTypeLabel } from '@/presentation/widgets/labels';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 
 import { NotificationTexts } from './notifications-texts';
 import { usePressEndsSwipe } from './swipe-row';

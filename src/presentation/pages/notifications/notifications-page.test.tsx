@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ApiException } from '@/data/api-exception';
 import { NotificationFeed } from '@/data/models/notification';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
-import { SnackHost } from '@/presentation/widgets/snack-host';
+import { SnackHost } from '@/presentation/widgets/overlays/snack-host';
 
 import { NotificationsPage } from './notifications-page';
 

@@ -7,12 +7,12 @@ import { faDigits } from '@/core/utils';
 import type { AppNotification, NotificationFeed } from '@/data/models/notification';
 import { Paths } from '@/presentation/navigation/paths';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
-import { AppButton } from '@/presentation/widgets/app-button';
+import { AppButton } from '@/presentation/widgets/fields/app-button';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { EmptyState } from '@/presentation/widgets/placeholders';
 import { QueryView } from '@/presentation/widgets/query-view';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
-import { usePullRefresh } from '@/presentation/widgets/use-pull-refresh';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
+import { usePullRefresh } from '@/presentation/widgets/hooks/use-pull-refresh';
 import { useAppContainer, useUserId } from '@/state/app-container-context';
 import { ProviderName, invalidateProvider } from '@/state/queries/keys';
 import {

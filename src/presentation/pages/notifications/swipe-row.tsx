@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { Animated, I18nManager, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 
 export interface SwipeRowProps {
   children: ReactNode;

@@ -5,7 +5,7 @@ import { AlarmPayload } from '@/services/alarms/alarm-payload';
 import { followUpId, snoozeId } from '@/services/alarms/alarm-ids';
 import type { TestPlatform } from '@/state/testing/test-platform';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
-import { mountSnackHost, SnackMessenger } from '@/presentation/widgets/snack-messenger';
+import { mountSnackHost, SnackMessenger } from '@/presentation/widgets/overlays/snack-messenger';
 
 import { AlarmChannelsProvider, type AlarmChannels } from './alarm-channels-context';
 import { AlarmRingRoute } from './alarm-ring-route';

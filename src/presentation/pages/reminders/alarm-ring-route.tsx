@@ -5,7 +5,7 @@ import { fontFace } from '@/core/theme';
 import { AlarmPayload } from '@/services/alarms/alarm-payload';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { useRingingAlarm } from '@/state/app-container-context';
 
 import { AlarmRingPage } from './alarm-ring-page';

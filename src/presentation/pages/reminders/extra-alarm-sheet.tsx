@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
-import { AppSheet, showAppSheet, type SheetHandle } from '@/presentation/widgets/app-sheet';
-import { AppTextField } from '@/presentation/widgets/app-text-field';
-import { ChoiceChip, partStyles } from '@/presentation/widgets/recurrence-parts';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { AppSheet, showAppSheet, type SheetHandle } from '@/presentation/widgets/overlays/app-sheet';
+import { AppTextField } from '@/presentation/widgets/fields/app-text-field';
+import { ChoiceChip, partStyles } from '@/presentation/pages/reminders/recurrence/recurrence-parts';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 
 import { offsetFromFields } from './alarm-form-logic';
 import { RemindersTexts as T } from './reminders-texts';

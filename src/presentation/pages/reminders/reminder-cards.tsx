@@ -3,7 +3,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
 import { alpha } from '@/presentation/widgets/colors';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 
 import { RemindersTexts as T } from './reminders-texts';
 

@@ -5,10 +5,10 @@ import { Icon, IconButton, Text } from 'react-native-paper';
 import { fontFace } from '@/core/theme';
 import { formatJalaliDateTime, formatRelative } from '@/core/utils';
 import type { AppReminder } from '@/data/models/reminder';
-import { UserAvatar } from '@/presentation/widgets/avatars';
-import { PopupMenu } from '@/presentation/widgets/popup-menu';
+import { UserAvatar } from '@/presentation/widgets/fields/avatars';
+import { PopupMenu } from '@/presentation/widgets/overlays/popup-menu';
 import { alpha, colorFromHex } from '@/presentation/widgets/colors';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 
 import { tileState } from './reminders-logic';
 import { RemindersTexts as T } from './reminders-texts';

@@ -1,5 +1,5 @@
 import { AppReminder } from '@/data/models/reminder';
-import { DomainSelection } from '@/presentation/widgets/domain-selection';
+import { DomainSelection } from '@/presentation/widgets/pickers/domain-selection';
 
 import { sortedReminders, tileState } from './reminders-logic';
 

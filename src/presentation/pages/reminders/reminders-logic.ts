@@ -1,5 +1,5 @@
 import type { AppReminder } from '@/data/models/reminder';
-import type { DomainSelection } from '@/presentation/widgets/domain-selection';
+import type { DomainSelection } from '@/presentation/widgets/pickers/domain-selection';
 
 /** The moment a reminder is shown with: its next time, else its due time. */
 export const shownTime = (r: AppReminder): Date | null => r.nextDueAt ?? r.dueAt;

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
-import { AppButton } from '@/presentation/widgets/app-button';
-import { AppSheet, showAppSheet, useSheetBusy, type SheetHandle } from '@/presentation/widgets/app-sheet';
-import { AppSwitch } from '@/presentation/widgets/app-switch';
-import { AppTextField } from '@/presentation/widgets/app-text-field';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { AppButton } from '@/presentation/widgets/fields/app-button';
+import { AppSheet, showAppSheet, useSheetBusy, type SheetHandle } from '@/presentation/widgets/overlays/app-sheet';
+import { AppSwitch } from '@/presentation/widgets/fields/app-switch';
+import { AppTextField } from '@/presentation/widgets/fields/app-text-field';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { useUpdateDisplayName } from '@/state/queries/settings';
 
 import { SettingsTexts as T } from './settings-texts';

@@ -4,10 +4,10 @@ import { deferred } from '@/core/testing/deferred';
 import { ApiException } from '@/data/api-exception';
 import { UserPreferences } from '@/data/models/user';
 import { renderWithApp, signedInState, testUser } from '@/presentation/testing/render-app';
-import { SheetHost } from '@/presentation/widgets/app-sheet';
-import { sheetStore } from '@/presentation/widgets/sheet-store';
-import { SnackHost } from '@/presentation/widgets/snack-host';
-import { rootMessengerKey } from '@/presentation/widgets/snack-messenger';
+import { SheetHost } from '@/presentation/widgets/overlays/app-sheet';
+import { sheetStore } from '@/presentation/widgets/overlays/sheet-store';
+import { SnackHost } from '@/presentation/widgets/overlays/snack-host';
+import { rootMessengerKey } from '@/presentation/widgets/overlays/snack-messenger';
 import type { AppContainer } from '@/state/app-container';
 
 import { SettingsPage } from './settings-page';

@@ -6,9 +6,9 @@ import { faDigits, initials } from '@/core/utils';
 import { asInt, asString, type JsonMap } from '@/data/json';
 import type { WorkStats } from '@/data/models/work';
 import { alpha } from '@/presentation/widgets/colors';
-import { StatusPill } from '@/presentation/widgets/pills';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
-import { WorkChart, workDuration } from '@/presentation/widgets/work-chart';
+import { StatusPill } from '@/presentation/widgets/fields/pills';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
+import { WorkChart, workDuration } from '@/presentation/pages/work/work-chart';
 
 import { ChartBody } from './stats-charts';
 import type { ChartSeries, ChartType } from './stats-chart-logic';

@@ -5,8 +5,8 @@ import { Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
 import { faDigits } from '@/core/utils';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
-import { keepApart, labelWidth } from '@/presentation/widgets/work-chart-logic';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
+import { keepApart, labelWidth } from '@/presentation/pages/work/work-chart-logic';
 
 import { arcPath, BAR_BOX, barHeight, donutArcs, linePoints, maxValueOf, percentOf, type ChartSeries, type ChartType } from './stats-chart-logic';
 import { StatsTexts as T } from './stats-texts';

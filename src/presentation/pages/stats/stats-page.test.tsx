@@ -6,9 +6,9 @@ import { renderWithApp, signedInState } from '@/presentation/testing/render-app'
 import { StatsPage } from './stats-page';
 import { deferred } from '@/core/testing/deferred';
 
-jest.mock('@/presentation/widgets/team-scope-picker', () => ({
+jest.mock('@/presentation/widgets/pickers/team-scope-picker', () => ({
   showDomainPicker: async () => {
-    const { DomainSelection: Selection } = jest.requireActual('@/presentation/widgets/domain-selection');
+    const { DomainSelection: Selection } = jest.requireActual('@/presentation/widgets/pickers/domain-selection');
     return new Selection({ teamIds: ['t1'] });
   },
 }));

@@ -7,13 +7,13 @@ import { faDigits } from '@/core/utils';
 import { asInt, asMap, asString, type JsonMap } from '@/data/json';
 import { Paths } from '@/presentation/navigation/paths';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
-import { SegmentedChoice } from '@/presentation/widgets/choice-group';
-import { DomainField } from '@/presentation/widgets/domain-field';
-import { DomainSelection } from '@/presentation/widgets/domain-selection';
+import { SegmentedChoice } from '@/presentation/widgets/fields/choice-group';
+import { DomainField } from '@/presentation/widgets/pickers/domain-field';
+import { DomainSelection } from '@/presentation/widgets/pickers/domain-selection';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { EmptyState, ErrorView, LoadingView } from '@/presentation/widgets/placeholders';
-import { SectionTitle } from '@/presentation/widgets/rows';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { SectionTitle } from '@/presentation/widgets/fields/rows';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { useStats } from '@/state/queries/statistics';
 import { useTeams } from '@/state/queries/teams';
 

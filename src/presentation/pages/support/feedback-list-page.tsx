@@ -3,12 +3,12 @@ import { ScrollView, RefreshControl, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
-import { AppButton } from '@/presentation/widgets/app-button';
-import { AppFab } from '@/presentation/widgets/app-fab';
-import { showAppSheet } from '@/presentation/widgets/app-sheet';
+import { AppButton } from '@/presentation/widgets/fields/app-button';
+import { AppFab } from '@/presentation/widgets/fields/app-fab';
+import { showAppSheet } from '@/presentation/widgets/overlays/app-sheet';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { EmptyState, ErrorView, LoadingView } from '@/presentation/widgets/placeholders';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 
 import { FeedbackSheet, type FeedbackSheetProps } from './feedback-sheet';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred } from '@/core/testing/deferred';
 import { ApiException } from '@/data/api-exception';
-import { SheetHost, showAppSheet } from '@/presentation/widgets/app-sheet';
-import { sheetStore } from '@/presentation/widgets/sheet-store';
+import { SheetHost, showAppSheet } from '@/presentation/widgets/overlays/app-sheet';
+import { sheetStore } from '@/presentation/widgets/overlays/sheet-store';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
 import type { AppContainer } from '@/state/app-container';
 import { useCreateTicket } from '@/state/queries/support';

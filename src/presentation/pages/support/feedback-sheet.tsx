@@ -4,10 +4,10 @@ import { Text } from 'react-native-paper';
 
 import { textAlignStart } from '@/core/theme';
 
-import { AppButton } from '@/presentation/widgets/app-button';
-import { AppSheet, useSheet, useSheetBusy } from '@/presentation/widgets/app-sheet';
-import { AppTextField } from '@/presentation/widgets/app-text-field';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { AppButton } from '@/presentation/widgets/fields/app-button';
+import { AppSheet, useSheet, useSheetBusy } from '@/presentation/widgets/overlays/app-sheet';
+import { AppTextField } from '@/presentation/widgets/fields/app-text-field';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import type { AppMutation } from '@/state/queries/mutation';
 import type { FeedbackDraft } from '@/state/queries/support';
 

@@ -6,12 +6,12 @@ import { Text } from 'react-native-paper';
 import { fontFace, textAlignStart } from '@/core/theme';
 import { faDigits } from '@/core/utils';
 import type { AppTask } from '@/data/models/task';
-import { AppButton } from '@/presentation/widgets/app-button';
-import { useSheet, useSheetBusy } from '@/presentation/widgets/app-sheet';
-import { AppTextField } from '@/presentation/widgets/app-text-field';
-import { ChoiceGroup } from '@/presentation/widgets/choice-group';
-import { showSnack } from '@/presentation/widgets/snack-messenger';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { AppButton } from '@/presentation/widgets/fields/app-button';
+import { useSheet, useSheetBusy } from '@/presentation/widgets/overlays/app-sheet';
+import { AppTextField } from '@/presentation/widgets/fields/app-text-field';
+import { ChoiceGroup } from '@/presentation/widgets/fields/choice-group';
+import { showSnack } from '@/presentation/widgets/overlays/snack-messenger';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { useReportTaskProgress } from '@/state/queries/tasks';
 
 import { FieldFooter } from './task-controls';

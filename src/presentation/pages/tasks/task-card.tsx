@@ -5,9 +5,9 @@ import { Icon, IconButton, ProgressBar, Text, TouchableRipple } from 'react-nati
 import { fontFace, textAlignStart } from '@/core/theme';
 import { faDigits } from '@/core/utils';
 import type { AppTask } from '@/data/models/task';
-import { UserAvatar } from '@/presentation/widgets/avatars';
+import { UserAvatar } from '@/presentation/widgets/fields/avatars';
 import { alpha, colorFromHex } from '@/presentation/widgets/colors';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 
 import { TaskTexts } from './task-texts';
 

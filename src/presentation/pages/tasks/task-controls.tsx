@@ -4,8 +4,8 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
 import { faDigits } from '@/core/utils';
-import { keyDownProps } from '@/presentation/widgets/choice-group';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { keyDownProps } from '@/presentation/widgets/fields/choice-group';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 
 interface ChipProps {
   label: string;

@@ -6,12 +6,12 @@ import Svg, { Circle } from 'react-native-svg';
 import { fontFace, meaningColors, textAlignStart } from '@/core/theme';
 import { faDigits, formatRelative, type Clock } from '@/core/utils';
 import type { AppTask, TaskDetail, TaskProgressEntry } from '@/data/models/task';
-import { AppButton } from '@/presentation/widgets/app-button';
-import { UserAvatar } from '@/presentation/widgets/avatars';
+import { AppButton } from '@/presentation/widgets/fields/app-button';
+import { UserAvatar } from '@/presentation/widgets/fields/avatars';
 import { alpha, colorFromHex } from '@/presentation/widgets/colors';
-import { StatusPill } from '@/presentation/widgets/pills';
-import { SectionTitle } from '@/presentation/widgets/rows';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { StatusPill } from '@/presentation/widgets/fields/pills';
+import { SectionTitle } from '@/presentation/widgets/fields/rows';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 
 import { isDone } from './task-card';
 import { TaskTexts } from './task-texts';

@@ -4,8 +4,8 @@ import { deferred } from '@/core/testing/deferred';
 import { ApiException } from '@/data/api-exception';
 import { AppTask, TaskDetail } from '@/data/models/task';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
-import { SheetHost } from '@/presentation/widgets/app-sheet';
-import { sheetStore } from '@/presentation/widgets/sheet-store';
+import { SheetHost } from '@/presentation/widgets/overlays/app-sheet';
+import { sheetStore } from '@/presentation/widgets/overlays/sheet-store';
 
 import { setChangeReporter } from '@/state/queries/change-reports';
 

@@ -7,13 +7,13 @@ import { textAlignStart } from '@/core/theme';
 import type { AppTask } from '@/data/models/task';
 import { Paths } from '@/presentation/navigation/paths';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
-import { AppButton } from '@/presentation/widgets/app-button';
-import { AppMenu } from '@/presentation/widgets/app-menu';
-import { AppSheet, showAppSheet, useSheet } from '@/presentation/widgets/app-sheet';
+import { AppButton } from '@/presentation/widgets/fields/app-button';
+import { AppMenu } from '@/presentation/widgets/overlays/app-menu';
+import { AppSheet, showAppSheet, useSheet } from '@/presentation/widgets/overlays/app-sheet';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { QueryView } from '@/presentation/widgets/query-view';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
-import { usePullRefresh } from '@/presentation/widgets/use-pull-refresh';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
+import { usePullRefresh } from '@/presentation/widgets/hooks/use-pull-refresh';
 import { useAppContainer, useUserId } from '@/state/app-container-context';
 import { invalidateTaskAndLists, refreshTask, useDeleteTask, useTask } from '@/state/queries/tasks';
 

@@ -1,4 +1,4 @@
-import { DomainSelection } from '@/presentation/widgets/domain-selection';
+import { DomainSelection } from '@/presentation/widgets/pickers/domain-selection';
 
 import { teamFromPick, titleError } from './task-form-logic';
 

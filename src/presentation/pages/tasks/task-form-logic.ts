@@ -1,5 +1,5 @@
 import { AppUser } from '@/data/models/user';
-import type { DomainSelection } from '@/presentation/widgets/domain-selection';
+import type { DomainSelection } from '@/presentation/widgets/pickers/domain-selection';
 
 import { TaskTexts } from './task-texts';
 

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { AppTask } from '@/data/models/task';
-import { DomainSelection } from '@/presentation/widgets/domain-selection';
+import { DomainSelection } from '@/presentation/widgets/pickers/domain-selection';
 
 import { buildFlatRows, buildTreeRows, domainFromTeam, newTaskTeam, showTeamColumn, visibleTasks, type TaskRow } from './task-list-logic';
 

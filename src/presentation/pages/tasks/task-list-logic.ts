@@ -1,5 +1,5 @@
 import type { AppTask } from '@/data/models/task';
-import { DomainSelection } from '@/presentation/widgets/domain-selection';
+import { DomainSelection } from '@/presentation/widgets/pickers/domain-selection';
 
 /** One row of the task list: a task at its depth, with what its card shows. */
 export interface TaskRow {

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { useRovingFocus } from '@/presentation/widgets/choice-group';
+import { useRovingFocus } from '@/presentation/widgets/fields/choice-group';
 import { colorFromHex } from '@/presentation/widgets/colors';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 
 import { TEAM_COLORS, TEAM_COLOR_NAMES } from './team-form-logic';
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
 import { faDigits } from '@/core/utils';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 
 import { TeamsTexts } from './teams-texts';
 

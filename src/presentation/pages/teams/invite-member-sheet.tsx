@@ -5,12 +5,12 @@ import { Icon, Text } from 'react-native-paper';
 import { fontFace } from '@/core/theme';
 import { isApiException } from '@/data/api-exception';
 import type { AppTeam } from '@/data/models/team';
-import { AppButton } from '@/presentation/widgets/app-button';
-import { AppMenu } from '@/presentation/widgets/app-menu';
-import { AppSheet, showAppSheet, useSheet, useSheetBusy } from '@/presentation/widgets/app-sheet';
-import { AppTextField } from '@/presentation/widgets/app-text-field';
+import { AppButton } from '@/presentation/widgets/fields/app-button';
+import { AppMenu } from '@/presentation/widgets/overlays/app-menu';
+import { AppSheet, showAppSheet, useSheet, useSheetBusy } from '@/presentation/widgets/overlays/app-sheet';
+import { AppTextField } from '@/presentation/widgets/fields/app-text-field';
 import { SharedTexts } from '@/presentation/widgets/shared-texts';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { useInviteMember } from '@/state/queries/teams';
 
 import { FieldError, InlineError } from './inline-error';

@@ -6,12 +6,12 @@ import { fontFace } from '@/core/theme';
 import { latinDigits } from '@/core/utils';
 import { isApiException } from '@/data/api-exception';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
-import { AppButton } from '@/presentation/widgets/app-button';
-import { AppTextField } from '@/presentation/widgets/app-text-field';
+import { AppButton } from '@/presentation/widgets/fields/app-button';
+import { AppTextField } from '@/presentation/widgets/fields/app-text-field';
 import { alpha } from '@/presentation/widgets/colors';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { SharedTexts } from '@/presentation/widgets/shared-texts';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { useJoinTeam } from '@/state/queries/teams';
 
 import { DetailCard } from './team-detail-sections';

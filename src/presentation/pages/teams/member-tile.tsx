@@ -4,11 +4,11 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
 import type { AppTeam, TeamMember } from '@/data/models/team';
-import { AppMenu } from '@/presentation/widgets/app-menu';
-import { UserAvatar } from '@/presentation/widgets/avatars';
+import { AppMenu } from '@/presentation/widgets/overlays/app-menu';
+import { UserAvatar } from '@/presentation/widgets/fields/avatars';
 import { colorFromHex } from '@/presentation/widgets/colors';
-import { StatusPill } from '@/presentation/widgets/pills';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { StatusPill } from '@/presentation/widgets/fields/pills';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { useChangeMember } from '@/state/queries/teams';
 
 import { readableOnTint } from './readable-color';

@@ -5,10 +5,10 @@ import { Icon, IconButton, Text } from 'react-native-paper';
 import { fontFace } from '@/core/theme';
 import { faDigits } from '@/core/utils';
 import type { AppTeam } from '@/data/models/team';
-import { TeamAvatar } from '@/presentation/widgets/avatars';
+import { TeamAvatar } from '@/presentation/widgets/fields/avatars';
 import { colorFromHex } from '@/presentation/widgets/colors';
-import { StatusPill } from '@/presentation/widgets/pills';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { StatusPill } from '@/presentation/widgets/fields/pills';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 
 import { readableOnTint } from './readable-color';
 import { roleLabel } from './team-roles-logic';

@@ -1,8 +1,8 @@
 import { Text } from 'react-native-paper';
 
-import { AppButton } from '@/presentation/widgets/app-button';
-import { AppSheet, showAppSheet } from '@/presentation/widgets/app-sheet';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { AppButton } from '@/presentation/widgets/fields/app-button';
+import { AppSheet, showAppSheet } from '@/presentation/widgets/overlays/app-sheet';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 
 import { TeamsTexts } from './teams-texts';
 

@@ -6,12 +6,12 @@ import { faDigits } from '@/core/utils';
 import type { TeamDetail } from '@/data/models/team';
 import { Paths } from '@/presentation/navigation/paths';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
-import { AppButton } from '@/presentation/widgets/app-button';
+import { AppButton } from '@/presentation/widgets/fields/app-button';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { QueryView } from '@/presentation/widgets/query-view';
-import { SectionTitle } from '@/presentation/widgets/rows';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
-import { usePullRefresh } from '@/presentation/widgets/use-pull-refresh';
+import { SectionTitle } from '@/presentation/widgets/fields/rows';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
+import { usePullRefresh } from '@/presentation/widgets/hooks/use-pull-refresh';
 import { useAppContainer, useUserId } from '@/state/app-container-context';
 import { invalidateTeamDetail, useDeleteTeam, useLeaveTeam, useTeam } from '@/state/queries/teams';
 

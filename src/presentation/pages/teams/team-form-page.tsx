@@ -7,12 +7,12 @@ import { fontFace } from '@/core/theme';
 import { isApiException } from '@/data/api-exception';
 import type { TeamDetail } from '@/data/models/team';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
-import { AppButton } from '@/presentation/widgets/app-button';
-import { AppTextField } from '@/presentation/widgets/app-text-field';
+import { AppButton } from '@/presentation/widgets/fields/app-button';
+import { AppTextField } from '@/presentation/widgets/fields/app-text-field';
 import { alpha } from '@/presentation/widgets/colors';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { EmptyState, ErrorView, LoadingView } from '@/presentation/widgets/placeholders';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { useAppContainer, useUserId } from '@/state/app-container-context';
 import { invalidateTeamDetail, teamDetailProvider, useSaveTeam } from '@/state/queries/teams';
 

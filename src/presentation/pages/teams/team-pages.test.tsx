@@ -6,9 +6,9 @@ import type { ReplySource } from '@/data/api-gateway';
 import { Invitation } from '@/data/models/invitation';
 import { AppTeam, TeamDetail } from '@/data/models/team';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
-import { SheetHost } from '@/presentation/widgets/app-sheet';
-import { sheetStore } from '@/presentation/widgets/sheet-store';
-import { SnackHost } from '@/presentation/widgets/snack-host';
+import { SheetHost } from '@/presentation/widgets/overlays/app-sheet';
+import { sheetStore } from '@/presentation/widgets/overlays/sheet-store';
+import { SnackHost } from '@/presentation/widgets/overlays/snack-host';
 import { teamDetailProvider } from '@/state/queries/teams';
 
 import { JoinTeamPage } from './join-team-page';

@@ -1,5 +1,5 @@
 import { WorkSession } from '@/data/models/work';
-import { DomainSelection } from '@/presentation/widgets/domain-selection';
+import { DomainSelection } from '@/presentation/widgets/pickers/domain-selection';
 
 import { checkGoal, checkSession, elapsedText, groupSessionsByDay, spanMinutes, withClock, withDay } from './work-logic';
 

@@ -1,6 +1,6 @@
 import { formatJalaliDate, latinDigits } from '@/core/utils';
 import type { WorkSession } from '@/data/models/work';
-import { DomainSelection } from '@/presentation/widgets/domain-selection';
+import { DomainSelection } from '@/presentation/widgets/pickers/domain-selection';
 
 import { WorkTexts as T } from './work-texts';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { WorkReport, WorkSession } from '@/data/models/work';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
-import { SheetHost } from '@/presentation/widgets/app-sheet';
-import { sheetStore } from '@/presentation/widgets/sheet-store';
-import { mountSnackHost, SnackMessenger } from '@/presentation/widgets/snack-messenger';
+import { SheetHost } from '@/presentation/widgets/overlays/app-sheet';
+import { sheetStore } from '@/presentation/widgets/overlays/sheet-store';
+import { mountSnackHost, SnackMessenger } from '@/presentation/widgets/overlays/snack-messenger';
 import type { AppContainer } from '@/state/app-container';
 
 import { WorkPage } from './work-page';

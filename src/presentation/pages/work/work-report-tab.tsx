@@ -4,11 +4,11 @@ import { Icon, Text } from 'react-native-paper';
 import { fontFace, meaningColors, textAlignStart } from '@/core/theme';
 import { faDigits, formatJalaliDateTime } from '@/core/utils';
 import type { WorkReport, WorkSession } from '@/data/models/work';
-import { AppButton } from '@/presentation/widgets/app-button';
-import { SegmentedChoice } from '@/presentation/widgets/choice-group';
+import { AppButton } from '@/presentation/widgets/fields/app-button';
+import { SegmentedChoice } from '@/presentation/widgets/fields/choice-group';
 import { alpha } from '@/presentation/widgets/colors';
-import { useAppTheme } from '@/presentation/widgets/use-app-theme';
-import { WorkChart, workDuration } from '@/presentation/widgets/work-chart';
+import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
+import { WorkChart, workDuration } from '@/presentation/pages/work/work-chart';
 
 import { elapsedText, planState } from './work-logic';
 import { WORK_PERIODS, WorkTexts as T } from './work-texts';
