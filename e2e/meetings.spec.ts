@@ -355,6 +355,10 @@ test('text at 200 %: the detail title, the answers and the outcome choices wrap 
   expect(await time.evaluate((e) => e.scrollWidth - e.clientWidth)).toBeLessThanOrEqual(1);
   await openMeeting(page, 'جلسهٔ هفتگی محصول');
   await shot(page, 'meeting-detail-200pc');
+  // the title gets a row of its own under the app bar's buttons, whole on one line
+  const title = page.getByRole('heading', { name: 'جزئیات جلسه' });
+  const box = await title.evaluate((e) => ({ height: e.getBoundingClientRect().height, font: parseFloat(getComputedStyle(e).fontSize) }));
+  expect(box.height).toBeLessThan(box.font * 2);
   for (const id of ['rsvp-yes', 'rsvp-maybe', 'rsvp-no']) {
     const cut = await page.getByTestId(id).evaluate((e) => [...e.querySelectorAll('*')].some((c) => c.scrollWidth - c.clientWidth > 1));
     expect(cut, id).toBe(false);

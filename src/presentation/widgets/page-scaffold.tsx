@@ -1,5 +1,5 @@
 import { Children, cloneElement, Fragment, isValidElement, useContext, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text, Tooltip } from 'react-native-paper';
 
 import { ShellTexts } from '@/presentation/widgets/shell-texts';
@@ -22,11 +22,6 @@ export interface PageScaffoldProps {
 }
 
 export { upLocation };
-
-/** Closes the page with a result; the router goes to the area's top page when nothing is below. */
-export function leavePage(router: { pop(result?: unknown): void }, result?: unknown) {
-  router.pop(result);
-}
 
 type IconProps = { icon?: unknown; accessibilityLabel?: unknown; anchor?: unknown; children?: ReactNode };
 
@@ -55,6 +50,15 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
   const bar = theme.app.appBar;
   const nameLayer = useContext(FullPageNameContext);
   useLayoutEffect(() => nameLayer?.(title), [nameLayer, title]);
+  // With little room for text (a narrow window, or large text on a phone) the title takes a row of
+  // its own under the buttons instead of being squeezed between them.
+  const { width, fontScale } = useWindowDimensions();
+  const stacked = width / Math.max(fontScale, 1) < STACKED_BELOW;
+  const heading = (
+    <Text role="heading" numberOfLines={stacked ? 3 : 2} style={[bar.title, { color: bar.foreground }]}>
+      {title}
+    </Text>
+  );
   return (
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]}>
       <Appbar.Header style={[styles.bar, { backgroundColor: bar.background }]} statusBarHeight={undefined}>
@@ -82,15 +86,10 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
           </Tooltip>
         )}
         {/* two lines rather than an ellipsis when the text is large; the bar grows with them */}
-        <Appbar.Content
-          title={
-            <Text role="heading" numberOfLines={2} style={[bar.title, { color: bar.foreground }]}>
-              {title}
-            </Text>
-          }
-        />
+        <Appbar.Content title={stacked ? '' : heading} />
         {withTooltips(actions)}
       </Appbar.Header>
+      {stacked ? <View style={[styles.stackedTitle, { backgroundColor: bar.background }]}>{heading}</View> : null}
       <View role="main" tabIndex={-1} style={styles.body}>
         {children}
       </View>
@@ -98,8 +97,12 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
   );
 }
 
+/** Below this many text-sized points of width the title goes under the app bar's buttons. */
+const STACKED_BELOW = 300;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  stackedTitle: { paddingHorizontal: 16, paddingBottom: 12 },
   // the header's fixed height would clip a title on two lines
   bar: { elevation: 0, height: 'auto' as unknown as number, minHeight: 64 },
   body: { flex: 1 },

@@ -64,7 +64,7 @@ export const MeetingTile = memo(function MeetingTile({
         <View style={styles.body}>
           <View style={styles.row}>
             <Text
-              numberOfLines={1}
+              numberOfLines={2}
               style={[
                 styles.title,
                 fontFace(700),
