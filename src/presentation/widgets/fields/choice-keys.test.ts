@@ -17,8 +17,9 @@ test('keys under right to left: the left arrow goes to the next item; Enter is l
 test.each([
   // [move, from, count, columns, to]
   ['next', 2, 5, undefined, 3],
-  ['next', 4, 5, undefined, 4],
-  ['previous', 0, 5, undefined, 0],
+  ['next', 4, 5, undefined, 0],
+  ['previous', 0, 5, undefined, 4],
+  ['up', 0, 5, undefined, 4],
   ['down', 1, 5, undefined, 2],
   ['up', 1, 5, undefined, 0],
   ['first', 3, 5, undefined, 0],

@@ -20,7 +20,8 @@ export const keyMove = (key: string): KeyMove | null => MOVES[key] ?? null;
 
 /**
  * The index a key leads to in a list of `count` items laid out in rows of `columns` (one row when
- * not given): arrows stop at the ends, Home and End go to the first and last; null for other keys.
+ * not given): in a row the arrows wrap round, in a grid they stop at its edges; Home and End go to
+ * the first and last; null for other keys.
  */
 export function movedIndex(move: KeyMove, index: number, count: number, columns = count): number | null {
   if (count <= 0) return null;
@@ -49,6 +50,9 @@ export function movedIndex(move: KeyMove, index: number, count: number, columns 
     default:
       return null;
   }
-  if (to < 0 || to >= count) return linear || move === 'next' || move === 'previous' ? Math.min(Math.max(to, 0), count - 1) : index;
-  return to;
+  if (to >= 0 && to < count) return to;
+  // A row of choices wraps round (the radio group pattern); a grid keeps its cell at an edge
+  // (its side arrows run on to the neighbouring row).
+  if (linear) return (to + count) % count;
+  return move === 'next' || move === 'previous' ? Math.min(Math.max(to, 0), count - 1) : index;
 }
