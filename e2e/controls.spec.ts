@@ -137,6 +137,7 @@ test('the scope picker: check box rows with their state, no control inside anoth
   for (const theme of ['light', 'dark'] as const) {
     if (theme === 'dark') {
       await navigateInApp(page, '/settings');
+      await expect(page).toHaveURL(/\/settings$/);
       await page.getByTestId('theme-dark').click();
       await navigateInApp(page, '/meetings');
     }
@@ -154,6 +155,9 @@ test('the scope picker: check box rows with their state, no control inside anoth
     await expectAccessible(page, `scope picker (${theme})`);
     await phoneShots(page, `controls-scope-picker-${theme}`);
     await page.getByTestId('scope-close').click();
+    // the closed sheet drops its history entry before the next move of the address
+    await expect(page.locator('[role="dialog"]')).toHaveCount(0);
+    await page.waitForTimeout(300);
   }
 });
 
