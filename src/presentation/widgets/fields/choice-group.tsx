@@ -147,13 +147,22 @@ export interface ToggleChipProps {
   accessibilityLabel?: string;
 }
 
-/** A chip that is on or off by itself (one of several that may be chosen together): a check box. */
-export function ToggleChip({ label, selected, onPress, icon, disabled = false, testID, accessibilityLabel }: ToggleChipProps) {
+/** A chip on its own (outside a group): it chooses itself with Space as well as a press. */
+function StandaloneChip({
+  role,
+  label,
+  selected,
+  onPress,
+  icon,
+  disabled = false,
+  testID,
+  accessibilityLabel,
+}: ToggleChipProps & { role: 'radio' | 'checkbox' }) {
   return (
     <ChoiceItem
       option={{ value: label, label, icon, testID, accessibilityLabel }}
       selected={selected}
-      role="checkbox"
+      role={role}
       disabled={disabled}
       onPress={onPress}
       extra={keyDownProps((move) => {
@@ -165,33 +174,14 @@ export function ToggleChip({ label, selected, onPress, icon, disabled = false, t
   );
 }
 
+/** A chip that is on or off by itself (one of several that may be chosen together): a check box. */
+export function ToggleChip(props: ToggleChipProps) {
+  return <StandaloneChip {...props} role="checkbox" />;
+}
+
 /** One chip of a choice, on its own: a radio (one of a few, default) or a check box (several together). */
-export function SelectableChip({
-  label,
-  selected,
-  onPress,
-  role = 'radio',
-  disabled = false,
-  testID,
-  accessibilityLabel,
-}: ToggleChipProps & { role?: 'radio' | 'checkbox' }) {
-  if (role === 'checkbox') {
-    return <ToggleChip label={label} selected={selected} onPress={onPress} disabled={disabled} testID={testID} accessibilityLabel={accessibilityLabel} />;
-  }
-  return (
-    <ChoiceItem
-      option={{ value: label, label, testID, accessibilityLabel }}
-      selected={selected}
-      role="radio"
-      disabled={disabled}
-      onPress={onPress}
-      extra={keyDownProps((move) => {
-        if (move !== 'choose' || disabled) return false;
-        onPress();
-        return true;
-      })}
-    />
-  );
+export function SelectableChip({ role = 'radio', ...props }: ToggleChipProps & { role?: 'radio' | 'checkbox' }) {
+  return <StandaloneChip {...props} role={role} />;
 }
 
 /** A row of chips that wraps. */
