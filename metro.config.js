@@ -18,10 +18,20 @@ const fullIconSets = new Set([
 const appIcons = path.join(__dirname, 'src/presentation/app/paper-settings.tsx');
 // The router's native tabs (not used) bring a second icon font and its glyph map.
 const nativeTabs = `${path.sep}expo-router${path.sep}build${path.sep}native-tabs${path.sep}`;
+// Its Android toolbar (not used either) brings the Compose UI library and, through it, the worklets runtime.
+const routerBuild = `${path.sep}expo-router${path.sep}build${path.sep}`;
+const composeUi = path.join(__dirname, 'scripts/metro/compose-ui-stub.js');
+// The app's own drawings on the phone take the SVG elements they use, not the library's index.
+const svgElements = path.join(__dirname, 'scripts/metro/svg-elements.js');
+const appSources = `${__dirname}${path.sep}src${path.sep}`;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIcons };
   if (moduleName === 'expo-symbols' && context.originModulePath.includes(nativeTabs)) return { type: 'empty' };
+  if (moduleName.startsWith('@expo/ui/') && context.originModulePath.includes(routerBuild)) return { type: 'sourceFile', filePath: composeUi };
+  if (moduleName === 'react-native-svg' && platform === 'android' && context.originModulePath.startsWith(appSources)) {
+    return { type: 'sourceFile', filePath: svgElements };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 
