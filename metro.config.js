@@ -38,11 +38,29 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // In the browser a module's code runs when one of its bindings is first used rather than when it is
 // imported: the start evaluates what the first page needs, not every area the imports reach. (The
 // phone's bundle keeps plain requires: inlined ones make its bytecode some 70 KB larger.)
+// The pages the start does not open (their chunk), and the libraries only they draw with, keep
+// plain requires: the chunk's arrival evaluates what they need, not a page's first visit.
+const fs = require('node:fs');
+const filesUnder = (dir) =>
+  fs.existsSync(dir)
+    ? fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(path.join(dir, e.name)) : [path.join(dir, e.name)]))
+    : [];
+const secondaryAreas = ['invitations', 'notifications', 'reminders', 'settings', 'stats', 'suggestions', 'support', 'tasks', 'teams', 'work'];
+const eagerModules = Object.fromEntries(
+  [
+    ...secondaryAreas.map((area) => path.join(__dirname, 'src/presentation/pages', area)),
+    path.join(__dirname, 'node_modules/react-native-svg/src'),
+    path.join(__dirname, 'node_modules/@react-native-community/slider'),
+  ]
+    .flatMap(filesUnder)
+    .filter((f) => /\.[jt]sx?$/.test(f) && !/\.test\.[jt]sx?$/.test(f))
+    .map((f) => [f, true]),
+);
 const baseTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
   const base = await baseTransformOptions(entryPoints, options, ...rest);
   if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  return { ...base, transform: { ...base.transform, inlineRequires: { blockList: eagerModules } } };
 };
 
 module.exports = config;

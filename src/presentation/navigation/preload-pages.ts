@@ -1,3 +1,5 @@
+import { preloadShellBranches } from '@/state/router/expo-router-driver';
+
 import { preloadSecondaryPages } from './lazy-page';
 
 /**
@@ -12,4 +14,37 @@ export function preloadPages(delayMs = 1500): () => void {
     });
   }, delayMs);
   return () => clearTimeout(timer);
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
+
+/**
+ * Once those pages' code is there and the start is idle, has the shell build the branches not yet
+ * shown (hidden, reading nothing until they are), so a branch's first visit is as quick as a return.
+ */
+export function preloadBranches(delayMs = 1500, preload: () => void = preloadShellBranches): () => void {
+  let stopped = false;
+  let cancelIdle: (() => void) | undefined;
+  const timer = setTimeout(() => {
+    preloadSecondaryPages().then(
+      () => {
+        if (!stopped) cancelIdle = whenIdle(preload);
+      },
+      () => {
+        // the branches are built on their first visit instead
+      },
+    );
+  }, delayMs);
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+    cancelIdle?.();
+  };
 }

@@ -1,4 +1,4 @@
-import { mergeIntoShell, type NavRoute, type NavState } from './expo-router-driver';
+import { mergeIntoShell, nextRootState, unbuiltBranches, type NavRoute, type NavState } from './expo-router-driver';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('expo-router/build/global-state/store', () => ({ store: {} }));
@@ -54,5 +54,37 @@ describe('mergeIntoShell', () => {
     expect(mergeIntoShell(login, hrefState('meetings'))).toBeNull();
     const out = { routes: [{ name: '__root', state: { routes: [{ name: 'work/index' }] } }] } as NavState;
     expect(mergeIntoShell(current, out)).toBeNull();
+  });
+});
+
+describe('nextRootState', () => {
+  const shellRoot = rootWith(0, { meetings: stack('m', [page('m1')]) });
+  const workHref = { routes: [{ name: '__root', state: { routes: [{ name: 'work/index' }] } }] } as NavState;
+
+  it('keeps the wrapping root route when the target is outside the shell, and when it returns', () => {
+    const atWork = nextRootState(shellRoot, workHref);
+    expect(atWork.key).toBe('outer');
+    expect(atWork.routes.map((r) => r.key)).toEqual(['root']);
+    expect(atWork.routes[0].state!.routes.map((r) => r.name)).toEqual(['work/index']);
+
+    const back = nextRootState({ ...atWork, routes: [{ ...atWork.routes[0], state: stack('app', [{ name: 'work/index', key: 'w' }]) }] }, hrefState('tasks'));
+    expect(back.routes.map((r) => r.key)).toEqual(['root']);
+    expect(back.routes[0].state!.routes.map((r) => r.name)).toEqual(['(shell)']);
+  });
+
+  it('merges into the shell where it can', () => {
+    expect(tabsOf(nextRootState(shellRoot, hrefState('tasks'))).key).toBe('tabs');
+  });
+});
+
+describe('unbuiltBranches', () => {
+  it('names the branches whose page stack was never built, under the shell', () => {
+    expect(unbuiltBranches(rootWith(0, { meetings: stack('m', [page('m1')]) }))).toEqual({
+      tabsKey: 'tabs',
+      names: ['tasks', 'teams', 'notifications', 'settings'],
+    });
+    const login = stack('outer', [{ name: '__root', key: 'root', state: stack('app', [{ name: 'login', key: 'l' }]) }]);
+    expect(unbuiltBranches(login)).toBeNull();
+    expect(unbuiltBranches(undefined)).toBeNull();
   });
 });

@@ -88,6 +88,36 @@ export function mergeIntoShell(current: NavState, target: NavState): NavState | 
   return { ...current, index: 0, routes: [{ ...shell, state: { ...tabs, index, routes, history } }] };
 }
 
+/**
+ * The root state for going to `target`: merged into the shell where it can be; otherwise the
+ * routes that wrap the whole tree (and any leading pages that match) keep their keys, so the
+ * root layout and what it holds (providers, the live connection) stay mounted.
+ */
+export function nextRootState(current: NavState, target: NavState): NavState {
+  return mergeIntoShell(current, target) ?? keepLeadingPages(current, target) ?? target;
+}
+
+/**
+ * The shell branches that have never been shown (their own page stack not built yet), for
+ * rendering ahead; none while the shell is not the bottom page of the root stack.
+ */
+export function unbuiltBranches(state: NavState | undefined): { tabsKey: string; names: string[] } | null {
+  let shell = state?.routes[0];
+  // expo-router's root route wraps the whole tree
+  while (shell && shell.name !== SHELL_GROUP && shell.state) shell = shell.state.routes[0];
+  const tabs = shell?.name === SHELL_GROUP ? shell.state : undefined;
+  if (!tabs?.key) return null;
+  return { tabsKey: tabs.key, names: tabs.routes.filter((r) => !r.state).map((r) => r.name) };
+}
+
+/** Has the shell render its branches that were never shown, each hidden until its first visit. */
+export function preloadShellBranches(): void {
+  const ref = store.navigationRef.current;
+  const branches = unbuiltBranches(rootState());
+  if (!ref || !branches) return;
+  for (const name of branches.names) ref.dispatch({ type: 'PRELOAD', payload: { name }, target: branches.tabsKey });
+}
+
 /** The navigation driver over expo-router. */
 export const expoRouterDriver: NavigationDriver = {
   location() {
@@ -109,8 +139,7 @@ export const expoRouterDriver: NavigationDriver = {
       router.replace(location as never);
       return;
     }
-    const merged = mergeIntoShell(current, target);
-    ref.resetRoot((merged ?? target) as never);
+    ref.resetRoot(nextRootState(current, target) as never);
   },
   push(location) {
     router.push(location as never);
