@@ -5,7 +5,6 @@ import { PaperProvider } from 'react-native-paper';
 
 import { buildAppTheme, type AppTheme, type Brightness } from '@/core/theme';
 import { watchBackKeys } from '@/presentation/navigation/back-keys';
-import { drawerStore } from '@/presentation/navigation/drawer-store';
 import { preloadPages } from '@/presentation/navigation/preload-pages';
 import { DrawerHost } from '@/presentation/widgets/app-drawer';
 import { FullPageHost } from '@/presentation/widgets/overlays/full-page-host';
@@ -63,7 +62,6 @@ function RouterBinding() {
         pageChanged = closeOverlaysOnPageChange(() => expoRouterDriver.currentKey());
       },
       () => {
-        drawerStore.close();
         pageChanged?.();
         router.onNavigationChanged();
       },
