@@ -123,7 +123,7 @@ test('a goal for the month draws the dashed goal line; a failed save keeps the s
   await expectAccessible(page, 'work goals');
 
   await page.getByTestId('fab-goal').click();
-  await expect(page.getByTestId('goal-hours')).toHaveValue('10');
+  await expect(page.getByTestId('goal-hours')).toHaveValue('۱۰');
   await page.getByTestId('goal-title').fill('کار ماهانه');
   await page.getByTestId('goal-hours').fill('۴۰');
   await control(request, 'POST', '/force', { method: 'POST', path: '/api/v1/work/goals', status: 422, times: 1, body: { ok: false, message: 'هدف ذخیره نشد', code: 'invalid', fields: {} } });

@@ -105,8 +105,8 @@ function GoalSheet({ goal, period: reportPeriod, teams }: GoalSheetProps) {
   const sheet = useSheet<boolean>();
   const save = useSaveWorkGoal(goal ? T.goalEdited : T.goalSaved);
   const [title, setTitle] = useState(goal?.title ?? '');
-  const [hours, setHours] = useState(goal ? faDigits(Math.floor(goal.targetMinutes / 60)) : '10');
-  const [minutes, setMinutes] = useState(goal ? faDigits(goal.targetMinutes % 60) : '0');
+  const [hours, setHours] = useState(goal ? faDigits(Math.floor(goal.targetMinutes / 60)) : faDigits(10));
+  const [minutes, setMinutes] = useState(goal ? faDigits(goal.targetMinutes % 60) : faDigits(0));
   const [period, setPeriod] = useState(goal?.period ?? reportPeriod);
   const [teamId, setTeamId] = useState<string | null>(goal?.teamId ?? null);
   const [error, setError] = useState<string | null>(null);
