@@ -33,6 +33,11 @@ export function firstPaintDone(): void {
   }
 }
 
+/** Whether work waits for the first page's paint. */
+export function firstPaintHeld(): boolean {
+  return holding;
+}
+
 /** Runs `task` once the first page has been painted; at once when the start holds nothing. */
 export function whenFirstPainted(task: Task): void {
   if (holding) held.push(task);

@@ -7,7 +7,7 @@ import { buildAppTheme, type AppTheme, type Brightness } from '@/core/theme';
 import { watchBackKeys } from '@/presentation/navigation/back-keys';
 import { drawerStore } from '@/presentation/navigation/drawer-store';
 import { preloadPages } from '@/presentation/navigation/preload-pages';
-import { DrawerHost } from '@/presentation/widgets/app-drawer';
+import { DrawerHost } from '@/presentation/widgets/drawer-host';
 import { FullPageHost } from '@/presentation/widgets/overlays/full-page-host';
 import { coveredProps, useOverlayCounts } from '@/presentation/widgets/overlays/overlay-cover';
 import { useInertLayer } from '@/presentation/widgets/overlays/overlay-focus';
