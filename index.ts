@@ -1,6 +1,7 @@
 import '@/services/background/register';
 import '@/bootstrap';
 import { startedContainer } from '@/presentation/app/startup';
+import { whenFirstPainted } from '@/state/after-first-paint';
 import { watchOverlayHistory } from '@/presentation/widgets/overlays/overlay-history';
 
 // The session restore and the landing list's request need no React: where the start-up waits for
@@ -10,6 +11,13 @@ startedContainer();
 // The browser's back must reach the overlays' listener before the router's, which the router adds as it mounts.
 watchOverlayHistory();
 
-// Required, not imported, so that it runs after the line above.
+// Nothing is on the screen until the first render has been committed: it runs in long slices, and
+// the usual short ones come back once the first page has been painted.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const scheduler = require('scheduler') as { unstable_forceFrameRate(fps: number): void };
+scheduler.unstable_forceFrameRate(20);
+whenFirstPainted(() => scheduler.unstable_forceFrameRate(0));
+
+// Required, not imported, so that it runs after the lines above.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo-router/entry');

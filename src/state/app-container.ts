@@ -17,7 +17,7 @@ import { RealtimeService } from '@/services/realtime/realtime-service';
 
 import { AuthController } from './auth-controller';
 import { AuthState } from './auth-state';
-import { followMeetingLists } from './meeting-alarm-follow';
+import { followMeetingLists, type MeetingListAnswer } from './meeting-alarm-follow';
 import type { SessionServices, TimerPort } from './session-core';
 import { createQueryClient } from './providers/query-client';
 import {
@@ -136,8 +136,8 @@ export class AppContainer {
     this.ringingAlarm = createRingingAlarmStore();
     this.themeMode = createThemeModeStore(this.auth.store);
     this._silenceWhenUserLeaves();
-    this._unfollowMeetings = followMeetingLists(this.queryClient, () => {
-      if (!this._disposed) void this.syncMeetingAlarms().catch(() => undefined);
+    this._unfollowMeetings = followMeetingLists(this.queryClient, (answer) => {
+      if (!this._disposed) void this.syncMeetingAlarms(answer ?? undefined).catch(() => undefined);
     });
   }
 
@@ -192,15 +192,15 @@ export class AppContainer {
   }
 
   /**
-   * Re-synchronises the meeting alarms with the server for the signed-in user.
-   * A call during a run asks for one more pass; a run that outlives its
-   * session schedules nothing.
+   * Re-synchronises the meeting alarms with the server for the signed-in user, from `answer`
+   * (the server's list just read for them) or from a list it reads. A call during a run asks
+   * for one more pass; a run that outlives its session schedules nothing.
    */
-  syncMeetingAlarms(): Promise<void> {
-    return this._meetingAlarmSync.sync(() => this._meetingAlarmContext());
+  syncMeetingAlarms(answer?: MeetingListAnswer): Promise<void> {
+    return this._meetingAlarmSync.sync(() => this._meetingAlarmContext(answer));
   }
 
-  private _meetingAlarmContext(): MeetingAlarmContext | null {
+  private _meetingAlarmContext(answer?: MeetingListAnswer): MeetingAlarmContext | null {
     const state = this.auth.state;
     if (!state.user || this._disposed) return null;
     const epoch = this.auth.sessionEpoch;
@@ -215,6 +215,7 @@ export class AppContainer {
         syncFromMeetings: (...args) => (current() ? scheduler.syncFromMeetings(...args) : Promise.resolve()),
       },
       queuedChanges: () => this.offlineStore.pending(),
+      meetings: answer?.userId === userId ? answer.meetings : undefined,
     };
   }
 

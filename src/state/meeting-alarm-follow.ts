@@ -1,27 +1,59 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import type { AppMeeting } from '@/data/models/meeting';
+
+import { whenFirstPainted, whenIdle } from './after-first-paint';
 import { ProviderName } from './providers/provider-names';
 
-const nextFrame = (task: () => void) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => task());
-  else setTimeout(task, 0);
-};
+/** The whole meeting list as the server answered it to `userId`. */
+export interface MeetingListAnswer {
+  userId: string;
+  meetings: readonly AppMeeting[];
+}
+
+/** The last answer of each user's whole list by query client, while no success has used it. */
+const answers = new WeakMap<QueryClient, Map<string, MeetingListAnswer>>();
+
+/**
+ * Called by the whole list's query with what it read: a server answer is kept for the success
+ * that follows; an answer of the offline cache is not (a synchronisation reads afresh then).
+ */
+export function noteMeetingListAnswer(queryClient: QueryClient, answer: MeetingListAnswer, fromServer: boolean): void {
+  let byUser = answers.get(queryClient);
+  if (!byUser) answers.set(queryClient, (byUser = new Map()));
+  if (fromServer) byUser.set(answer.userId, answer);
+  else byUser.delete(answer.userId);
+}
+
+function takeAnswer(queryClient: QueryClient, userId: unknown): MeetingListAnswer | null {
+  const byUser = answers.get(queryClient);
+  if (typeof userId !== 'string' || !byUser) return null;
+  const answer = byUser.get(userId) ?? null;
+  byUser.delete(userId);
+  return answer;
+}
+
+/** After the first page's paint, when the main thread is idle (the list's rows come first). */
+const afterPaint = (task: () => void) => whenFirstPainted(() => whenIdle(task));
 
 /**
  * The meeting alarms follow the meeting list: every new state of the whole list (an answer, or a
- * failure after one) starts a synchronisation, after the frame that shows it so the first load is
- * not held up, whether or not a page shows the list.
+ * failure after one) starts a synchronisation, once the list's rows are on the screen, whether or
+ * not a page shows the list. A server's answer is handed over, so the synchronisation does not
+ * read the list again; otherwise (a failure, a cached answer, a local change) it reads its own.
  */
 export function followMeetingLists(
   queryClient: QueryClient,
-  sync: () => void,
-  later: (task: () => void) => void = nextFrame,
+  sync: (answer: MeetingListAnswer | null) => void,
+  later: (task: () => void) => void = afterPaint,
 ): () => void {
   return queryClient.getQueryCache().subscribe((event) => {
     if (event.type !== 'updated') return;
-    if (event.action.type !== 'success' && event.action.type !== 'error') return;
+    const action = event.action;
+    if (action.type !== 'success' && action.type !== 'error') return;
     const key = event.query.queryKey;
     if (key[0] !== ProviderName.meetings || key[2] != null) return;
-    later(sync);
+    const answer = action.type === 'success' && !action.manual ? takeAnswer(queryClient, key[1]) : null;
+    later(() => sync(answer));
   });
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
+import { whenFirstPainted } from './after-first-paint';
 import { useAppContainer } from './app-container-context';
 import { RealtimeBridgeController, type BridgeSnack } from './realtime-bridge-controller';
 import { bridgeDepsFrom } from './realtime-bridge-deps';
@@ -14,30 +15,33 @@ export interface RealtimeBridgeProps {
 /**
  * Wraps every page; shows only its children. Turns live events, due alarms,
  * notification taps and lifecycle changes into refreshed data and the
- * ringing page.
+ * ringing page; at the start, once the first page has been painted.
  */
 export function RealtimeBridge({ showSnack, children }: RealtimeBridgeProps) {
   const container = useAppContainer();
-  const controllerRef = useRef<RealtimeBridgeController | null>(null);
-  controllerRef.current ??= new RealtimeBridgeController(bridgeDepsFrom(container, routerProvider(container), showSnack));
+  const snack = useRef(showSnack);
+  snack.current = showSnack;
 
   useEffect(() => {
-    const controller = controllerRef.current;
-    if (!controller) return;
-    controller.mount();
-    const stopLifecycle = container.platform.appState.subscribe((foreground) =>
-      controller.onLifecycleChange(foreground),
-    );
-    let frame = true;
-    const afterFirstFrame = () => {
-      if (frame) controller.afterFirstFrame();
-    };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterFirstFrame);
-    else setTimeout(afterFirstFrame, 0);
+    let controller: RealtimeBridgeController | null = null;
+    let stopLifecycle: (() => void) | null = null;
+    let live = true;
+    whenFirstPainted(() => {
+      if (!live) return;
+      const bridge = new RealtimeBridgeController(bridgeDepsFrom(container, routerProvider(container), (s) => snack.current(s)));
+      controller = bridge;
+      bridge.mount();
+      stopLifecycle = container.platform.appState.subscribe((foreground) => bridge.onLifecycleChange(foreground));
+      const afterFirstFrame = () => {
+        if (live) bridge.afterFirstFrame();
+      };
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterFirstFrame);
+      else setTimeout(afterFirstFrame, 0);
+    });
     return () => {
-      frame = false;
-      stopLifecycle();
-      controller.unmount();
+      live = false;
+      stopLifecycle?.();
+      controller?.unmount();
     };
   }, [container]);
 

@@ -1,6 +1,7 @@
 import { loadAppFonts, waitForFonts } from '@/platform/fonts';
 import { waitForNotificationInit } from '@/platform/startup-policy';
 import { localNotificationService } from '@/services/notifications/local-notification-service';
+import { holdUntilFirstPaint, whenFirstPainted } from '@/state/after-first-paint';
 import { createAppContainer, type AppContainer } from '@/state/app-container';
 import { createDefaultPlatform } from '@/state/default-platform';
 
@@ -24,12 +25,14 @@ export function startApp(): Promise<AppContainer> {
 
 /**
  * The container once the start-up has ended, else null. Where the start-up waits for nothing
- * (the web build), it runs here at once, so the first render already has the container.
+ * (the web build), it runs here at once, so the first render already has the container; what the
+ * first page does not need (the notification service, the alarm synchronisation) waits for its paint.
  */
 export function startedContainer(): AppContainer | null {
   if (!container && !started && !waitForNotificationInit && !waitForFonts) {
+    holdUntilFirstPaint();
     void loadAppFonts().catch(() => undefined);
-    void localNotificationService.init().catch(() => undefined);
+    whenFirstPainted(() => void localNotificationService.init().catch(() => undefined));
     container = launchContainer(createAppContainer(createDefaultPlatform()));
     started = Promise.resolve(container);
   }

@@ -6,12 +6,13 @@ import { PaperProvider } from 'react-native-paper';
 import { buildAppTheme, type AppTheme, type Brightness } from '@/core/theme';
 import { watchBackKeys } from '@/presentation/navigation/back-keys';
 import { preloadPages } from '@/presentation/navigation/preload-pages';
-import { DrawerHost } from '@/presentation/widgets/app-drawer';
+import { DrawerHost } from '@/presentation/widgets/drawer-host';
 import { FullPageHost } from '@/presentation/widgets/overlays/full-page-host';
 import { coveredProps, useOverlayCounts } from '@/presentation/widgets/overlays/overlay-cover';
 import { useInertLayer } from '@/presentation/widgets/overlays/overlay-focus';
 import { SheetHost } from '@/presentation/widgets/overlays/app-sheet';
 import { SnackHost } from '@/presentation/widgets/overlays/snack-host';
+import { afterNextPaint, firstPaintDone } from '@/state/after-first-paint';
 import type { AppContainer } from '@/state/app-container';
 import { AppContainerProvider, useAppContainer, useThemeMode } from '@/state/app-container-context';
 import { routerProvider } from '@/state/router';
@@ -95,6 +96,8 @@ const rtlRootProps = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as object;
 function ThemedApp({ children, wrap }: { children: ReactNode; wrap?: (page: ReactNode) => ReactNode }) {
   const theme = buildAppTheme(useBrightness());
   useEffect(() => preloadPages(), []);
+  // the first page is on the screen two frames after its commit: the work held for it may start
+  useEffect(() => afterNextPaint(firstPaintDone), []);
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <NavigationThemeProvider value={navigationTheme(theme)}>

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -153,7 +153,8 @@ export function AppDrawer() {
   );
 }
 
-function DrawerLayer() {
+/** The open drawer's layer: the scrim and the panel. */
+export function DrawerLayer() {
   const theme = useAppTheme();
   const { sheets, pages } = useOverlayCounts();
   const covered = sheets > 0 || pages > 0;
@@ -187,21 +188,6 @@ function DrawerLayer() {
       </View>
     </View>
   );
-}
-
-/** The drawer as a side sheet from the start edge, over the page; mounted once at the root. */
-export function DrawerHost() {
-  const open = useSyncExternalStore(drawerStore.subscribe, () => drawerStore.isOpen, () => drawerStore.isOpen);
-  useEffect(() => {
-    if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      drawerStore.close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [open]);
-  if (!open) return null;
-  return <DrawerLayer />;
 }
 
 const styles = StyleSheet.create({

@@ -219,6 +219,16 @@ describe('a meeting whose setting cannot be read', () => {
   });
 });
 
+describe('syncMeetingAlarmsWith a list given', () => {
+  it('schedules from the given answer without reading the list, still reading each setting', async () => {
+    const { api, port, scheduler } = await setup([]);
+    api.listFails = true;
+    await syncMeetingAlarmsWith(api, prefs([10]), scheduler, { meetings: [meeting('m1', 60)] });
+    expect(api.detailReads).toEqual(['m1']);
+    expect(port.scheduled.has(meetingOffsetId('m1', 10))).toBe(true);
+  });
+});
+
 describe('MeetingAlarmSync', () => {
   it('collapses calls during a run into one further pass, reading the context afresh', async () => {
     let release: () => void = () => undefined;
@@ -238,6 +248,27 @@ describe('MeetingAlarmSync', () => {
     await first;
     expect(runs).toEqual([1, 2]);
     expect(gate.isRunning).toBe(false);
+  });
+
+  it('the further pass takes the context of the last call made during the run', async () => {
+    let release: () => void = () => undefined;
+    const seen: (string | undefined)[] = [];
+    const gate = new MeetingAlarmSync(async (c) => {
+      seen.push(c.meetings?.[0]?.id);
+      if (seen.length === 1) await new Promise<void>((r) => (release = r));
+    });
+    const withList = (id?: string) => () => ({
+      api: new FakeMeetingApi(),
+      preferences: prefs([]),
+      scheduler: { syncFromMeetings: async () => {} },
+      meetings: id === undefined ? undefined : [meeting(id, 60)],
+    });
+    const first = gate.sync(withList('m1'));
+    void gate.sync(withList('m2'));
+    void gate.sync(withList('m3'));
+    release();
+    await first;
+    expect(seen).toEqual(['m1', 'm3']);
   });
 
   it('does nothing without a signed-in user and passes on what reading the context throws', async () => {

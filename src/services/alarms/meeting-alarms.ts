@@ -32,6 +32,8 @@ export interface MeetingAlarmSyncOptions {
   clock?: Clock;
   /** The outbox: a meeting deleted, cancelled or moved there keeps what the user did. */
   queuedChanges?: () => Promise<readonly QueuedChange[]>;
+  /** The server's answer of the list, when the caller has just had it: not read again. */
+  meetings?: readonly AppMeeting[];
 }
 
 /** The call's answer, or null when it came from the offline cache. */
@@ -60,7 +62,7 @@ export async function syncMeetingAlarmsWith(
   options: MeetingAlarmSyncOptions = {},
 ): Promise<void> {
   try {
-    const answered = await fromServer(api, () => api.listMeetings());
+    const answered = options.meetings ?? (await fromServer(api, () => api.listMeetings()));
     if (answered === null) return;
     const all = options.queuedChanges
       ? withQueuedMeetingChanges(answered, queuedTargets(await options.queuedChanges()))
@@ -99,19 +101,21 @@ export interface MeetingAlarmContext {
   preferences: MeetingAlarmPreferences;
   scheduler: Pick<AlarmScheduler, 'syncFromMeetings'>;
   queuedChanges?: () => Promise<readonly QueuedChange[]>;
+  /** The server's answer of the list to use instead of reading it. */
+  meetings?: readonly AppMeeting[];
 }
 
 /**
  * One meeting-alarm synchronisation at a time: a call during a run asks for one
- * more pass and returns at once.
+ * more pass (with the last call's context) and returns at once.
  */
 export class MeetingAlarmSync {
   private running = false;
-  private again = false;
+  private next: (() => MeetingAlarmContext | null) | null = null;
 
   constructor(
     private readonly work: (context: MeetingAlarmContext) => Promise<void> = (c) =>
-      syncMeetingAlarmsWith(c.api, c.preferences, c.scheduler, { queuedChanges: c.queuedChanges }),
+      syncMeetingAlarmsWith(c.api, c.preferences, c.scheduler, { queuedChanges: c.queuedChanges, meetings: c.meetings }),
   ) {}
 
   get isRunning(): boolean {
@@ -119,24 +123,24 @@ export class MeetingAlarmSync {
   }
 
   /**
-   * `read` gives the context afresh for every pass, or null when nobody is signed
+   * `read` gives the context when its pass starts, or null when nobody is signed
    * in; what it throws ends the run and reaches the caller.
    */
   async sync(read: () => MeetingAlarmContext | null): Promise<void> {
-    if (this.running) {
-      this.again = true;
-      return;
-    }
+    this.next = read;
+    if (this.running) return;
     this.running = true;
     try {
-      do {
-        this.again = false;
-        const context = read();
+      while (this.next !== null) {
+        const pass = this.next;
+        this.next = null;
+        const context = pass();
         if (context === null) return;
         await this.work(context);
-      } while (this.again);
+      }
     } finally {
       this.running = false;
+      this.next = null;
     }
   }
 }

@@ -2,7 +2,10 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 import { useMemo } from 'react';
 
 import type { MeetingInput } from '@/data/api-client';
+import { replySource } from '@/data/api-gateway';
 import type { AppMeeting, MeetingLocation, PlaceResult } from '@/data/models/meeting';
+
+import { noteMeetingListAnswer } from '../meeting-alarm-follow';
 
 import { ProviderName, invalidateProvider, invalidateProviders, useQueryHost, type DataProviderHost, type UserId } from './keys';
 import { useAppMutation, type ChangeContext } from './mutation';
@@ -11,7 +14,17 @@ import { useAppMutation, type ChangeContext } from './mutation';
 export const meetingsProvider = (c: DataProviderHost, userId: UserId, teamId: string | null = null) =>
   queryOptions({
     queryKey: [ProviderName.meetings, userId, teamId] as const,
-    queryFn: () => c.api.listMeetings(teamId != null ? { teamId } : {}),
+    queryFn: async ({ client }) => {
+      const api = c.api;
+      if (teamId != null) return api.listMeetings({ teamId });
+      // (an api without sources: a stand-in)
+      if (userId === null || !client || typeof api.withSource !== 'function') return api.listMeetings({});
+      // the whole list: the meeting alarms follow it and take the server's answer as theirs
+      const source = replySource();
+      const meetings = await api.withSource(source, () => api.listMeetings({}));
+      noteMeetingListAnswer(client, { userId, meetings }, !source.fromCache);
+      return meetings;
+    },
   });
 
 /** Not keyed by the user: a cached detail survives a change of user until invalidated. */

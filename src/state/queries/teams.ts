@@ -23,9 +23,10 @@ export const teamInvitationsProvider = (c: DataProviderHost, teamId: string) =>
     queryFn: () => c.api.listTeamInvitations(teamId),
   });
 
-export function useTeams() {
+/** The user's teams; `enabled` false reads nothing yet (what is cached still shows). */
+export function useTeams({ enabled = true }: { enabled?: boolean } = {}) {
   const { container, userId } = useQueryHost();
-  return useQuery(teamsProvider(container, userId));
+  return useQuery({ ...teamsProvider(container, userId), enabled });
 }
 
 export function useTeam(id: string) {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppMeeting } from '@/data/models/meeting';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
 import { SnackHost } from '@/presentation/widgets/overlays/snack-host';
+import { firstPaintDone, holdUntilFirstPaint, resetFirstPaintHold } from '@/state/after-first-paint';
 import type { AppContainer } from '@/state/app-container';
 import { invalidateProvider, ProviderName } from '@/state/queries/keys';
 
@@ -64,6 +65,23 @@ describe('MeetingsPage', () => {
     expect(screen.getByText('جلسه')).toBeTruthy();
     expect(screen.queryByText('مشکلی پیش آمد')).toBeNull();
     expect(screen.queryByTestId('snack')).toBeNull();
+  });
+
+  test('while the start holds work for the first paint the rows show and the teams wait; then they are read', async () => {
+    holdUntilFirstPaint();
+    try {
+      let teams!: jest.SpyInstance;
+      renderList((c) => {
+        jest.spyOn(c.api, 'listMeetings').mockResolvedValue(meetings('نخست'));
+        teams = c.api.listTeams as unknown as jest.SpyInstance;
+      });
+      await screen.findByText('نخست');
+      expect(teams).not.toHaveBeenCalled();
+      act(() => firstPaintDone());
+      await waitFor(() => expect(teams).toHaveBeenCalledTimes(1));
+    } finally {
+      resetFirstPaintHold();
+    }
   });
 
   test('a first load that fails shows the error view; its retry loads the list', async () => {

@@ -12,6 +12,7 @@ import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { EmptyState } from '@/presentation/widgets/placeholders';
 import { QueryView } from '@/presentation/widgets/query-view';
 import { useAlive } from '@/presentation/widgets/hooks/use-action';
+import { useFirstPaintDone } from '@/presentation/widgets/hooks/use-first-paint';
 import { useAppContainer, useUserId } from '@/state/app-container-context';
 import { refreshMeetingList, startMeetingAlarmSync, useMeetings } from '@/state/queries/meetings';
 import { useTeams } from '@/state/queries/teams';
@@ -29,7 +30,8 @@ export function MeetingsPage() {
   const router = useAppRouter();
   const alive = useAlive();
   const query = useMeetings();
-  const teams = useTeams().data ?? NO_TEAMS;
+  // the scope's teams are not needed for the first rows: read once they are on the screen
+  const teams = useTeams({ enabled: useFirstPaintDone() }).data ?? NO_TEAMS;
   const [domain, setDomain] = useState<DomainSelection>(DomainSelection.everything);
   const [upcoming, setUpcoming] = useState(true);
   const [pulling, setPulling] = useState(false);

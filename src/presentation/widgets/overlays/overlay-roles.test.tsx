@@ -6,7 +6,7 @@ import { drawerStore } from '@/presentation/navigation/drawer-store';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
 import type { AppContainer } from '@/state/app-container';
 
-import { DrawerHost } from '../app-drawer';
+import { DrawerHost } from '../drawer-host';
 import { AppMenu, menuPosition } from './app-menu';
 import { PageScaffold } from '../page-scaffold';
 

@@ -1,0 +1,68 @@
+// Work the first page does not need (the alarm synchronisation, the notification service) waits,
+// where the start asks for it, until the root view's first page has been painted.
+
+type Task = () => void;
+
+/** Longest hold: a start whose first page never reports its paint does not hold the rest for ever. */
+export const FIRST_PAINT_HOLD_LIMIT_MS = 5000;
+
+let holding = false;
+let held: Task[] = [];
+let limit: ReturnType<typeof setTimeout> | null = null;
+
+/** From now on the work given to `whenFirstPainted` waits for `firstPaintDone` (once per process). */
+export function holdUntilFirstPaint(limitMs = FIRST_PAINT_HOLD_LIMIT_MS): void {
+  if (holding || limit !== null) return;
+  holding = true;
+  limit = setTimeout(firstPaintDone, limitMs);
+}
+
+/** The root view's first page has been painted: the held work runs, in the order it was given. */
+export function firstPaintDone(): void {
+  if (!holding) return;
+  holding = false;
+  if (limit !== null) clearTimeout(limit);
+  const tasks = held;
+  held = [];
+  for (const task of tasks) {
+    try {
+      task();
+    } catch {
+      // one task's failure leaves the others to run
+    }
+  }
+}
+
+/** Whether work waits for the first page's paint. */
+export function firstPaintHeld(): boolean {
+  return holding;
+}
+
+/** Runs `task` once the first page has been painted; at once when the start holds nothing. */
+export function whenFirstPainted(task: Task): void {
+  if (holding) held.push(task);
+  else task();
+}
+
+/** Runs `task` when the main thread has nothing else to do (at the latest after `timeoutMs`). */
+export function whenIdle(task: Task, timeoutMs = 1000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: timeoutMs });
+  else setTimeout(task, 0);
+}
+
+/** Runs `task` two frames from now: the frame being built has been presented by then. */
+export function afterNextPaint(task: Task): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(task, 0);
+    return;
+  }
+  requestAnimationFrame(() => requestAnimationFrame(() => task()));
+}
+
+/** Forgets the hold (tests). */
+export function resetFirstPaintHold(): void {
+  holding = false;
+  held = [];
+  if (limit !== null) clearTimeout(limit);
+  limit = null;
+}
