@@ -6,17 +6,19 @@ import { watchOverlayHistory } from '@/presentation/widgets/overlays/overlay-his
 
 // The session restore and the landing list's request need no React: where the start-up waits for
 // nothing (the web build), they start here, before the router's code is evaluated.
-startedContainer();
+const startedAtOnce = startedContainer() !== null;
 
 // The browser's back must reach the overlays' listener before the router's, which the router adds as it mounts.
 watchOverlayHistory();
 
-// Nothing is on the screen until the first render has been committed: it runs in long slices, and
-// the usual short ones come back once the first page has been painted.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const scheduler = require('scheduler') as { unstable_forceFrameRate(fps: number): void };
-scheduler.unstable_forceFrameRate(20);
-whenFirstPainted(() => scheduler.unstable_forceFrameRate(0));
+// Nothing is on the screen until the first render has been committed: there it runs in long slices
+// (React's own scheduler), and the usual short ones come back once the first page has been painted.
+if (startedAtOnce) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const scheduler = require('scheduler') as { unstable_forceFrameRate(fps: number): void };
+  scheduler.unstable_forceFrameRate(20);
+  whenFirstPainted(() => scheduler.unstable_forceFrameRate(0));
+}
 
 // Required, not imported, so that it runs after the lines above.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

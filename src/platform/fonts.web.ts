@@ -1,5 +1,4 @@
 import { Asset } from 'expo-asset';
-import * as Font from 'expo-font';
 
 import { APP_FONT_FAMILY } from '@/core/theme/fonts';
 
@@ -16,22 +15,23 @@ let injected = false;
 
 /**
  * One family with a @font-face rule per weight; text shows at once and swaps in the font. The icon
- * font (a small subset, preloaded by the page) is registered as its icons expect: loaded by the
- * first render, the icons draw in the first frame instead of appearing after it.
+ * font (a small subset, preloaded by the page) gets its rule too; its glyphs wait for it rather than
+ * showing a fallback's boxes, and being preloaded it is there for the first frame.
  */
 export async function loadAppFonts(): Promise<void> {
   if (injected || typeof document === 'undefined') return;
   injected = true;
-  const icons = Font.loadAsync({ AppIcons: require('../../assets/fonts/AppIcons.ttf') });
   const rules = Object.entries(files).map(([weight, file]) => {
     const uri = Asset.fromModule(file).uri;
     return `@font-face{font-family:${JSON.stringify(APP_FONT_FAMILY)};src:url(${JSON.stringify(uri)}) format("woff2");font-weight:${weight};font-display:swap}`;
   });
+  const icons = Asset.fromModule(require('../../assets/fonts/AppIcons.ttf')).uri;
+  rules.push(`@font-face{font-family:"AppIcons";src:url(${JSON.stringify(icons)}) format("truetype");font-display:block}`);
   const style = document.createElement('style');
   style.id = 'app-fonts';
   style.textContent = rules.join('\n');
   document.head.appendChild(style);
-  await icons;
+  await (document as Document & { fonts?: FontFaceSet }).fonts?.load('16px AppIcons');
 }
 
 export const waitForFonts = false;

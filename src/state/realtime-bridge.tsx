@@ -20,7 +20,9 @@ export interface RealtimeBridgeProps {
 export function RealtimeBridge({ showSnack, children }: RealtimeBridgeProps) {
   const container = useAppContainer();
   const snack = useRef(showSnack);
-  snack.current = showSnack;
+  useEffect(() => {
+    snack.current = showSnack;
+  }, [showSnack]);
 
   useEffect(() => {
     let controller: RealtimeBridgeController | null = null;

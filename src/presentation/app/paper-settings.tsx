@@ -1,15 +1,11 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
-import glyphs from '../../../assets/fonts/app-icons.json';
+import { IconGlyph } from './app-icon-glyph';
 
-/**
- * The icon font: only the glyphs the app names (scripts/subset-icons.ts cuts it from the full set),
- * so no large font comes before the first paint nor ships in the bundle.
- */
-export const AppIconFont = createIconSet(glyphs, 'AppIcons', require('../../../assets/fonts/AppIcons.ttf'));
+/** The app's icon set (a subset of the UI library's icon font; in the browser a plain text glyph). */
+export const AppIconFont = IconGlyph;
 
 type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type IconProps = Parameters<NonNullable<Settings['icon']>>[0];
