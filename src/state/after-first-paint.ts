@@ -44,9 +44,22 @@ export function whenFirstPainted(task: Task): void {
   else task();
 }
 
-/** Runs `task` when the main thread has nothing else to do (at the latest after `timeoutMs`). */
-export function whenIdle(task: Task, timeoutMs = 1000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: timeoutMs });
+/**
+ * Runs `task` when the main thread has nothing else to do (at the latest after `timeoutMs`); the
+ * returned function cancels it.
+ */
+export function whenIdle(task: Task, timeoutMs = 1000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => task(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
+
+/** Runs `task` with the next frame (at once after this task where there are no frames). */
+export function nextFrame(task: Task): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => task());
   else setTimeout(task, 0);
 }
 
@@ -56,7 +69,7 @@ export function afterNextPaint(task: Task): void {
     setTimeout(task, 0);
     return;
   }
-  requestAnimationFrame(() => requestAnimationFrame(() => task()));
+  nextFrame(() => nextFrame(task));
 }
 
 /** Forgets the hold (tests). */

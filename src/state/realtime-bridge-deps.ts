@@ -1,13 +1,9 @@
 import { meetingReminderAlarm } from '@/services/alarms/meeting-alarms';
 
+import { nextFrame } from './after-first-paint';
 import type { AppContainer } from './app-container';
 import type { RealtimeBridgeDeps } from './realtime-bridge-controller';
 import type { AppRouter } from './router/app-router';
-
-function nextFrame(task: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => task());
-  else setTimeout(task, 0);
-}
 
 /** The bridge's view of the container: read when it acts, never held as copies. */
 export function bridgeDepsFrom(

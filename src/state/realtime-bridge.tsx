@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import { whenFirstPainted } from './after-first-paint';
+import { nextFrame, whenFirstPainted } from './after-first-paint';
 import { useAppContainer } from './app-container-context';
 import { RealtimeBridgeController, type BridgeSnack } from './realtime-bridge-controller';
 import { bridgeDepsFrom } from './realtime-bridge-deps';
@@ -34,11 +34,9 @@ export function RealtimeBridge({ showSnack, children }: RealtimeBridgeProps) {
       controller = bridge;
       bridge.mount();
       stopLifecycle = container.platform.appState.subscribe((foreground) => bridge.onLifecycleChange(foreground));
-      const afterFirstFrame = () => {
+      nextFrame(() => {
         if (live) bridge.afterFirstFrame();
-      };
-      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterFirstFrame);
-      else setTimeout(afterFirstFrame, 0);
+      });
     });
     return () => {
       live = false;

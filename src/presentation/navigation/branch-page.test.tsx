@@ -18,31 +18,26 @@ function Page({ effects }: { effects: string[] }) {
 // A branch built ahead stays inert (no effects, so no reads) until its first visit, then stays shown.
 test('a branch rendered ahead runs its effects only once shown, and keeps them when left', async () => {
   const effects: string[] = [];
-  mockFocused = false;
-  const view = render(
+  // a new element each time, as a focus change re-renders the route
+  const page = () => (
     <BranchPage>
       <Page effects={effects} />
-    </BranchPage>,
+    </BranchPage>
   );
+  const show = async (focused: boolean) => {
+    mockFocused = focused;
+    view.rerender(page());
+    await act(async () => {});
+  };
+  mockFocused = false;
+  const view = render(page());
   await act(async () => {});
   expect(effects).toEqual([]);
 
-  mockFocused = true;
-  view.rerender(
-    <BranchPage>
-      <Page effects={effects} />
-    </BranchPage>,
-  );
-  await act(async () => {});
+  await show(true);
   expect(effects).toEqual(['mounted']);
   expect(screen.getByText('page')).toBeVisible();
 
-  mockFocused = false;
-  view.rerender(
-    <BranchPage>
-      <Page effects={effects} />
-    </BranchPage>,
-  );
-  await act(async () => {});
+  await show(false);
   expect(effects).toEqual(['mounted']);
 });

@@ -49,9 +49,11 @@ export function loadSecondaryPages(): Promise<SecondaryPages> {
   return secondaryLoad;
 }
 
-/** One try at fetching those pages ahead of use; a failure is left to the pages' own loads. */
+let secondaryPreload: Promise<SecondaryPages> | undefined;
+
+/** One try at fetching those pages ahead of use, shared by its callers; a failure is left to the pages' own loads. */
 export function preloadSecondaryPages(): Promise<unknown> {
-  return secondaryLoad ?? importSecondaryPages();
+  return secondaryLoad ?? (secondaryPreload ??= importSecondaryPages());
 }
 
 /** One of the pages other than the landing ones, shown at once when their code has arrived. */

@@ -1,3 +1,4 @@
+import { whenIdle } from '@/state/after-first-paint';
 import { preloadShellBranches } from '@/state/router/expo-router-driver';
 
 import { preloadSecondaryPages } from './lazy-page';
@@ -16,15 +17,6 @@ export function preloadPages(delayMs = 1500): () => void {
   return () => clearTimeout(timer);
 }
 
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 0);
-  return () => clearTimeout(id);
-}
-
 /**
  * Once those pages' code is there and the start is idle, has the shell build the branches not yet
  * shown (hidden, reading nothing until they are), so a branch's first visit is as quick as a return.
@@ -35,7 +27,7 @@ export function preloadBranches(delayMs = 1500, preload: () => void = preloadShe
   const timer = setTimeout(() => {
     preloadSecondaryPages().then(
       () => {
-        if (!stopped) cancelIdle = whenIdle(preload);
+        if (!stopped) cancelIdle = whenIdle(preload, 2000);
       },
       () => {
         // the branches are built on their first visit instead
