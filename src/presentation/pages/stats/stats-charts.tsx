@@ -121,7 +121,7 @@ function DonutLegend({ label, value, total, color }: { label: string; value: num
       </View>
       <Text testID="donut-legend-value">
         <Text style={[styles.value, fontFace(700), { color }]}>{faDigits(value)}</Text>
-        <Text style={[styles.small, { color: muted }]}>{'  (' + String(percentOf(value, total)) + '٪)'}</Text>
+        <Text style={[styles.small, { color: muted }]}>{'  (' + faDigits(percentOf(value, total)) + '٪)'}</Text>
       </Text>
     </View>
   );

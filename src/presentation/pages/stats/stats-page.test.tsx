@@ -63,3 +63,11 @@ it('for one team that may show members but has none, says so', async () => {
   await act(async () => fireEvent.press(screen.getByTestId('domain-field')));
   expect(await screen.findByTestId('stats-no-members')).toHaveTextContent('آمار اعضا برای این تیم در دسترس نیست.');
 });
+
+it('the donut legend gives its shares in Persian digits', async () => {
+  const month = { month: '2024-04', meetingsTotal: 3, meetingsAttended: 2, meetingsNotAttended: 1 };
+  renderStats({ summary: { meetingsTotal: 3, meetingsAttended: 2, meetingsNotAttended: 1 }, series: [month] });
+  await act(async () => fireEvent.press(await screen.findByTestId('chart-kind-donut')));
+  expect(screen.getAllByText('(۶۷٪)').length).toBeGreaterThan(0);
+  expect(screen.getAllByText('(۳۳٪)').length).toBeGreaterThan(0);
+});
