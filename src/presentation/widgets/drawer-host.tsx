@@ -1,5 +1,5 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { BackHandler, Dimensions, I18nManager, PanResponder, type GestureResponderHandlers } from 'react-native';
 
 import { drawerStore } from '@/presentation/navigation/drawer-store';
 
@@ -21,4 +21,30 @@ export function DrawerHost() {
   }, [open]);
   if (!open) return null;
   return <DrawerLayer />;
+}
+
+/** How far from the start edge a swipe that opens the drawer begins, and how far it must go. */
+const EDGE = 24;
+const OPEN_AFTER = 32;
+
+/**
+ * A swipe from the start edge (the right one in right to left) into the page opens the drawer:
+ * spread the handlers on the page. Only a move claims the touch, so taps near the edge still reach
+ * what is under them.
+ */
+export function useDrawerSwipe(enabled: boolean): GestureResponderHandlers | object {
+  const [handlers] = useState(() => {
+    const inward = I18nManager.isRTL ? -1 : 1;
+    const fromEdge = (x0: number) => (inward < 0 ? x0 >= Dimensions.get('window').width - EDGE : x0 <= EDGE);
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_, g) => fromEdge(g.x0) && g.dx * inward > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+      onPanResponderMove: (_, g) => {
+        if (g.dx * inward > OPEN_AFTER) drawerStore.open();
+      },
+      onPanResponderRelease: (_, g) => {
+        if (g.dx * inward > OPEN_AFTER || g.vx * inward > 0.5) drawerStore.open();
+      },
+    }).panHandlers;
+  });
+  return enabled ? handlers : {};
 }
