@@ -167,6 +167,18 @@ async function openByDrawer(page: Page, name: string) {
   await expect(page).toHaveURL(new RegExp(`/${name}$`));
 }
 
+test("an icon button's tooltip shows on hover and closes when a layer opens over it", async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 860 });
+  await devLogin(page);
+  const button = page.getByTestId('open-drawer');
+  await button.hover();
+  await expect(page.getByTestId('tooltip')).toHaveText('منو');
+  await button.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('app-drawer')).toBeVisible();
+  await expect(page.getByTestId('tooltip')).toHaveCount(0);
+});
+
 test('three branches and back: Tab reaches only the shown page, one stop per control', async ({ page }) => {
   test.setTimeout(120_000);
   await page.setViewportSize({ width: 412, height: 860 });
