@@ -88,7 +88,7 @@ export function WorkCard({ work }: { work: WorkStats }) {
 function MiniStat({ label, value, color }: { label: string; value: string; color: string }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.fill}>
+    <View style={styles.miniStat}>
       <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }, textAlignStart]}>{label}</Text>
       <Text style={[styles.mini, fontFace(700), { color }, textAlignStart]}>{value}</Text>
     </View>
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   who: { flexGrow: 1, flexShrink: 1, flexBasis: 170 },
   tail: { marginStart: 'auto' },
   // a user name has no spaces to wrap at
-  breakAnywhere: (Platform.OS === 'web' ? { wordBreak: 'break-all' } : {}) as object,
+  breakAnywhere: (Platform.OS === 'web' ? { overflowWrap: 'anywhere' } : {}) as object,
   gapStart: { marginStart: 8 },
   title: { fontSize: 14 },
   small: { fontSize: 12, ...fontFace(400) },
@@ -149,6 +149,8 @@ const styles = StyleSheet.create({
   goalMark: { width: 16, height: 3, borderRadius: 2, marginEnd: -4 },
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   ltr: { writingDirection: 'ltr', textAlign: 'right' },
-  miniRow: { marginTop: 12, gap: 12 },
+  // side by side while both labels fit, else one under the other
+  miniRow: { marginTop: 12, gap: 12, flexWrap: 'wrap' },
+  miniStat: { flexGrow: 1, flexShrink: 1, flexBasis: 96 },
   mini: { fontSize: 14, marginTop: 2 },
 });

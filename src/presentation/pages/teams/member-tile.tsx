@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   tail: { flexDirection: 'row', alignItems: 'center', marginStart: 'auto' },
   name: { fontSize: 13.5 },
   // a user name has no spaces to wrap at
-  username: { fontSize: 12, marginTop: 2, writingDirection: 'ltr', ...(Platform.OS === 'web' ? { wordBreak: 'break-all' } : {}) } as object,
+  username: { fontSize: 12, marginTop: 2, writingDirection: 'ltr', ...(Platform.OS === 'web' ? { overflowWrap: 'anywhere' } : {}) } as object,
   pill: { justifyContent: 'center' },
   noMenu: { width: 12 },
 });
