@@ -242,7 +242,13 @@ test('focus after deleting a task, and after copying and renewing an invitation 
   await tabTo(page, 'task-open', 'رفع خطای همگام‌سازی');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/tasks\/[^/]+$/);
+  // an app-bar menu gives focus back to its button, not to a wrapper around it
   await tabTo(page, 'task-menu');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[role="menu"]')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[role="menu"]')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('task-menu');
   await page.keyboard.press('Enter');
   await page.getByTestId('task-menu-delete').focus();
   await page.keyboard.press('Enter');
