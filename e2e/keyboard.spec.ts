@@ -172,11 +172,11 @@ test("an icon button's tooltip shows on hover and closes when a layer opens over
   await devLogin(page);
   const button = page.getByTestId('open-drawer');
   await button.hover();
-  await expect(page.getByTestId('tooltip')).toHaveText('منو');
+  await expect(page.getByTestId('icon-tooltip')).toHaveText('منو');
   await button.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('app-drawer')).toBeVisible();
-  await expect(page.getByTestId('tooltip')).toHaveCount(0);
+  await expect(page.getByTestId('icon-tooltip')).toHaveCount(0);
 });
 
 test('three branches and back: Tab reaches only the shown page, one stop per control', async ({ page }) => {
@@ -209,6 +209,8 @@ test('focus after opening a meeting, going back, and deleting a reminder', async
   // on the new page's main area, the next Tab inside it
   await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('main');
   expect((await focusInfo(page)).hidden).toBe(false);
+  // the list under the pushed page is out of reach too
+  await tabThrough(page, 30, 'meeting detail');
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL(/\/meetings$/);
   await expect.poll(async () => (await focusInfo(page)).text).toContain('جلسهٔ هفتگی محصول');

@@ -98,7 +98,7 @@ export function IconTooltip({ title, children }: { title: string; children: Reac
     tip = (
       <Portal>
         <View
-          testID="tooltip"
+          testID="icon-tooltip"
           pointerEvents="none"
           onLayout={(e) => setTipWidth(e.nativeEvent.layout.width)}
           style={[

@@ -201,6 +201,14 @@ export function onPageShown(key: string | null, live: ReadonlySet<string>): void
   setTimeout(() => attempt(8), 0);
 }
 
+const NATIVE_FOCUSABLE = ['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA'];
+
+/** Whether a control is disabled, or has lost the tab index that made it focusable. */
+function disabled(el: HTMLElement): boolean {
+  if (el.hasAttribute('disabled') || el.getAttribute('aria-disabled') === 'true') return true;
+  return !el.hasAttribute('tabindex') && !NATIVE_FOCUSABLE.includes(el.tagName);
+}
+
 /**
  * Keeps the keyboard's place when the focused control is disabled while it works (focus comes
  * back once it is enabled) or removed (focus goes to what took its place: the next row).
@@ -221,7 +229,7 @@ export function watchLostFocus(): () => void {
   const onFocusOut = (e: FocusEvent) => {
     const el = e.target;
     if (e.relatedTarget !== null || !(el instanceof HTMLElement) || !el.isConnected) return;
-    if (el.matches(FOCUSABLE) && !el.hasAttribute('disabled')) {
+    if (!disabled(el)) {
       // left for nothing (a click on the page's background): nothing to keep; an element being
       // removed may lose focus just before it goes
       setTimeout(() => {
@@ -233,9 +241,10 @@ export function watchLostFocus(): () => void {
     stopWaiting();
     const observer = new MutationObserver(() => {
       if (!el.isConnected) return stopWaiting();
-      if (!el.matches(FOCUSABLE) || el.hasAttribute('disabled')) return;
+      if (disabled(el) || !el.matches(FOCUSABLE)) return;
       stopWaiting();
-      if (focusLost() && layers.length === 0) el.focus({ preventScroll: true });
+      const top = layers[layers.length - 1];
+      if (focusLost() && (!top || top.contains(el))) el.focus({ preventScroll: true });
     });
     waiting = observer;
     observer.observe(el, { attributes: true });
