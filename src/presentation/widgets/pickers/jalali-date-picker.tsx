@@ -15,7 +15,7 @@ import type { KeyMove } from '../fields/choice-keys';
 import { DatePickerModel, LAST_PICKER_YEAR, type PickerMode } from './jalali-date-picker-state';
 import { DatePickerTexts as T } from './picker-texts';
 import { useAppTheme } from '../hooks/use-app-theme';
-import { IconTooltip } from '@/presentation/widgets/icon-tooltip';
+import { IconTooltip } from '../icon-tooltip';
 
 const WEEKDAY_HEADS = WEEKDAY_NAMES.map((name) => name.slice(0, 2));
 

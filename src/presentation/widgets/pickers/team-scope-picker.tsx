@@ -12,7 +12,7 @@ import { DomainSelection } from './domain-selection';
 import { ScopePickerTexts as T } from './picker-texts';
 import { type ChoiceMark, type PickerRow, type PickerTeam, ScopePickerModel } from './team-scope-picker-state';
 import { useAppTheme } from '../hooks/use-app-theme';
-import { IconTooltip } from '@/presentation/widgets/icon-tooltip';
+import { IconTooltip } from '../icon-tooltip';
 
 export interface DomainPickerRequest {
   teams: readonly PickerTeam[];
