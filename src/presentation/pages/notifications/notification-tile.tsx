@@ -77,9 +77,10 @@ export const NotificationTile = memo(function NotificationTile({ notification: n
 });
 
 const styles = StyleSheet.create({
-  frame: { flexDirection: 'row', alignItems: 'flex-start' },
-  row: { flex: 1, paddingStart: 16, paddingEnd: 4, paddingVertical: 12 },
-  delete: { marginTop: 8, marginEnd: 8, marginStart: 0 },
+  // in a narrow window the delete button goes under the texts rather than squeezing them
+  frame: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
+  row: { flexGrow: 1, flexShrink: 1, flexBasis: 200, paddingStart: 16, paddingEnd: 4, paddingVertical: 12 },
+  delete: { marginTop: 8, marginEnd: 8, marginStart: 'auto' },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   // the physical top right corner of the avatar
