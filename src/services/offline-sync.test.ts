@@ -68,6 +68,23 @@ describe('OfflineSync', () => {
     expect(await left()).toEqual(kept);
   });
 
+  test('final refusals of one run are reported together, once, in outbox order; a clean run reports nothing', async () => {
+    peer = await peerWith({ A: fail(403, 'نه'), B: fail(503), C: fail(409) });
+    const { store, sync, left } = await setup(['A', 'C', 'B'], peer.url);
+    const reports: Array<Array<[string, number | null]>> = [];
+    const stop = sync.onRefused((refused) => reports.push(refused.map((r) => [r.mutation.id, r.error.statusCode])));
+    expect(await sync.flush()).toBe(0);
+    expect(reports).toEqual([[['A', 403], ['C', 409]]]);
+    expect(await left()).toEqual(['B']);
+    peer.routes['POST /api/v1/things/B'] = () => ok({});
+    expect(await sync.flush()).toBe(1);
+    expect(reports).toHaveLength(1);
+    stop();
+    await store.enqueue(change('A'));
+    await sync.flush();
+    expect(reports).toHaveLength(1);
+  });
+
   test('a kept change is sent again first by the next replay', async () => {
     let busy = true;
     peer = await peerWith({});

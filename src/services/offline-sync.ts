@@ -13,6 +13,12 @@ export interface Outbox {
   pendingCount(): Promise<number>;
 }
 
+/** A queued change the server finally refused during a replay; it has left the outbox. */
+export interface RefusedChange {
+  readonly mutation: OfflineMutation;
+  readonly error: ApiException;
+}
+
 /** Whether a failed replay should stop the run and keep the change for the next one. */
 export const keepsChange = isTransientStatus;
 
@@ -22,6 +28,7 @@ export const keepsChange = isTransientStatus;
  */
 export class OfflineSync {
   private _busy = false;
+  private readonly _refusedListeners = new Set<(refused: readonly RefusedChange[]) => void>();
 
   constructor(
     private readonly _apiClient: MutationReplayer,
@@ -32,10 +39,22 @@ export class OfflineSync {
     return this._busy;
   }
 
+  /**
+   * Called once at the end of each replay run that had final refusals, with all of them in
+   * outbox order. Yields the function that stops the calls.
+   */
+  onRefused(listener: (refused: readonly RefusedChange[]) => void): () => void {
+    this._refusedListeners.add(listener);
+    return () => {
+      this._refusedListeners.delete(listener);
+    };
+  }
+
   /** Replays the outbox; yields how many changes the server accepted in this run. */
   async flush(): Promise<number> {
     if (this._busy) return 0;
     this._busy = true;
+    const refused: RefusedChange[] = [];
     try {
       let sent = 0;
       const seen = new Set<string>();
@@ -51,8 +70,9 @@ export class OfflineSync {
           if (!(e instanceof ApiException)) throw e;
           // No answer, a server error or a transient refusal: this change and the rest wait.
           if (keepsChange(e.statusCode)) break;
-          // Any other refusal is final: drop the change without a word.
+          // Any other refusal is final: the change leaves the outbox so the queue goes on, and is reported.
           await this._offlineStore.removeMutation(change.id);
+          refused.push({ mutation: change, error: e });
           continue;
         }
         await this._offlineStore.removeMutation(change.id);
@@ -61,6 +81,18 @@ export class OfflineSync {
       return sent;
     } finally {
       this._busy = false;
+      if (refused.length > 0) this._reportRefused(refused);
+    }
+  }
+
+  private _reportRefused(refused: readonly RefusedChange[]): void {
+    const all = Object.freeze([...refused]);
+    for (const listener of [...this._refusedListeners]) {
+      try {
+        listener(all);
+      } catch {
+        // a listener's fault is its own
+      }
     }
   }
 
