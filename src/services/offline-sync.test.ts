@@ -71,7 +71,7 @@ describe('OfflineSync', () => {
   test('final refusals of one run are reported together, once, in outbox order; a clean run reports nothing', async () => {
     peer = await peerWith({ A: fail(403, 'نه'), B: fail(503), C: fail(409) });
     const { store, sync, left } = await setup(['A', 'C', 'B'], peer.url);
-    const reports: Array<Array<[string, number | null]>> = [];
+    const reports: [string, number | null][][] = [];
     const stop = sync.onRefused((refused) => reports.push(refused.map((r) => [r.mutation.id, r.error.statusCode])));
     expect(await sync.flush()).toBe(0);
     expect(reports).toEqual([[['A', 403], ['C', 409]]]);
