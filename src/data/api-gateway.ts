@@ -4,22 +4,12 @@ import { AppConfig } from '@/core/config/app-config';
 import { systemClock, type Clock } from '@/core/utils/clock';
 import { asMap, asString } from '@/data/json';
 import { OfflineMutation, queryTexts } from '@/data/storage/offline-mutation';
-import type { OfflineStore } from '@/data/storage/offline-store';
+import { OutboxWriteError, type OfflineStore } from '@/data/storage/offline-store';
 
 import { ApiException, ApiTexts, statusText } from './api-exception';
+import { createdIdOf } from './created-id';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
-
-/** The id of a created object: the payload's own "id", or that of the one object it holds. */
-function createdIdOf(payload: unknown): string | null {
-  const map = asMap(payload);
-  if (typeof map.id === 'string' && map.id !== '') return map.id;
-  for (const v of Object.values(map)) {
-    const id = asMap(v).id;
-    if (typeof id === 'string' && id !== '') return id;
-  }
-  return null;
-}
 
 /**
  * Set by `_send` to tell its caller where the payload came from: the offline cache (a read), or
@@ -105,6 +95,11 @@ export class ApiGateway {
   onQueued: (() => void) | null = null;
   /** Told of every queued change the server accepted on replay, with its answer; failures ignored. */
   onReplayed: ((mutation: OfflineMutation, payload: unknown) => void | Promise<void>) | null = null;
+  /**
+   * Reads the session token as stored (another tab may have replaced it); an unauthorised answer
+   * to a request whose token is no longer the stored one is stale.
+   */
+  storedToken: (() => Promise<string | null>) | null = null;
   private _sequence = 0;
 
   protected readonly clock: Clock;
@@ -161,7 +156,7 @@ export class ApiGateway {
       query: mutation.query,
       queueIfOffline: false,
     });
-    const serverId = mutation.localId !== null ? createdIdOf(payload) : null;
+    const serverId = mutation.localId !== null ? createdIdOf(mutation.path, payload) : null;
     if (serverId !== null && this.offline) await this.offline.renameId(mutation.localId as string, serverId);
     try {
       await this.onReplayed?.(mutation, payload);
@@ -300,13 +295,33 @@ export class ApiGateway {
         this.clock.now(),
         localId,
       );
-      await this.offline.enqueue(mutation);
+      try {
+        await this.offline.enqueue(mutation);
+      } catch (e) {
+        // Not kept: the change is neither sent nor waiting, and is not reported as queued.
+        if (e instanceof OutboxWriteError) throw new ApiException(ApiTexts.notKept, null);
+        throw e;
+      }
       this.onQueued?.();
       if (source) source.queued = true;
       return answer;
     }
 
-    throw this._fromHttpFailure(failure, usedToken, !path.includes(AUTH_PATH), usedToken !== this._token);
+    throw this._fromHttpFailure(failure, usedToken, !path.includes(AUTH_PATH), await this._isStale(usedToken, failure.status));
+  }
+
+  /** Whether the token a request carried is no longer the session's: in memory, or as stored (read for a 401 only). */
+  private async _isStale(usedToken: string | null, status: number | null): Promise<boolean> {
+    if (usedToken !== this._token) return true;
+    if (status !== 401 || !this.storedToken) return false;
+    let stored: string | null;
+    try {
+      stored = await this.storedToken();
+    } catch {
+      return false;
+    }
+    // No stored token (signed out there, or unreadable) leaves the answer to the usual rules.
+    return stored !== null && stored !== '' && stored !== usedToken;
   }
 
   /** The path, and for a query "?" and its sorted key=value pairs joined by "&" (not encoded). */
