@@ -1,4 +1,5 @@
 import { ApiGateway } from '@/data/api-gateway';
+import { chainExclusive } from '@/data/storage/exclusive';
 import { OfflineMutation } from '@/data/storage/offline-mutation';
 import { OfflineStore } from '@/data/storage/offline-store';
 import { MemoryKeyValueStore } from '@/platform/testing/memory-key-value-store';
@@ -83,6 +84,23 @@ describe('OfflineSync', () => {
     await store.enqueue(change('A'));
     await sync.flush();
     expect(reports).toHaveLength(1);
+  });
+
+  test('two windows on one store, each with its own replay, send every change once, in order', async () => {
+    peer = await peerWith({});
+    const kv = new MemoryKeyValueStore();
+    const lock = chainExclusive();
+    const windows = [0, 1].map(() => {
+      const store = new OfflineStore(kv.open);
+      return { store, sync: new OfflineSync(new ApiGateway({ baseUrl: peer!.url, offline: store }), store, { lock }) };
+    });
+    await windows[0].store.enqueue(change('A'));
+    await windows[1].store.enqueue(change('B'));
+    await windows[0].store.enqueue(change('C'));
+    const sent = await Promise.all(windows.map((w) => w.sync.flush()));
+    expect(sent.sort()).toEqual([0, 3]);
+    expect(peer.requests.map((r) => r.path.slice(-1))).toEqual(['A', 'B', 'C']);
+    expect(await windows[1].store.pendingCount()).toBe(0);
   });
 
   test('a kept change is sent again first by the next replay', async () => {

@@ -1,5 +1,7 @@
 import { ApiException, isTransientStatus } from '@/data/api-exception';
+import type { Exclusive } from '@/data/storage/exclusive';
 import type { OfflineMutation } from '@/data/storage/offline-mutation';
+import { sharedLock } from '@/data/storage/shared-lock';
 
 /** What the replay needs of the REST gateway. */
 export interface MutationReplayer {
@@ -22,18 +24,29 @@ export interface RefusedChange {
 /** Whether a failed replay should stop the run and keep the change for the next one. */
 export const keepsChange = isTransientStatus;
 
+export interface OfflineSyncOptions {
+  /** Held around each run so one replay runs at a time among the app's windows (default: their shared lock, where there is one). */
+  lock?: Exclusive | null;
+}
+
 /**
  * Sends the queued changes again, oldest first, one at a time, and removes
- * each one the server settled. One replay runs at a time.
+ * each one the server settled. One replay runs at a time, also across the
+ * app's windows: a window waits for another's run and then replays what is left.
  */
 export class OfflineSync {
   private _busy = false;
   private readonly _refusedListeners = new Set<(refused: readonly RefusedChange[]) => void>();
 
+  private readonly _lock: Exclusive | null;
+
   constructor(
     private readonly _apiClient: MutationReplayer,
     private readonly _offlineStore: Outbox,
-  ) {}
+    options: OfflineSyncOptions = {},
+  ) {
+    this._lock = options.lock !== undefined ? options.lock : sharedLock('varav.replay');
+  }
 
   get isBusy(): boolean {
     return this._busy;
@@ -54,6 +67,14 @@ export class OfflineSync {
   async flush(): Promise<number> {
     if (this._busy) return 0;
     this._busy = true;
+    try {
+      return await (this._lock ? this._lock.run(() => this._run()) : this._run());
+    } finally {
+      this._busy = false;
+    }
+  }
+
+  private async _run(): Promise<number> {
     const refused: RefusedChange[] = [];
     try {
       let sent = 0;
@@ -80,7 +101,6 @@ export class OfflineSync {
       }
       return sent;
     } finally {
-      this._busy = false;
       if (refused.length > 0) this._reportRefused(refused);
     }
   }
