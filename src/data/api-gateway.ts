@@ -8,6 +8,7 @@ import { OutboxWriteError, type OfflineStore } from '@/data/storage/offline-stor
 
 import { ApiException, ApiTexts, statusText } from './api-exception';
 import { createdIdOf } from './created-id';
+import { holdLeaving } from './leave-guard';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
 
@@ -201,6 +202,8 @@ export class ApiGateway {
     let response: AxiosResponse<unknown>;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.deadlineMs);
+    // A change the outbox would keep lives only in this request until its answer comes.
+    const release = queueIfOffline && this.offline && this._queueable(path, method) ? holdLeaving() : null;
     try {
       response = await this.httpClient.request({
         url: path,
@@ -221,6 +224,7 @@ export class ApiGateway {
       return this._onFailure(path, method, body, query, queueIfOffline, cacheKey, usedToken, failure, source);
     } finally {
       clearTimeout(timer);
+      release?.();
     }
 
     this.onOnline?.();
