@@ -399,6 +399,21 @@ describe('outbox', () => {
     expect(await store.pendingCount()).toBe(0);
   });
 
+  test.each([
+    ['another session is stored', 'other', 0],
+    ['nothing is stored (signed out elsewhere)', null, 0],
+    ['this session is stored', 'mine', 1],
+  ])('a change without answer while %s', async (_name, stored, kept) => {
+    const { store } = makeStore();
+    const gw = new TestGateway({ offline: store, baseUrl: await closedPort() });
+    gw.setToken('mine');
+    gw.storedToken = async () => stored;
+    const sent = gw.send('/api/v1/tasks/1', 'PATCH', { body: { title: 'x' } });
+    if (kept) await expect(sent).resolves.toMatchObject({ queued: true });
+    else expect((await failure(sent)).message).toBe(ApiTexts.staleSession);
+    expect(await store.pendingCount()).toBe(kept);
+  });
+
   test('a change the outbox cannot keep is not reported as queued: the caller is told it was not kept', async () => {
     const kv = new MemoryKeyValueStore().fail('write');
     const store = new OfflineStore(kv);

@@ -287,6 +287,9 @@ export class ApiGateway {
     }
 
     if (noAnswer && queueIfOffline && this.offline && this._queueable(path, method)) {
+      // A change of a session that is no longer the stored one (another tab signed out or in) is
+      // never kept: the outbox is replayed with the stored session's token.
+      if (!(await this._holdsStoredSession(usedToken))) throw new ApiException(ApiTexts.staleSession);
       const id = `${this._micros()}-${this._sequence++}`;
       const answer = this._optimistic(method, body);
       const localId = method === 'POST' && typeof answer.id === 'string' ? answer.id : null;
@@ -326,6 +329,16 @@ export class ApiGateway {
     }
     // No stored token (signed out there, or unreadable) leaves the answer to the usual rules.
     return stored !== null && stored !== '' && stored !== usedToken;
+  }
+
+  /** Whether `usedToken` is the stored session's; true when nothing tells (no reader, or it failed). */
+  private async _holdsStoredSession(usedToken: string | null): Promise<boolean> {
+    if (!this.storedToken) return true;
+    try {
+      return ((await this.storedToken()) || null) === (usedToken || null);
+    } catch {
+      return true;
+    }
   }
 
   /** The path, and for a query "?" and its sorted key=value pairs joined by "&" (not encoded). */
