@@ -96,12 +96,14 @@ export class OfflineStore {
     });
   }
 
+  // A read is one read of the stored text: it keeps this instance's call order but takes no lock.
+
   pending(): Promise<OfflineMutation[]> {
-    return this._sync(async () => (await this._outboxOrLast()).map((e) => e.mutation));
+    return this._sync(async () => (await this._outboxOrLast()).map((e) => e.mutation), false);
   }
 
   pendingCount(): Promise<number> {
-    return this._sync(async () => (await this._outboxOrLast()).length);
+    return this._sync(async () => (await this._outboxOrLast()).length, false);
   }
 
   removeMutation(id: string): Promise<void> {
@@ -346,12 +348,13 @@ export class OfflineStore {
   }
 
   /**
-   * Runs an outbox operation after this instance's earlier ones, and exclusively among every
-   * holder of the same store: the app's other windows where a shared lock exists, else every
-   * instance of this process on that store.
+   * Runs an outbox operation after this instance's earlier ones; a change runs exclusively among
+   * every holder of the same store: the app's other windows where a shared lock exists, else
+   * every instance of this process on that store.
    */
-  private _sync<T>(action: () => Promise<T>): Promise<T> {
+  private _sync<T>(action: () => Promise<T>, exclusive = true): Promise<T> {
     const step = this.chain.then(async () => {
+      if (!exclusive) return action();
       if (this.shared) return this.shared.run(action);
       const store = await this._prefs();
       return exclusiveOf(store ?? this, OUTBOX_KEY).run(action);
