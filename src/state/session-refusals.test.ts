@@ -12,7 +12,7 @@ const change = (method: string, path: string, body: Record<string, unknown> | nu
 
 describe('the refused change in the user’s words', () => {
   test.each([
-    [change('PATCH', '/api/v1/meetings/m1', { status: 'cancelled', cancelReason: 'x' }), 'لغو جلسهٔ «جلسهٔ هفتگی»'],
+    [change('PATCH', '/api/v1/meetings/m1', { status: 'canceled', cancelReason: 'x' }), 'لغو جلسهٔ «جلسهٔ هفتگی»'],
     [change('PATCH', '/api/v1/meetings/m2', { status: 'cancelled' }), 'لغو جلسه'],
     [change('PATCH', '/api/v1/meetings/m1', { title: 'نام تازه' }), 'ویرایش جلسهٔ «جلسهٔ هفتگی»'],
     [change('POST', '/api/v1/meetings', { title: 'جلسهٔ تازه' }), 'ایجاد جلسهٔ «جلسهٔ تازه»'],

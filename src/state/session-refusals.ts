@@ -60,7 +60,7 @@ export function refusedChangeLabel(change: RefusedChangeView, nameOf: NameLookup
       switch (sub) {
         case undefined:
           if (method === 'DELETE') return of('حذف جلسهٔ');
-          return body.status === 'cancelled' ? of('لغو جلسهٔ') : of('ویرایش جلسهٔ');
+          return body.status === 'canceled' || body.status === 'cancelled' ? of('لغو جلسهٔ') : of('ویرایش جلسهٔ');
         case 'rsvp':
           return of('پاسخ حضور در جلسهٔ');
         case 'outcome':
