@@ -333,6 +333,13 @@ export class AuthController {
       this._copy({ busy: false, error: LOGIN_INCOMPLETE });
       return;
     }
+    // A new session starts with an empty outbox: whatever an earlier session left there (another
+    // tab's change that raced its sign-out) is never sent with this one's token.
+    try {
+      await this.services.offlineStore.clearAll();
+    } catch {
+      debug('session: clearing the offline store failed');
+    }
     // Stored first: a token that cannot be kept never reaches the gateway.
     await tokenStore.write(result.token);
     api.setToken(result.token);

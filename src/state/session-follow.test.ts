@@ -110,6 +110,19 @@ describe('another tab changes the stored session', () => {
   });
 });
 
+test("a sign-in starts with an empty outbox: an earlier session's leftover is never sent with the new token", async () => {
+  const h = await harness();
+  h.server.on('POST /api/v1/auth/dev', { status: 200, body: { ok: true, data: { token: 't2', user: userJson('u2'), preferences: prefsJson } } });
+  h.server.on('GET /api/v1/me', meReply('u2'));
+  await h.container.start();
+  await h.container.offlineStore.enqueue(queuedTheme('dark'));
+  await h.container.auth.loginWithDev('member2');
+  h.platform.connectivity.back();
+  await h.settle();
+  expect(h.server.count('PATCH /api/v1/me')).toBe(0);
+  expect(await h.container.offlineStore.pendingCount()).toBe(0);
+});
+
 describe('a preference waiting in the outbox', () => {
   test('is the one the app runs on after a restart, over the cached and the server copy, until the server refuses it', async () => {
     const server = { theme: 'dark' };
