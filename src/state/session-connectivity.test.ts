@@ -77,6 +77,13 @@ describe('session connectivity', () => {
     expect(h.timers.pending).toEqual([5000]);
   });
 
+  test('a return with nothing missed (online, nothing waiting) starts no pass', async () => {
+    const h = harness(0);
+    h.connectivity.handleReconnected();
+    await settle();
+    expect(h.offlineSync.flush).not.toHaveBeenCalled();
+  });
+
   test('an outbox is not sent once another tab holds the stored session: this one follows', async () => {
     const h = harness(1, false);
     await h.connectivity.maybeFlush();

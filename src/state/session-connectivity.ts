@@ -89,6 +89,8 @@ export class SessionConnectivity {
   handleReconnected(): void {
     const core = this.core;
     if (core.disposed || !core.state.user) return;
+    // Nothing was missed (a return to the foreground while all was sent): no pass.
+    if (!core.state.offline && core.state.pendingChanges === 0) return;
     this.cancelOutboxRetry();
     if (this._reconnectSyncRunning) {
       this._reconnectAgain = true;
