@@ -108,6 +108,11 @@ export class AlarmScheduler {
     this.system.dispose();
   }
 
+  /** Resolves once the synchronisation under way (if any) has ended; after `dispose` none follows. */
+  settled(): Promise<void> {
+    return this.system.exclusive(async () => {});
+  }
+
   _isPending(id: number): boolean {
     return this.system.pending.has(id);
   }
