@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ApiException } from '@/data/api-exception';
 import type { AuthResult } from '@/data/models/user';
+import { OUTBOX_KEY } from '@/data/storage/offline-store';
 import { PROFILE_KEY, TOKEN_KEY } from '@/data/storage/token-store';
 
 import { AuthState, type AuthStateChanges } from './auth-state';
@@ -260,6 +261,7 @@ export class AuthController {
     try {
       const off = storageEvents?.subscribe((key) => {
         if (key === null || key === TOKEN_KEY || key === PROFILE_KEY) void this.followStoredSession().catch(() => {});
+        if (key === null || key === OUTBOX_KEY) void this.connectivity.handleOutboxElsewhere().catch(() => {});
       });
       if (off) this._signalSubscriptions.push(off);
     } catch {

@@ -5,10 +5,10 @@ import { ManualTimers } from './testing/manual-timers';
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
-function harness(stuck: number, holds = true) {
+function harness(stuck: number, holds = true, shown = stuck) {
   const timers = new ManualTimers();
   const invalidated: unknown[] = [];
-  let state = AuthState.booting().copyWith({ booting: false, user: { id: 'u1' } as never, pendingChanges: stuck });
+  let state = AuthState.booting().copyWith({ booting: false, user: { id: 'u1' } as never, pendingChanges: shown });
   const offlineSync = { flush: jest.fn(async () => 0), pendingCount: jest.fn(async () => stuck) };
   const services = {
     offlineSync,
@@ -82,6 +82,21 @@ describe('session connectivity', () => {
     h.connectivity.handleReconnected();
     await settle();
     expect(h.offlineSync.flush).not.toHaveBeenCalled();
+  });
+
+  test("another tab's queued change goes with this tab's next answer, or its retry; what it settled leaves the count", async () => {
+    const h = harness(1, true, 0);
+    await h.connectivity.handleOutboxElsewhere();
+    expect(h.state().pendingChanges).toBe(0); // that tab announced it
+    expect(h.timers.pending).toEqual([5000]);
+    h.connectivity.handleOnline();
+    await settle();
+    expect(h.offlineSync.flush).toHaveBeenCalledTimes(1);
+
+    const fall = harness(0, true, 2);
+    await fall.connectivity.handleOutboxElsewhere();
+    expect(fall.state().pendingChanges).toBe(0);
+    expect(fall.timers.pending).toEqual([]);
   });
 
   test('an outbox is not sent once another tab holds the stored session: this one follows', async () => {

@@ -16,6 +16,8 @@ export class SessionConnectivity {
   private _outboxAttempts = 0;
   /** The last replay left changes behind: until its timer fires, answers do not replay again. */
   private _stuck = false;
+  /** Another tab put changes into the stored outbox since this one last replayed it. */
+  private _queuedElsewhere = false;
   /** Outbox length after the last replay: a pass is due again only when it rises. */
   private _pendingAfterFlush = 0;
   private readonly queuedListeners = new Set<() => void>();
@@ -33,6 +35,7 @@ export class SessionConnectivity {
     this.cancelOutboxRetry();
     this._reconnectSyncRunning = false;
     this._reconnectAgain = false;
+    this._queuedElsewhere = false;
     this._pendingAfterFlush = 0;
   }
 
@@ -54,7 +57,7 @@ export class SessionConnectivity {
     if (!state.user) return;
     // Only a return from an offline spell or newly queued changes start a pass;
     // a change that stays stuck is retried by its own timer, not by every answer.
-    const wanted = state.offline || state.pendingChanges > this._pendingAfterFlush;
+    const wanted = state.offline || state.pendingChanges > this._pendingAfterFlush || this._queuedElsewhere;
     if (state.offline || state.pendingChanges > 0) core.copy({ offline: false, clearError: true });
     if (wanted && !this._reconnectSyncRunning) {
       this._reconnectSyncRunning = true;
@@ -98,6 +101,22 @@ export class SessionConnectivity {
     }
     this._reconnectSyncRunning = true;
     queueMicrotask(() => void this._reconnectPass());
+  }
+
+  /**
+   * Another tab changed the stored outbox. What it settled leaves this tab's count; what it queued
+   * (it may close before sending) goes with this tab's next answer, or its retry.
+   */
+  async handleOutboxElsewhere(): Promise<void> {
+    const core = this.core;
+    if (core.disposed || !core.state.user) return;
+    const epoch = core.epoch;
+    const count = await core.services.offlineSync.pendingCount();
+    if (core.disposed || core.epoch !== epoch || !core.state.user) return;
+    // Only a fall is shown here: a rise is that tab's to announce.
+    if (count < core.state.pendingChanges) core.copy({ pendingChanges: count });
+    this._queuedElsewhere = count > 0;
+    if (count > 0) this._scheduleOutboxRetry();
   }
 
   handleOffline(): void {
@@ -149,6 +168,7 @@ export class SessionConnectivity {
       return;
     }
     if (stale()) return;
+    this._queuedElsewhere = false;
     const accepted = await offlineSync.flush();
     if (stale()) return;
     const left = await offlineSync.pendingCount();
