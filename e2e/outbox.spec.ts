@@ -63,7 +63,10 @@ test('changes queued in two tabs reach the server once each; a closed tab leaves
   await control(request, 'POST', '/offline', { on: true });
   await queueMeeting(page, 'جلسهٔ زبانهٔ بسته');
   await page.close();
+  expect((await storedOutbox(other)).map((e) => e.body.title)).toEqual(['جلسهٔ زبانهٔ بسته']);
   await control(request, 'POST', '/offline', { on: false });
+  // The tab left open (here after a reload) sends it once the server answers.
+  await other.reload();
   await expect.poll(() => meetingsTitled(request, 'جلسهٔ زبانهٔ بسته'), { timeout: 40_000 }).toBe(1);
   await other.waitForTimeout(1500);
   expect(await meetingsTitled(request, 'جلسهٔ زبانهٔ بسته')).toBe(1);
