@@ -49,12 +49,16 @@ test('changes queued in two tabs reach the server once each; a closed tab leaves
   // Each tab's write kept the other's entries.
   expect((await storedOutbox(other)).map((e) => e.body.title)).toEqual(['جلسهٔ زبانهٔ اول', 'جلسهٔ زبانهٔ دوم', 'جلسهٔ سوم زبانهٔ اول']);
 
-  // Both tabs replay when the server is back; the shared lock lets one send each change.
+  // Both tabs replay when the server is back; with each answer held, their runs overlap, and
+  // one at a time sends each change once.
+  await control(request, 'POST', '/delay', { ms: 1500, path: '/api/v1/meetings' });
   await control(request, 'POST', '/offline', { on: false });
+  await other.reload();
   for (const title of ['جلسهٔ زبانهٔ اول', 'جلسهٔ زبانهٔ دوم', 'جلسهٔ سوم زبانهٔ اول']) {
     await expect.poll(() => meetingsTitled(request, title), { timeout: 40_000 }).toBe(1);
   }
-  await page.waitForTimeout(2000);
+  await page.waitForTimeout(3000);
+  await control(request, 'DELETE', '/delay');
   const posts = (await requestLog(request)).filter((r) => r.method === 'POST' && r.path === '/api/v1/meetings');
   // Once each, in the order they were queued.
   expect(posts.map((r) => (r.body as { title: string }).title)).toEqual(['جلسهٔ زبانهٔ اول', 'جلسهٔ زبانهٔ دوم', 'جلسهٔ سوم زبانهٔ اول']);
