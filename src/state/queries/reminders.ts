@@ -158,6 +158,7 @@ export function useCompleteReminder() {
       return answer;
     },
     after: (_outcome, _r, ctx) => invalidateReminders(ctx),
+    itemKey: (r) => r.id,
   });
 }
 
@@ -169,6 +170,7 @@ export function useDeleteReminder() {
       return answer;
     },
     after: (_outcome, _r, ctx) => invalidateReminders(ctx),
+    itemKey: (r) => r.id,
   });
 }
 

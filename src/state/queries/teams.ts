@@ -137,6 +137,7 @@ export function useChangeMember(texts: ChangeTexts<MemberChange, void> = {}) {
     run: ({ teamId, userId, change }, { api }) =>
       change === 'remove' ? api.removeMember(teamId, userId) : api.updateMemberRole(teamId, userId, change),
     after: (_, { teamId }, { queryClient }) => void invalidateTeamDetail(queryClient, teamId),
+    itemKey: ({ teamId, userId }) => `${teamId}/${userId}`,
   });
 }
 
