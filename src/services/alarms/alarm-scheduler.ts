@@ -1,9 +1,10 @@
 import { systemClock, type Clock } from '@/core/utils/clock';
+import { formatOffsetLabel } from '@/core/utils/jalali';
 import type { AppMeeting } from '@/data/models/meeting';
 import type { AppReminder } from '@/data/models/reminder';
 import { ReminderRecurrence } from '@/data/recurrence/reminder-recurrence';
 
-import { occurrenceId, occurrenceOffsetId } from './alarm-ids';
+import { followUpId, idFor, meetingOffsetId, occurrenceId, occurrenceOffsetId } from './alarm-ids';
 import type { AlarmPayload } from './alarm-payload';
 import {
   OCCURRENCE_LIMIT,
@@ -55,6 +56,15 @@ export interface SyncMeetingsOptions {
  * `SnoozeStore`; this class runs the synchronisations over them.
  */
 export class AlarmScheduler {
+  // Notification ids and the offset label, for the bridge, the background worker and the ringing page.
+  static idFor = (key: string): number => idFor(key);
+  static followUpId = (alarmId: number): number => followUpId(alarmId);
+  static meetingOffsetId = (meetingId: string, minutes: number): number => meetingOffsetId(meetingId, minutes);
+  static occurrenceId = (reminderId: string, at: Date): number => occurrenceId(reminderId, at);
+  static _occurrenceOffsetId = (reminderId: string, at: Date, minutes: number): number => occurrenceOffsetId(reminderId, at, minutes);
+  /** The Persian label of a signed minute offset ("۱ ساعت و ۳۰ دقیقه قبل"). */
+  static offsetLabel = (minutes: number): string => formatOffsetLabel(minutes, { signed: true });
+
   private readonly system: SystemSchedule;
   private readonly snoozes: SnoozeStore;
   private readonly hasQueuedChanges: (() => boolean | Promise<boolean>) | null;
