@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
-import { faDigits } from '@/core/utils';
+import { faDigits, uniqueBy } from '@/core/utils';
 import type { TeamDetail } from '@/data/models/team';
 import { Paths } from '@/presentation/navigation/paths';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
@@ -62,6 +62,10 @@ function TeamContent({ detail, refreshing, onRefresh }: { detail: TeamDetail; re
       () => confirmTeamAction(TeamsTexts.deleteTeam, TeamsTexts.deleteQuestion(team.name), TeamsTexts.deleteTeam, true),
       () => deleting.start(team.id, { onDone: () => router.pop() }),
     );
+  // a row repeated by the server shows once
+  const children = uniqueBy(detail.children, (c) => c.id);
+  const members = uniqueBy(detail.members, (m) => m.user.id);
+  const meetings = uniqueBy(detail.upcomingMeetings, (m) => m.id);
   // a disabled button keeps the disabled look
   const danger = { color: theme.colors.error, style: [styles.wide, busy ? null : { borderColor: theme.colors.error }] };
 
@@ -83,12 +87,12 @@ function TeamContent({ detail, refreshing, onRefresh }: { detail: TeamDetail; re
           onPress={() => router.go(Paths.tasks(team.id))}
         />
       </DetailCard>
-      <SectionTitle title={TeamsTexts.subteams} trailing={count(detail.children.length)} />
+      <SectionTitle title={TeamsTexts.subteams} trailing={count(children.length)} />
       <DetailCard testID="team-subteams">
-        {detail.children.length === 0 ? (
+        {children.length === 0 ? (
           <EmptyLine text={TeamsTexts.noSubteams} />
         ) : (
-          <Divided>{detail.children.map((c) => <SubteamRow key={c.id} team={c} onOpen={open} />)}</Divided>
+          <Divided>{children.map((c) => <SubteamRow key={c.id} team={c} onOpen={open} />)}</Divided>
         )}
       </DetailCard>
       {can.createSubteam ? (
@@ -101,16 +105,16 @@ function TeamContent({ detail, refreshing, onRefresh }: { detail: TeamDetail; re
           onPress={createSubteam}
         />
       ) : null}
-      <SectionTitle title={TeamsTexts.members} trailing={count(detail.members.length)} />
+      <SectionTitle title={TeamsTexts.members} trailing={count(members.length)} />
       <DetailCard testID="team-members">
-        <Divided>{detail.members.map((m) => <MemberTile key={m.user.id} member={m} team={team} meId={meId} />)}</Divided>
+        <Divided>{members.map((m) => <MemberTile key={m.user.id} member={m} team={team} meId={meId} />)}</Divided>
       </DetailCard>
       <SectionTitle title={TeamsTexts.upcoming} />
       <DetailCard testID="team-upcoming">
-        {detail.upcomingMeetings.length === 0 ? (
+        {meetings.length === 0 ? (
           <EmptyLine text={TeamsTexts.noUpcoming} />
         ) : (
-          <Divided>{detail.upcomingMeetings.map((m) => <MeetingRow key={m.id} meeting={m} color={team.color} onOpen={openMeeting} />)}</Divided>
+          <Divided>{meetings.map((m) => <MeetingRow key={m.id} meeting={m} color={team.color} onOpen={openMeeting} />)}</Divided>
         )}
       </DetailCard>
       {can.leave ? (

@@ -193,3 +193,25 @@ describe('the invite sheet', () => {
     expect(reload.mock.calls.some(([f]) => f?.predicate?.({ queryKey: ['teamDetailProvider', 'u1', 't1'] } as never) === true)).toBe(true);
   });
 });
+
+describe('the team detail lists', () => {
+  test('a member, sub-team or meeting the server repeats shows once', async () => {
+    const soon = new Date(Date.now() + 86_400_000).toISOString();
+    const detail = TeamDetail.fromJson({
+      team: { id: 't1', name: 'تیم محصول', myRole: 'owner', inviteCode: 'PROD-2468' },
+      members: [
+        { user: { id: 'u2', name: 'علی', username: 'ali' }, role: 'member' },
+        { user: { id: 'u2', name: 'علی', username: 'ali' }, role: 'member' },
+      ],
+      children: [{ id: 'c1', name: 'زیرتیم' }, { id: 'c1', name: 'زیرتیم' }],
+      upcomingMeetings: [
+        { id: 'm1', title: 'جلسهٔ هفتگی', startsAt: soon, status: 'scheduled' },
+        { id: 'm1', title: 'جلسهٔ هفتگی', startsAt: soon, status: 'scheduled' },
+      ],
+    });
+    renderPage(<TeamDetailPage id="t1" />, '/teams/t1', detail);
+    expect(screen.getAllByTestId('member-u2')).toHaveLength(1);
+    expect(screen.getAllByText('زیرتیم')).toHaveLength(1);
+    expect(screen.getAllByText('جلسهٔ هفتگی')).toHaveLength(1);
+  });
+});
