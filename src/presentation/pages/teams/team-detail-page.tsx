@@ -13,6 +13,7 @@ import { SectionTitle } from '@/presentation/widgets/fields/rows';
 import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { usePullRefresh } from '@/presentation/widgets/hooks/use-pull-refresh';
 import { useAppContainer, useUserId } from '@/state/app-container-context';
+import { ProviderName, invalidateProvider } from '@/state/queries/keys';
 import { invalidateTeamDetail, useDeleteTeam, useLeaveTeam, useTeam } from '@/state/queries/teams';
 
 import { InviteCard } from './invite-card';
@@ -26,6 +27,7 @@ const count = (n: number) => <Text>{faDigits(n)}</Text>;
 
 function TeamContent({ detail, refreshing, onRefresh }: { detail: TeamDetail; refreshing: boolean; onRefresh: () => void }) {
   const theme = useAppTheme();
+  const container = useAppContainer();
   const router = useAppRouter();
   const meId = useUserId();
   const leaving = useLeaveTeam({ successText: TeamsTexts.left });
@@ -38,8 +40,12 @@ function TeamContent({ detail, refreshing, onRefresh }: { detail: TeamDetail; re
   const open = (id: string) => void router.push(Paths.team(id));
   const openMeeting = (id: string) => void router.push(Paths.meeting(id));
 
-  // the form's save reloads this team and the list
-  const createSubteam = () => void router.push(Paths.teamCreate({ parentId: team.id, parentName: team.name }));
+  // back from the form, saved or not: this team and the list load again
+  const createSubteam = () =>
+    void router.push(Paths.teamCreate({ parentId: team.id, parentName: team.name })).then(() => {
+      void invalidateTeamDetail(container.queryClient, team.id);
+      void invalidateProvider(container.queryClient, ProviderName.teams);
+    });
   /** Asks first; the change itself runs (and refreshes the app) whether or not the page stays. */
   const confirmed = async (ask: () => Promise<boolean>, go: () => void) => {
     if (busy || askingNow.current || meId == null) return;
@@ -137,8 +143,8 @@ export function TeamDetailPage({ id }: { id: string }) {
   const query = useTeam(id);
   const reload = useCallback(() => invalidateTeamDetail(container.queryClient, id), [container, id]);
   const { refreshing, pull } = usePullRefresh(reload);
-  // the form's save reloads this team
-  const edit = () => void router.push(Paths.teamEdit(id));
+  // back from the form, saved or not: the team loads again
+  const edit = () => void router.push(Paths.teamEdit(id)).then(() => void reload());
   const canEdit = query.data ? teamActions(query.data.team.myRole).edit : false;
   return (
     <PageScaffold

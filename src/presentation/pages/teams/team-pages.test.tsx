@@ -215,3 +215,18 @@ describe('the team detail lists', () => {
     expect(screen.getAllByText('جلسهٔ هفتگی')).toHaveLength(1);
   });
 });
+
+describe('back from the team forms', () => {
+  test.each([
+    ['the edit form', 'team-edit', '/teams/t1/edit'],
+    ['the sub-team form', 'team-create-subteam', '/teams/create?parentId=t1&parentName=%D8%AA%DB%8C%D9%85%20%D9%85%D8%AD%D8%B5%D9%88%D9%84'],
+  ])('%s closed without saving reloads the detail', async (_, button, path) => {
+    const { container, driver } = renderPage(<TeamDetailPage id="t1" />, '/teams/t1', new TeamDetail(team(), [], [], []));
+    const getTeam = jest.mocked(container.api.getTeam);
+    fireEvent.press(screen.getByTestId(button));
+    await waitFor(() => expect(driver.location()).toBe(path));
+    expect(getTeam).not.toHaveBeenCalled();
+    act(() => driver.pop());
+    await waitFor(() => expect(getTeam).toHaveBeenCalledWith('t1'));
+  });
+});
