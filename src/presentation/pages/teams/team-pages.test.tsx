@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { deferred } from '@/core/testing/deferred';
 import { ApiException } from '@/data/api-exception';
@@ -228,5 +228,30 @@ describe('back from the team forms', () => {
     expect(getTeam).not.toHaveBeenCalled();
     act(() => driver.pop());
     await waitFor(() => expect(getTeam).toHaveBeenCalledWith('t1'));
+  });
+});
+
+describe('actions per member', () => {
+  test.each([
+    ['remove', 'removeMember'],
+    ['manager', 'updateMemberRole'],
+  ] as const)('%s on a second member goes through while the first still sends; the member acted on waits', async (action, call) => {
+    const members = [
+      { user: { id: 'u1', name: 'سارا رحیمی', username: 'owner' }, role: 'owner' },
+      { user: { id: 'u2', name: 'علی', username: 'ali' }, role: 'member' },
+      { user: { id: 'u3', name: 'مریم', username: 'maryam' }, role: 'member' },
+    ];
+    const { container } = renderPage(<TeamDetailPage id="t1" />, '/teams/t1', TeamDetail.fromJson({ team: { id: 't1', name: 'تیم محصول', myRole: 'owner' }, members }));
+    const sent = jest.spyOn(container.api, call).mockReturnValue(new Promise(() => {}));
+    const menu = (id: string) => within(screen.getByTestId(`member-${id}`)).getByTestId('member-menu');
+    const waiting = () => ['u2', 'u3'].filter((id) => menu(id).props.accessibilityState?.disabled === true);
+    // the member acted on waits for the answer; the others stay open
+    for (const [id, after] of [['u2', ['u2']], ['u3', ['u2', 'u3']]] as const) {
+      fireEvent.press(menu(id));
+      const item = await screen.findByTestId(`member-action-${action}`);
+      await act(async () => fireEvent.press(item));
+      expect(waiting()).toEqual(after);
+    }
+    expect(sent.mock.calls.map((c) => c[1])).toEqual(['u2', 'u3']);
   });
 });
