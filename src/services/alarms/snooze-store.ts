@@ -6,13 +6,13 @@ import { MAX_LATENESS_MS, type Pass, type SystemSchedule } from './system-schedu
 
 export const SNOOZES_KEY = 'varav_snoozes';
 
+// One queue for the runtime: reads and writes of every instance run one after another.
+let queue: Promise<unknown> = Promise.resolve();
+
 /**
  * The alarms scheduled directly, kept on the device: memory does not outlive the page, and a
  * snooze has no reminder occurrence a synchronisation could rebuild it from.
  */
-// One queue for the runtime: reads and writes of every instance run one after another.
-let queue: Promise<unknown> = Promise.resolve();
-
 export class KeptSnoozes {
   constructor(private readonly storage: SecureStorage) {}
 
