@@ -102,7 +102,12 @@ test('a record is added and edited with the form; a reload of the form opens a n
   await page.getByTestId('session-save').click();
   await expect(page.getByText('سابقهٔ کار ویرایش شد')).toBeVisible();
   const patched = (await requestLog(request)).find((r) => r.method === 'PATCH' && r.path.startsWith('/api/v1/work/sessions/'));
-  expect(patched?.body).toMatchObject({ note: 'طراحی صفحهٔ گزارش', startedAt: body.startedAt, endedAt: body.endedAt });
+  // the record comes back as the server stored it: its start rounded to 5 minutes, the hour kept
+  expect(patched?.body).toMatchObject({ note: 'طراحی صفحهٔ گزارش' });
+  const sent = patched!.body as { startedAt: string; endedAt: string };
+  const five = 5 * 60_000;
+  const start = Math.round(Date.parse(body.startedAt) / five) * five;
+  expect([Date.parse(sent.startedAt), Date.parse(sent.endedAt)]).toEqual([start, start + 3_600_000]);
 
   // an edit page reloaded in the browser has lost its record: it is a new one
   await page.getByTestId('session-menu').first().click();

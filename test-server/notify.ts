@@ -28,6 +28,11 @@ export function notify(ctx: Pick<Ctx, 'db' | 'live'>, userIds: string[], input: 
   }
 }
 
+/** "تیم " and the team's name, unless the name already begins with the word. */
+export function teamPhrase(name: string): string {
+  return /^تیم(\s|$)/.test(name.trim()) ? name : `تیم ${name}`;
+}
+
 /** Everybody concerned except the one who acted. */
 export function others(ids: string[], actor: string): string[] {
   return ids.filter((id) => id !== actor);

@@ -198,3 +198,39 @@ async function fetchTicketWhenBack(token: string): Promise<string | null> {
   const userId = server.sessions.userId(token);
   return userId ? server.realtime.issueTicket(userId).ticket : null;
 }
+
+describe('answers as the real server gives them', () => {
+  test.each([
+    ['62 minutes from 10:02', '2025-03-10T06:32:00.000Z', '2025-03-10T07:34:00.000Z', '2025-03-10T06:30:00.000Z', '2025-03-10T07:30:00.000Z'],
+    ['4 minutes from 10:13', '2025-03-10T06:43:00.000Z', '2025-03-10T06:47:00.000Z', '2025-03-10T06:45:00.000Z', '2025-03-10T06:50:00.000Z'],
+    ['on the marks already', '2025-03-10T06:30:00.000Z', '2025-03-10T08:00:00.000Z', '2025-03-10T06:30:00.000Z', '2025-03-10T08:00:00.000Z'],
+  ])('a work session of %s is stored rounded to 5 minutes', async (_, startedAt, endedAt, start, end) => {
+    const token = await login();
+    const made = await call('/api/v1/work/sessions', { method: 'POST', token, body: { startedAt, endedAt, teamIds: [], personal: true } });
+    expect(made.status).toBe(200);
+    const id = server.db.data.workSessions.at(-1)!.id;
+    const stored = server.db.data.workSessions.find((s) => s.id === id)!;
+    expect([new Date(stored.startedAt).toISOString(), new Date(stored.endedAt!).toISOString()]).toEqual([start, end]);
+  });
+
+  test('notification texts write numbers in Persian digits and name a team once', async () => {
+    const owner = await login();
+    await call('/api/v1/teams/t-main/invitations', { method: 'POST', token: owner, body: { username: 'tavenk', role: 'member' } });
+    const member = await login('member1');
+    await call('/api/v1/tasks/k-login/progress', { method: 'POST', token: member, body: { percent: 75 } });
+    const texts = server.db.data.notifications.slice(-2).map((n) => `${n.title} | ${n.body}`);
+    expect(texts[0]).toBe('دعوت به تیم محصول | سارا رحیمی شما را به تیم محصول دعوت کرد');
+    expect(texts[1]).toMatch(/ \| مریم احمدی پیشرفت را ۷۵٪ گزارش کرد$/);
+  });
+
+  test('imports nothing from the app, and its README lists every seeded user', () => {
+    const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+    const path = jest.requireActual<typeof import('node:path')>('node:path');
+    const files = fs.readdirSync(__dirname, { recursive: true }).map(String).filter((f) => f.endsWith('.ts'));
+    const fromApp = files.filter((f) => /from '(@\/|(\.\.\/)+src\/)/.test(fs.readFileSync(path.join(__dirname, f), 'utf8')));
+    expect(fromApp).toEqual([]);
+    const readme = fs.readFileSync(path.join(__dirname, 'README.md'), 'utf8');
+    const missing = server.db.data.users.map((u) => u.username).filter((name) => !readme.includes(`\`${name}\``));
+    expect(missing).toEqual([]);
+  });
+});

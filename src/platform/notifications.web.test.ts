@@ -61,8 +61,35 @@ describe('browser notifications', () => {
     jest.advanceTimersByTime(1);
     expect(FakeBrowserNotification.made.map((n) => n.title)).toEqual(['t1']);
     expect(await port.pendingRequests()).toEqual([]);
-    FakeBrowserNotification.made[0].onclick?.();
+    // a page has no full-screen intent: the alarm itself opens the ringing page, as a tap does
     expect(taps).toEqual(['p1']);
+    FakeBrowserNotification.made[0].onclick?.();
+    expect(taps).toEqual(['p1', 'p1']);
+  });
+
+  it('a missed-alarm notice is only shown; an alarm that came due while no page was open rings on start', async () => {
+    const first = freshPort();
+    const taps: (string | null)[] = [];
+    await first.initialize({ defaultIcon: '', onTap: (p) => taps.push(p) });
+    await first.schedule({ ...content(3), fullScreen: false }, Date.now() + 1000, 'exact');
+    jest.advanceTimersByTime(1000);
+    expect([FakeBrowserNotification.made.length, taps]).toEqual([1, []]);
+    await first.schedule(content(4), Date.now() + 60_000, 'exact');
+    await first.schedule(content(5), Date.now() + 120_000, 'exact');
+    jest.clearAllTimers();
+    for (const [late, launch] of [
+      [120_000 + 600_000, { launchedByNotification: true, payload: 'p5' }],
+      [120_000 + 901_000, null],
+    ] as const) {
+      const copy = new Map(store);
+      jest.setSystemTime(new Date('2026-03-10T10:00:01Z').getTime() + late);
+      const reloaded = freshPort();
+      await reloaded.initialize({ defaultIcon: '', onTap: null });
+      expect(await reloaded.launchDetails()).toEqual(launch);
+      expect(await reloaded.launchDetails()).toBeNull();
+      store.clear();
+      for (const [k, v] of copy) store.set(k, v);
+    }
   });
 
   it('keeps its schedule over a reload, and forgets what was cancelled', async () => {

@@ -11,6 +11,8 @@ export type * from './notifications-port';
 // localStorage and armed again after a reload, so the page's schedule survives it.
 const STORE_KEY = 'varav.notifications.scheduled';
 const MAX_DELAY = 2 ** 30;
+/** How late an alarm may still ring. */
+const LATE_ALARM_MS = 900_000;
 
 interface Entry {
   content: NotificationContent;
@@ -21,6 +23,7 @@ const scheduled = new Map<number, { entry: Entry; timer: ReturnType<typeof setTi
 const shown = new Map<number, Notification>();
 let tapHandler: ((payload: string | null) => void) | null = null;
 let loaded = false;
+let missed: Entry | null = null;
 
 function storage(): Storage | null {
   try {
@@ -49,7 +52,7 @@ function arm(id: number): void {
       if (delay > MAX_DELAY) return arm(id);
       scheduled.delete(id);
       persist();
-      display(s.entry.content);
+      ring(s.entry.content);
     },
     Math.max(0, Math.min(delay, MAX_DELAY)),
   );
@@ -81,6 +84,12 @@ function display(c: NotificationContent): void {
   shown.set(c.id, n);
 }
 
+/** A page has no full-screen intent: a due alarm opens the ringing page as a tap would. */
+function ring(c: NotificationContent): void {
+  display(c);
+  if (c.fullScreen) tapHandler?.(c.payload);
+}
+
 function loadStored(): void {
   if (loaded) return;
   loaded = true;
@@ -91,6 +100,8 @@ function loadStored(): void {
     for (const e of list as Entry[]) {
       if (e && typeof e.atMs === 'number' && e.content && typeof e.content.id === 'number') {
         if (e.atMs > Date.now()) put(e);
+        // Came due while no page was open: the newest alarm still in time rings on start.
+        else if (e.content.fullScreen && Date.now() - e.atMs <= LATE_ALARM_MS && (missed === null || e.atMs > missed.atMs)) missed = e;
       }
     }
     persist();
@@ -117,7 +128,9 @@ export const notificationsPort: NotificationsPort = {
   requestPermission: askForNotifications,
 
   async launchDetails(): Promise<LaunchDetails | null> {
-    return null;
+    const late = missed;
+    missed = null;
+    return late ? { launchedByNotification: true, payload: late.content.payload } : null;
   },
 
   async show(content) {

@@ -97,14 +97,17 @@ export class AppContainer {
   private readonly _realtime = once(() => new RealtimeService(this.api));
   private readonly _background = once(() => new BackgroundSyncService(this.platform.foregroundService));
   private readonly _alarmPrefs = once(() => new AlarmPrefs(this.platform.secureStorage));
-  private readonly _alarmScheduler = once(
-    () =>
-      new AlarmScheduler(this.notifications, this.alarmPrefs, {
-        clock: this.clock,
-        hasQueuedChanges: async () => (await this.offlineSync.pendingCount()) > 0,
-        queuedChanges: () => this.offlineStore.pending(),
-      }),
-  );
+  private readonly _alarmScheduler = once(() => {
+    const scheduler = new AlarmScheduler(this.notifications, this.alarmPrefs, {
+      clock: this.clock,
+      hasQueuedChanges: async () => (await this.offlineSync.pendingCount()) > 0,
+      queuedChanges: () => this.offlineStore.pending(),
+      snoozeStorage: this.platform.secureStorage,
+    });
+    // the snoozes of the last run ring again (the system's schedule still holds their notifications)
+    void scheduler.restoreSnoozes().catch(() => undefined);
+    return scheduler;
+  });
   private readonly _meetingAlarmSync = new MeetingAlarmSync();
   private _disposed = false;
   private readonly _unfollowMeetings: () => void;

@@ -1,4 +1,5 @@
 import type { Task } from '../db';
+import { fa } from '../fixture';
 import { HttpError, forbidden, invalid } from '../http';
 import { notify, others } from '../notify';
 import { idList, int, optText, requireFound, text, type Ctx, type Router } from '../router';
@@ -134,7 +135,7 @@ export function taskRoutes(r: Router): void {
     notify(ctx, others([t.createdBy, ...t.assigneeIds], me), {
       type: percent === 100 ? 'task_completed' : 'task_progress',
       title: `پیشرفت کار: ${t.title}`,
-      body: `${ctx.user.name} پیشرفت را ${percent}٪ گزارش کرد`,
+      body: `${ctx.user.name} پیشرفت را ${fa(percent)}٪ گزارش کرد`,
       data: { taskId: t.id },
     });
     return { progress: progressJson(ctx.db, entry), task: taskJson(ctx.db, t, me) };

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Invitation, Team, TeamRole } from '../db';
 import { HttpError, forbidden, invalid } from '../http';
-import { notify } from '../notify';
+import { notify, teamPhrase } from '../notify';
 import { bool, optText, requireFound, text, type Ctx, type Router } from '../router';
 import { invitationJson, meetingJson, memberJson, teamJson } from '../views';
 
@@ -114,7 +114,7 @@ export function teamRoutes(r: Router): void {
     notify(
       ctx,
       t.members.filter((m) => m.role !== 'member').map((m) => m.userId),
-      { type: 'team_joined', title: `پیوستن به تیم ${t.name}`, body: `${ctx.user.name} با کد دعوت به تیم پیوست`, data: { teamId: t.id } },
+      { type: 'team_joined', title: `پیوستن به ${teamPhrase(t.name)}`, body: `${ctx.user.name} با کد دعوت به تیم پیوست`, data: { teamId: t.id } },
     );
     return { joined: true, team: teamJson(ctx.db, t, me) };
   });
@@ -148,7 +148,7 @@ export function teamRoutes(r: Router): void {
       createdAt: ctx.db.now(),
     };
     ctx.db.data.invitations.push(inv);
-    notify(ctx, [user.id], { type: 'team_invitation', title: `دعوت به تیم ${t.name}`, body: `${ctx.user.name} شما را به تیم ${t.name} دعوت کرد`, data: { invitationId: inv.id, teamId: t.id } });
+    notify(ctx, [user.id], { type: 'team_invitation', title: `دعوت به ${teamPhrase(t.name)}`, body: `${ctx.user.name} شما را به ${teamPhrase(t.name)} دعوت کرد`, data: { invitationId: inv.id, teamId: t.id } });
     return { invitation: invitationJson(ctx.db, inv) };
   });
 
@@ -179,7 +179,7 @@ export function teamRoutes(r: Router): void {
     if (member.role === 'owner') throw new HttpError(400, 'نقش مالک تیم را نمی‌توان تغییر داد', 'owner_role');
     member.role = role;
     changed(ctx, t);
-    notify(ctx, [member.userId], { type: 'role_changed', title: `تغییر نقش در تیم ${t.name}`, body: role === 'manager' ? 'نقش شما مدیر شد' : 'نقش شما عضو شد', data: { teamId: t.id } });
+    notify(ctx, [member.userId], { type: 'role_changed', title: `تغییر نقش در ${teamPhrase(t.name)}`, body: role === 'manager' ? 'نقش شما مدیر شد' : 'نقش شما عضو شد', data: { teamId: t.id } });
     return { member: memberJson(ctx.db, member) };
   });
 
@@ -218,7 +218,7 @@ export function teamRoutes(r: Router): void {
     inv.status = 'accepted';
     if (!t.members.some((m) => m.userId === ctx.user.id)) t.members.push({ userId: ctx.user.id, role: inv.role });
     changed(ctx, t);
-    notify(ctx, [inv.inviterId], { type: 'invitation_accepted', title: `پذیرش دعوت تیم ${t.name}`, body: `${ctx.user.name} دعوت را پذیرفت`, data: { teamId: t.id } });
+    notify(ctx, [inv.inviterId], { type: 'invitation_accepted', title: `پذیرش دعوت ${teamPhrase(t.name)}`, body: `${ctx.user.name} دعوت را پذیرفت`, data: { teamId: t.id } });
     return { invitation: invitationJson(ctx.db, inv), team: teamJson(ctx.db, t, ctx.user.id) };
   });
 
@@ -226,7 +226,7 @@ export function teamRoutes(r: Router): void {
     const inv = answer(ctx);
     inv.status = 'declined';
     const t = ctx.db.team(inv.teamId);
-    notify(ctx, [inv.inviterId], { type: 'invitation_declined', title: `رد دعوت تیم ${t?.name ?? ''}`, body: `${ctx.user.name} دعوت را نپذیرفت`, data: { teamId: inv.teamId } });
+    notify(ctx, [inv.inviterId], { type: 'invitation_declined', title: `رد دعوت ${teamPhrase(t?.name ?? '')}`, body: `${ctx.user.name} دعوت را نپذیرفت`, data: { teamId: inv.teamId } });
     return { invitation: invitationJson(ctx.db, inv) };
   });
 }

@@ -19,7 +19,16 @@ function sessionFields(ctx: Ctx): Pick<WorkSession, 'startedAt' | 'endedAt' | 't
   const teamIds = idList(b, 'teamIds');
   if (teamIds.some((id) => !ctx.db.isMember(id, ctx.user.id))) errors.teamIds = 'فقط تیم‌هایی که عضو آن هستید را می‌توان انتخاب کرد';
   if (Object.keys(errors).length > 0) throw invalid(errors);
-  return { startedAt: startedAt as number, endedAt: endedAt as number, teamIds, personal: bool(b, 'personal', false), note: text(b, 'note') };
+  return { ...rounded(startedAt as number, endedAt as number), teamIds, personal: bool(b, 'personal', false), note: text(b, 'note') };
+}
+
+const ROUNDING = 5 * 60_000;
+
+/** As the form's hint says: the start to the nearest 5 minutes, the duration too (at least 5). */
+export function rounded(startedAt: number, endedAt: number): { startedAt: number; endedAt: number } {
+  const start = Math.round(startedAt / ROUNDING) * ROUNDING;
+  const duration = Math.max(ROUNDING, Math.round((endedAt - startedAt) / ROUNDING) * ROUNDING);
+  return { startedAt: start, endedAt: start + duration };
 }
 
 function goalFields(ctx: Ctx, existing?: WorkGoal): Pick<WorkGoal, 'title' | 'period' | 'targetMinutes' | 'teamId'> {

@@ -26,3 +26,4 @@ export {
 } from './jalali';
 export { encodePathSegment, isWellFormed, toWellFormed } from './path-segment';
 export { safeExternalUrl } from './external-url';
+export { uniqueBy } from './unique-by';

@@ -1,9 +1,6 @@
-import { formatOffsetLabel } from '@/core/utils/jalali';
-
 import { followUpId, idFor, meetingOffsetId, occurrenceId, occurrenceOffsetId, snoozeId } from './alarm-ids';
 import { AlarmPayload } from './alarm-payload';
-
-const offsetLabel = (minutes: number) => formatOffsetLabel(minutes, { signed: true });
+import { AlarmScheduler } from './alarm-scheduler';
 
 const AT = new Date(2026, 2, 10, 9, 5, 7, 42); // local time
 
@@ -96,6 +93,7 @@ describe('notification ids', () => {
     ['meeting:جلسه:o:5', 893197286],
     ['reminder:😀:at:0', 1457780619],
   ])('idFor(%j) = %d', (key, id) => {
+    expect(AlarmScheduler.idFor(key)).toBe(id);
     expect(idFor(key)).toBe(id);
   });
 
@@ -106,6 +104,12 @@ describe('notification ids', () => {
     expect(occurrenceId('r1', t)).toBe(1404439380);
     expect(occurrenceOffsetId('r1', t, -10)).toBe(1625870223);
     expect(snoozeId(987654321, new Date(1735690200000))).toBe(888549753);
+    expect([
+      AlarmScheduler.followUpId(12345),
+      AlarmScheduler.meetingOffsetId('42', 10),
+      AlarmScheduler.occurrenceId('r1', t),
+      AlarmScheduler._occurrenceOffsetId('r1', t, -10),
+    ]).toEqual([2119572571, 1962385940, 1404439380, 1625870223]);
   });
 
   it('stays within 31 bits', () => {
@@ -134,6 +138,6 @@ describe('offsetLabel', () => {
     [1440, '۱ روز بعد'],
     [-1501, '۱ روز و ۱ ساعت و ۱ دقیقه قبل'],
   ])('%d → %s', (minutes, label) => {
-    expect(offsetLabel(minutes)).toBe(label);
+    expect(AlarmScheduler.offsetLabel(minutes)).toBe(label);
   });
 });

@@ -1,3 +1,4 @@
+import { AlarmScheduler } from './alarm-scheduler';
 import type { AlarmPayload } from './alarm-payload';
 import { followUpId } from './alarm-ids';
 import { alarmRig, at, meeting, MINUTE, reminder } from './testing/fixtures';
@@ -156,3 +157,68 @@ describe('AlarmScheduler core', () => {
   });
 });
 
+describe('snoozes across a restart', () => {
+  async function snoozeRig() {
+    const rig = await alarmRig();
+    const make = () => new AlarmScheduler(rig.service, rig.prefs, { snoozeStorage: rig.storage });
+    const first = make();
+    const restart = async () => {
+      first.dispose();
+      const next = make();
+      const due: AlarmPayload[] = [];
+      next.due.subscribe((p) => due.push(p));
+      await next.restoreSnoozes();
+      return { next, due };
+    };
+    return { ...rig, first, restart };
+  }
+  const snooze = { id: 77, title: 'دارو', body: 'قرص', at: new Date(NOW.getTime() + 10 * MINUTE), reminderId: 'r1' };
+
+  it.each([
+    ["a reminder alarm's snooze", snooze],
+    ["a meeting alarm's snooze (no meeting id)", { ...snooze, id: 78, title: 'جلسه', reminderId: null }],
+  ])('%s rings at its moment after a restart, with its follow-up', async (_, request) => {
+    const { first, restart, port } = await snoozeRig();
+    await first.schedule(request);
+    port.scheduled.clear();
+    const { next, due } = await restart();
+    expect(next.pending.get(request.id)?.title).toBe(request.title);
+    expect([...port.scheduled.keys()].sort()).toEqual([request.id, followUpId(request.id)].sort());
+    jest.advanceTimersByTime(10 * MINUTE + 1000);
+    await flushAsync();
+    expect(due.map((p) => [p.id, p.reminderId, p.meetingId])).toEqual([[request.id, request.reminderId, null]]);
+  });
+
+  it.each([
+    ['5 minutes late rings at once', 15 * MINUTE, [77]],
+    ['16 minutes late is dropped and not kept', 26 * MINUTE, []],
+  ])('a snooze due while the app was closed: %s', async (_, away, rung) => {
+    const { first, restart, storage } = await snoozeRig();
+    await first.schedule(snooze);
+    jest.setSystemTime(NOW.getTime() + away);
+    const { due } = await restart();
+    jest.advanceTimersByTime(1000);
+    await flushAsync();
+    expect(due.map((p) => p.id)).toEqual(rung);
+    await flushAsync();
+    expect(storage.values.has('varav_snoozes')).toBe(false);
+  });
+
+  it('a snooze rung, cancelled or signed out is not taken back', async () => {
+    for (const end of ['rung', 'cancelled', 'signed out'] as const) {
+      const { first, restart } = await snoozeRig();
+      first.due.subscribe(() => undefined);
+      await first.schedule(snooze);
+      if (end === 'rung') {
+        jest.advanceTimersByTime(10 * MINUTE + 1000);
+        await flushAsync();
+      } else if (end === 'cancelled') await first.cancel(snooze.id);
+      else await first.cancelAll();
+      await flushAsync();
+      const { next } = await restart();
+      expect([end, next.pending.has(snooze.id)]).toEqual([end, false]);
+      next.dispose();
+      jest.setSystemTime(NOW);
+    }
+  });
+});

@@ -1,9 +1,11 @@
 import { systemClock, type Clock } from '@/core/utils/clock';
+import { formatOffsetLabel } from '@/core/utils/jalali';
+import type { SecureStorage } from '@/platform/secure-storage-types';
 import type { AppMeeting } from '@/data/models/meeting';
 import type { AppReminder } from '@/data/models/reminder';
 import { ReminderRecurrence } from '@/data/recurrence/reminder-recurrence';
 
-import { occurrenceId, occurrenceOffsetId } from './alarm-ids';
+import { followUpId, idFor, meetingOffsetId, occurrenceId, occurrenceOffsetId } from './alarm-ids';
 import type { AlarmPayload } from './alarm-payload';
 import {
   OCCURRENCE_LIMIT,
@@ -17,7 +19,7 @@ import {
 import type { AlarmPrefs } from './alarm-prefs';
 import { readQueueState, type QueuedChange } from './queued-changes';
 import { ScheduleRefusedError } from './schedule-refused';
-import { SnoozeStore, type ScheduleRequest } from './snooze-store';
+import { KeptSnoozes, SnoozeStore, type ScheduleRequest } from './snooze-store';
 import { OS_ALARM_LIMIT, SystemSchedule, type AlarmNotifier, type DueListener, type Pass } from './system-schedule';
 
 export interface AlarmSchedulerOptions {
@@ -34,6 +36,8 @@ export interface AlarmSchedulerOptions {
   queuedChanges?: () => Promise<readonly QueuedChange[]>;
   /** Most notifications the synchronisations keep scheduled in the operating system. */
   osLimit?: number;
+  /** Where the snoozes are kept so that `restoreSnoozes` takes them back after a restart. */
+  snoozeStorage?: SecureStorage;
 }
 
 export interface ScheduleReminderOptions {
@@ -55,6 +59,15 @@ export interface SyncMeetingsOptions {
  * `SnoozeStore`; this class runs the synchronisations over them.
  */
 export class AlarmScheduler {
+  // Notification ids and the offset label, for the bridge, the background worker and the ringing page.
+  static idFor = (key: string): number => idFor(key);
+  static followUpId = (alarmId: number): number => followUpId(alarmId);
+  static meetingOffsetId = (meetingId: string, minutes: number): number => meetingOffsetId(meetingId, minutes);
+  static occurrenceId = (reminderId: string, at: Date): number => occurrenceId(reminderId, at);
+  static _occurrenceOffsetId = (reminderId: string, at: Date, minutes: number): number => occurrenceOffsetId(reminderId, at, minutes);
+  /** The Persian label of a signed minute offset ("۱ ساعت و ۳۰ دقیقه قبل"). */
+  static offsetLabel = (minutes: number): string => formatOffsetLabel(minutes, { signed: true });
+
   private readonly system: SystemSchedule;
   private readonly snoozes: SnoozeStore;
   private readonly hasQueuedChanges: (() => boolean | Promise<boolean>) | null;
@@ -71,7 +84,7 @@ export class AlarmScheduler {
     options: AlarmSchedulerOptions = {},
   ) {
     this.system = new SystemSchedule(notifications, options.clock ?? systemClock, options.osLimit ?? OS_ALARM_LIMIT);
-    this.snoozes = new SnoozeStore(this.system);
+    this.snoozes = new SnoozeStore(this.system, options.snoozeStorage ? new KeptSnoozes(options.snoozeStorage) : null);
     this.hasQueuedChanges = options.hasQueuedChanges ?? null;
     this.readQueue = options.queuedChanges ?? null;
   }
@@ -92,6 +105,11 @@ export class AlarmScheduler {
   /** Keeps the alarm, schedules its notification and follow-up, starts the ticker; rejects a refusal. */
   schedule(request: ScheduleRequest): Promise<AlarmPayload> {
     return this.snoozes.add(request);
+  }
+
+  /** Takes the snoozes kept from an earlier run back into memory; the interface calls it once at start. */
+  restoreSnoozes(): Promise<void> {
+    return this.system.exclusive(() => this.snoozes.restore());
   }
 
   /** Forgets the alarm and cancels its notification and its follow-up. */
@@ -386,6 +404,7 @@ export class AlarmScheduler {
     return this.system.exclusive(async () => {
       for (const p of await this.notifications.pendingAlarms()) await this.notifications.cancel(p.id);
       for (const id of [...this.pending.keys()]) await this.cancel(id);
+      await this.snoozes.forgetKept();
       await this.prefs.clear();
       this._ensureTicker();
     });

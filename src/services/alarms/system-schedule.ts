@@ -140,14 +140,24 @@ export class SystemSchedule {
     });
   }
 
+  /** Told of every alarm scheduled directly (not by a synchronisation) that leaves memory. */
+  onDirectGone: ((id: number) => void) | null = null;
+
+  private isDirect(id: number): boolean {
+    return this.pending.has(id) && !this.owned.has(id);
+  }
+
   forget(id: number): void {
+    const direct = this.isDirect(id);
     this.pending.delete(id);
     this.owned.delete(id);
     this.managed.delete(id);
+    if (direct) this.onDirectGone?.(id);
   }
 
   /** A synchronisation's alarm: in memory, and a candidate for the operating system's schedule. */
   remember(payload: AlarmPayload): void {
+    if (this.isDirect(payload.id)) this.onDirectGone?.(payload.id);
     this.pending.set(payload.id, payload);
     this.owned.add(payload.id);
     this.managed.add(payload.id);

@@ -11,10 +11,10 @@ import { setChangeReporter } from './change-reports';
 import { ProviderName } from './keys';
 import type { AppMutation } from './mutation';
 import { pendingPreferences, useUpdateDisplayName, useUpdatePreferences } from './settings';
-import { STATS_KEY } from './statistics';
+import { STATS_KEY, useStats, type StatsRequest } from './statistics';
 import { useCreateSuggestion } from './suggestions';
 import { TICKETS_KEY, useCreateTicket } from './support';
-import { useSaveWorkGoal, useSaveWorkSession, useStopWorkTimer, WORK_KEY } from './work';
+import { useSaveWorkGoal, useSaveWorkSession, useStopWorkTimer, useWorkData, WORK_KEY } from './work';
 
 afterEach(disposeQueryHosts);
 
@@ -141,4 +141,30 @@ test.each<[string, (c: AppContainer) => void, () => AppMutation<never, unknown>,
   expect(onDone).toHaveBeenCalledTimes(1);
   expect(reports).toEqual([]);
   restore();
+});
+
+describe('a period or scope chosen again loads again', () => {
+  const all: StatsRequest = { scopes: [null], memberId: null };
+  const team: StatsRequest = { scopes: ['t1'], memberId: null };
+  test.each<[string, (c: AppContainer) => jest.SpyInstance, (key: never) => unknown, unknown[]]>([
+    ['a work period', (c) => jest.spyOn(c.api, 'getWorkReport').mockResolvedValue({} as never), (period: string) => useWorkData(period), ['week', 'month', 'week']],
+    ['a statistics scope', (c) => jest.spyOn(c.api, 'getStats').mockResolvedValue({} as never), (request: StatsRequest) => useStats(request), [all, team, all]],
+  ])('%s: every change sends a read, and what was held shows meanwhile', async (_, spy, hook, keys) => {
+    const { container, wrapper } = queryHost();
+    const read = spy(container);
+    jest.spyOn(container.api, 'listWorkSessions').mockResolvedValue([]);
+    jest.spyOn(container.api, 'getWorkStats').mockResolvedValue({} as never);
+    const { result, rerender } = renderHook((key: never) => hook(key) as { data: unknown }, { wrapper, initialProps: keys[0] as never });
+    await act(async () => {});
+    for (const key of keys.slice(1)) {
+      rerender(key as never);
+      await act(async () => {});
+    }
+    expect(read).toHaveBeenCalledTimes(3);
+    // a key answered before shows its figures at once while its read is under way
+    read.mockReturnValue(new Promise(() => {}));
+    rerender(keys[1] as never);
+    expect(result.current.data).toBeDefined();
+    expect(read).toHaveBeenCalledTimes(4);
+  });
 });

@@ -129,5 +129,6 @@ export function useAnswerInvitation(texts: Pick<AppMutationSpec<InvitationAnswer
       if (answer.accept) void invalidateProviders(queryClient, [ProviderName.teams, ProviderName.meetings]);
       void invalidateProvider(queryClient, ProviderName.invitations);
     },
+    itemKey: ({ id }) => id,
   });
 }

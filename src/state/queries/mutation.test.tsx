@@ -76,3 +76,33 @@ describe('useAppMutation', () => {
     restore();
   });
 });
+
+describe('useAppMutation with items', () => {
+  test('busy belongs to the item: another item goes through, the same item twice sends once, each start hears of its own change', async () => {
+    const { container, restore, wrapper } = setup();
+    const answers = new Map<string, ReturnType<typeof deferred<Record<string, never>>>>();
+    const spy = jest.spyOn(container.api, 'deleteTeam').mockImplementation((id: string) => {
+      const d = deferred<Record<string, never>>();
+      answers.set(id, d);
+      return d.promise as never;
+    });
+    const done: string[] = [];
+    const { result } = renderHook(
+      () => useAppMutation<string, unknown>({ run: (id, c) => c.api.deleteTeam(id), itemKey: (id) => id }),
+      { wrapper },
+    );
+    await act(async () => {
+      result.current.start('a', { onDone: (_, id) => done.push(id) });
+      result.current.start('a', { onDone: (_, id) => done.push(`again ${id}`) });
+      result.current.start('b', { onDone: (_, id) => done.push(id) });
+    });
+    expect(spy.mock.calls.map((c) => c[0])).toEqual(['a', 'b']);
+    expect([result.current.busyFor('a'), result.current.busyFor('b'), result.current.busyFor('c'), result.current.busy]).toEqual([true, true, false, true]);
+    await act(async () => answers.get('b')!.resolve({}));
+    expect([result.current.busyFor('a'), result.current.busyFor('b')]).toEqual([true, false]);
+    await act(async () => answers.get('a')!.resolve({}));
+    expect(done).toEqual(['b', 'a']);
+    expect(result.current.busy).toBe(false);
+    restore();
+  });
+});

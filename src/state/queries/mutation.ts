@@ -1,5 +1,5 @@
 import { useMutation, type QueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiClient } from '@/data/api-client';
 import { replySource } from '@/data/api-gateway';
@@ -37,6 +37,11 @@ export interface AppMutationSpec<TVars, TData> {
   successText?: string | ((data: TData, vars: TVars) => string | null);
   /** Whether a failure is reported with a snack (default true). */
   reportFailure?: boolean;
+  /**
+   * The item a change acts on, for lists with actions per row: busy then belongs to that item, so
+   * another row's change goes through while this one sends. Without it the hook has one busy flag.
+   */
+  itemKey?: (vars: TVars) => string;
 }
 
 /** The page's own reactions; skipped once the page is gone. */
@@ -46,9 +51,14 @@ export interface PageReactions<TVars, TData> {
 }
 
 export interface AppMutation<TVars, TData> {
-  /** True while the change runs. */
+  /** True while a change runs (any item's). */
   busy: boolean;
-  /** Starts the change unless one already runs (a double tap does nothing); never rejects. */
+  /** True while a change of this item runs (`itemKey`'s text). */
+  busyFor(item: string): boolean;
+  /**
+   * Starts the change unless one of the same item already runs (a double tap does nothing);
+   * never rejects.
+   */
   start(vars: TVars, page?: PageReactions<TVars, TData>): void;
 }
 
@@ -69,15 +79,23 @@ function reportingApi(api: ApiClient, source: { queued?: boolean; fromCache: boo
 }
 
 /**
- * A change of the app's data: one busy flag, the app's reactions in `after` (they happen even
- * when the page is gone), the page's in the reactions given to `start`.
+ * A change of the app's data: a busy flag per item (one for all without `itemKey`), the app's
+ * reactions in `after` (they happen even when the page is gone), the page's in the reactions given
+ * to `start`.
  */
 export function useAppMutation<TVars = void, TData = unknown>(spec: AppMutationSpec<TVars, TData>): AppMutation<TVars, TData> {
   const container = useAppContainer();
   const userId = useUserId();
-  const running = useRef(false);
+  const running = useRef(new Set<string>());
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   // Set with the press itself: TanStack's own pending flag reaches the page a tick later.
-  const [busy, setBusy] = useState(false);
+  const [busyItems, setBusyItems] = useState<ReadonlySet<string>>(() => new Set());
 
   const mutation = useMutation<ChangeOutcome<TData>, unknown, TVars>({
     mutationFn: async (vars) => {
@@ -103,24 +121,34 @@ export function useAppMutation<TVars = void, TData = unknown>(spec: AppMutationS
     onError: (error) => {
       if (spec.reportFailure !== false) changeReports.failure(error);
     },
-    onSettled: () => {
-      running.current = false;
-      setBusy(false);
-    },
   });
 
-  const { mutate } = mutation;
+  const { mutateAsync } = mutation;
+  // The first render's: `start` stays the same across renders (rows are memoised on it).
+  const [itemKey] = useState(() => spec.itemKey);
   const start = useCallback(
     (vars: TVars, page?: PageReactions<TVars, TData>) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      mutate(vars, {
-        onSuccess: (outcome, v) => page?.onDone?.(outcome, v),
-        onError: (error, v) => page?.onFailed?.(error, v),
-      });
+      const item = itemKey ? itemKey(vars) : '';
+      if (running.current.has(item)) return;
+      running.current.add(item);
+      setBusyItems(new Set(running.current));
+      // Each start hears of its own change (the observer's callbacks only follow the latest one).
+      mutateAsync(vars)
+        .then(
+          (outcome) => {
+            if (shown.current) page?.onDone?.(outcome, vars);
+          },
+          (error: unknown) => {
+            if (shown.current) page?.onFailed?.(error, vars);
+          },
+        )
+        .finally(() => {
+          running.current.delete(item);
+          setBusyItems(new Set(running.current));
+        });
     },
-    [mutate],
+    [itemKey, mutateAsync],
   );
-  return { busy, start };
+  const busyFor = useCallback((item: string) => busyItems.has(item), [busyItems]);
+  return { busy: busyItems.size > 0, busyFor, start };
 }

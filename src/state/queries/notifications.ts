@@ -59,6 +59,7 @@ export function useMarkNotificationRead() {
     run: (id, { api }) => api.markNotificationRead(id),
     after: (_, __, { queryClient }) => afterRead(queryClient),
     reportFailure: false,
+    itemKey: (id) => id,
   });
 }
 

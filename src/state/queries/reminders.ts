@@ -164,6 +164,7 @@ function silencingChange(send: (api: ChangeContext['api'], id: string) => Promis
       if (!outcome.queued) await ctx.container.alarmScheduler.prefs.remove(r.id);
       await invalidateReminders(ctx);
     },
+    itemKey: (r: AppReminder) => r.id,
   };
 }
 

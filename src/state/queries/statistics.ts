@@ -99,8 +99,10 @@ export interface StatsRequest {
 export const statsProvider = (c: { api: StatsApi }, userId: UserId, request: StatsRequest) =>
   queryOptions({
     queryKey: [STATS_KEY, userId, request.memberId, ...request.scopes] as const,
-    // the page's own load: a failure shows at once, each visit loads again
+    // the page's own load: a failure shows at once; each visit and each return to a key already
+    // held loads again (what is held shows meanwhile)
     retry: false,
+    staleTime: 0,
     refetchOnMount: 'always',
     queryFn: () => loadStats(c.api, request.scopes, request.memberId, request.memberId === null),
   });

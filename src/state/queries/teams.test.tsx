@@ -1,7 +1,7 @@
 import { deferred } from '@/core/testing/deferred';
 
 import type { AppMutation } from './mutation';
-import { useDeleteTeam, useJoinTeam, useLeaveTeam, useSaveTeam, type TeamSave } from './teams';
+import { teamInvitationsProvider, useDeleteTeam, useInviteMember, useJoinTeam, useLeaveTeam, useSaveTeam, type MemberInvite, type TeamSave } from './teams';
 import { answeredAfterThePageWent, disposeContainers, setup } from './teams.testing';
 
 afterEach(disposeContainers);
@@ -46,5 +46,20 @@ describe('team changes, answered after their page is gone', () => {
     await answeredAfterThePageWent(() => useSaveTeam() as AppMutation<TeamSave, unknown>, vars, wrapper, answer, {});
     expect(call).toHaveBeenCalledWith(...sent);
     expect(stale()).toEqual(reloaded);
+  });
+});
+
+describe("a team's invitations", () => {
+  test('are kept per signed-in user, and an invitation sent reloads that team only', async () => {
+    const { container, qc, stale, wrapper } = setup();
+    const [mine, theirs] = [teamInvitationsProvider(container, 'u1', 't1'), teamInvitationsProvider(container, 'u2', 't1')];
+    expect(mine.queryKey).not.toEqual(theirs.queryKey);
+    qc.setQueryData(mine.queryKey, []);
+    qc.setQueryData(teamInvitationsProvider(container, 'u1', 't2').queryKey, []);
+    const answer = deferred<never>();
+    jest.spyOn(container.api, 'inviteMember').mockReturnValue(answer.promise);
+    const invite: MemberInvite = { teamId: 't1', username: 'ali', role: 'member', message: '' };
+    await answeredAfterThePageWent(() => useInviteMember() as AppMutation<MemberInvite, unknown>, invite, wrapper, answer, { id: '' });
+    expect(stale()).toEqual(['teamInvitationsProvider:t1']);
   });
 });

@@ -17,9 +17,9 @@ export const teamDetailProvider = (c: DataProviderHost, userId: UserId, teamId: 
     queryFn: () => c.api.getTeam(teamId),
   });
 
-export const teamInvitationsProvider = (c: DataProviderHost, teamId: string) =>
+export const teamInvitationsProvider = (c: DataProviderHost, userId: UserId, teamId: string) =>
   queryOptions({
-    queryKey: [ProviderName.teamInvitations, teamId] as const,
+    queryKey: [ProviderName.teamInvitations, userId, teamId] as const,
     queryFn: () => c.api.listTeamInvitations(teamId),
   });
 
@@ -137,6 +137,7 @@ export function useChangeMember(texts: ChangeTexts<MemberChange, void> = {}) {
     run: ({ teamId, userId, change }, { api }) =>
       change === 'remove' ? api.removeMember(teamId, userId) : api.updateMemberRole(teamId, userId, change),
     after: (_, { teamId }, { queryClient }) => void invalidateTeamDetail(queryClient, teamId),
+    itemKey: ({ teamId, userId }) => `${teamId}/${userId}`,
   });
 }
 
@@ -170,7 +171,9 @@ export function useInviteMember(texts: ChangeTexts<MemberInvite, boolean> = {}) 
     ...texts,
     run: async ({ teamId, username, role, message }, { api }) => (await api.inviteMember(teamId, { username, role, message })).id !== '',
     after: ({ data: created }, { teamId }, { queryClient }) => {
-      void invalidateProvider(queryClient, ProviderName.teamInvitations, teamId);
+      void queryClient.invalidateQueries({
+        predicate: (q) => q.queryKey[0] === ProviderName.teamInvitations && q.queryKey[2] === teamId,
+      });
       if (created) void invalidateTeamDetail(queryClient, teamId);
     },
   });

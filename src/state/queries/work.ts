@@ -19,8 +19,10 @@ export interface WorkData {
 export const workProvider = (c: DataProviderHost, userId: UserId, period: string) =>
   queryOptions({
     queryKey: [WORK_KEY, userId, period] as const,
-    // the page's own load: a failure shows at once, each visit loads again
+    // the page's own load: a failure shows at once; each visit and each return to a key already
+    // held loads again (what is held shows meanwhile)
     retry: false,
+    staleTime: 0,
     refetchOnMount: 'always',
     queryFn: async (): Promise<WorkData> => {
       const [report, sessions] = await Promise.all([c.api.getWorkReport(period), c.api.listWorkSessions()]);

@@ -67,3 +67,32 @@ describe('invitations list', () => {
     expect(screen.queryByTestId('invitation-accept')).toBeNull();
   });
 });
+
+describe('invitations list with several pending', () => {
+  test('a repeated invitation shows once; a second card answers while the first still sends', async () => {
+    const { container } = renderWithApp(<InvitationsPage />, {
+      state: signedInState(),
+      location: '/invitations',
+      prepare: (c) => {
+        jest.spyOn(c.api, 'listInvitations').mockReturnValue(new Promise(() => {}));
+        c.queryClient.setQueryData(
+          invitationsProvider(c, 'u1').queryKey,
+          InvitationFeed.fromJson({
+            items: [
+              { id: 'i1', teamName: 'طراحی', role: 'member', status: 'pending' },
+              { id: 'i1', teamName: 'طراحی', role: 'member', status: 'pending' },
+              { id: 'i3', teamName: 'فروش', role: 'member', status: 'pending' },
+            ],
+            pending: 2,
+          }),
+        );
+      },
+    });
+    expect(screen.getAllByTestId('invitation-i1')).toHaveLength(1);
+    const decline = jest.spyOn(container.api, 'declineInvitation').mockReturnValue(new Promise(() => {}));
+    await act(async () => {
+      for (const button of screen.getAllByTestId('invitation-decline')) fireEvent.press(button);
+    });
+    expect(decline.mock.calls.map((c) => c[0])).toEqual(['i1', 'i3']);
+  });
+});

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { uniqueBy } from '@/core/utils';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { EmptyState } from '@/presentation/widgets/placeholders';
 import { QueryView } from '@/presentation/widgets/query-view';
@@ -31,7 +32,7 @@ export function InvitationsPage() {
           ) : (
             <FlatList
               testID="invitations-list"
-              data={feed.items}
+              data={uniqueBy(feed.items, (i) => i.id)}
               keyExtractor={(i) => i.id}
               renderItem={({ item }) => <InvitationCard invitation={item} />}
               contentContainerStyle={styles.list}

@@ -16,7 +16,7 @@ const feed = NotificationFeed.fromJson({
   unread: 1,
 });
 
-function renderFeed() {
+function renderFeed(answer: NotificationFeed = feed) {
   let list!: jest.SpyInstance;
   const rendered = renderWithApp(
     <>
@@ -28,7 +28,7 @@ function renderFeed() {
     location: '/notifications',
     prepare: (c) => {
       c.queryClient.setDefaultOptions({ queries: { retry: false } });
-      list = jest.spyOn(c.api, 'listNotifications').mockResolvedValue(feed);
+      list = jest.spyOn(c.api, 'listNotifications').mockResolvedValue(answer);
     },
     },
   );
@@ -84,5 +84,34 @@ describe('NotificationsPage swipe to delete', () => {
     await swipeAway('اعلان یکم');
     await swipeAway('اعلان دوم');
     expect(remove.mock.calls).toEqual([['n1'], ['n2']]);
+  });
+});
+
+describe('NotificationsPage opening unread rows', () => {
+  test('a second unread row opens while the first is being marked read; the same row twice marks once', async () => {
+    const { container, driver } = renderFeed(
+      NotificationFeed.fromJson({
+        items: [
+          { id: 'n1', type: 'task_assigned', title: 'اعلان یکم', taskId: 't1', readAt: null },
+          { id: 'n3', type: 'task_assigned', title: 'اعلان سوم', taskId: 't3', readAt: null },
+        ],
+        total: 2,
+        unread: 2,
+      }),
+    );
+    const answers: ((v: object) => void)[] = [];
+    const mark = jest.spyOn(container.api, 'markNotificationRead').mockImplementation(
+      () => new Promise<object>((resolve) => answers.push(resolve)) as never,
+    );
+    await screen.findByText('اعلان یکم');
+    const row = (title: string) => screen.getAllByTestId('notification-row').find((r) => within(r).queryByText(title))!;
+    await act(async () => {
+      fireEvent.press(row('اعلان یکم'));
+      fireEvent.press(row('اعلان یکم'));
+      fireEvent.press(row('اعلان سوم'));
+    });
+    expect(mark.mock.calls.map((c) => c[0])).toEqual(['n1', 'n3']);
+    await act(async () => answers.forEach((answer) => answer({})));
+    await waitFor(() => expect(driver.paths()).toEqual(['/notifications', '/tasks/t1', '/tasks/t3']));
   });
 });

@@ -80,6 +80,25 @@ describe('saving the alarm form', () => {
     expect(schedule.mock.calls.map((c) => c[0].id)).toEqual(['srv-1', 'srv-1']);
     expect(schedule.mock.calls[1][1]).toEqual(create.mock.calls[0][0].dueAt);
   });
+
+  it('after a refused scheduling, what the next press would ignore is locked; the extra alarms stay open', async () => {
+    const { schedule } = form();
+    schedule.mockRejectedValueOnce(new ApiException('زمان‌بندی ناموفق'));
+    fireEvent.changeText(screen.getByTestId('alarm-title'), 'تماس');
+    const locked = () =>
+      [
+        screen.getByTestId('alarm-title').props.editable !== false,
+        screen.getByTestId('alarm-description').props.editable !== false,
+        screen.getByTestId('alarm-date').props.accessibilityState?.disabled === true,
+        screen.getByTestId('alarm-time').props.accessibilityState?.disabled === true,
+        screen.getByTestId('alarm-recurrence', { includeHiddenElements: true }).props.pointerEvents === 'none',
+        screen.getByTestId('alarm-add-extra').props.accessibilityState?.disabled === true,
+      ];
+    expect(locked()).toEqual([true, true, false, false, false, false]);
+    fireEvent.press(screen.getByTestId('alarm-save'));
+    await settle();
+    expect(locked()).toEqual([false, false, true, true, true, false]);
+  });
 });
 
 describe('a page left before the answer', () => {

@@ -53,11 +53,14 @@ export function AlarmFormPage() {
   const [teamId, setTeamId] = useState<string | null>(null);
   const [assigneeIds, setAssigneeIds] = useState<ReadonlySet<string>>(new Set());
   const [error, setError] = useState<string | null>(null);
-  // The reminder the server created: a later press after a refused scheduling only arms it.
-  const created = useRef<CreatedReminder | null>(null);
+  // The reminder the server created: a later press after a refused scheduling only arms it, so
+  // what it would ignore is locked (the extra alarms stay open: they are applied).
+  const [created, setCreated] = useState<CreatedReminder | null>(null);
+  const armOnly = created !== null;
   const descriptionRef = useRef<NativeTextInput>(null);
   const creation = useCreateReminder({ savedText: (made) => T.saved(formatJalaliDateTime(made.at)) });
   const saving = creation.busy;
+  const fixed = saving || armOnly;
   const titleError = titleRefusal(title);
 
   const teams = (useTeams().data ?? []).filter((t) => t.canManage);
@@ -92,12 +95,12 @@ export function AlarmFormPage() {
       {
         input: createArgs({ title, description, teamId, assigneeIds, at, recurrence }),
         offsets: sortedOffsets(offsets),
-        created: created.current,
+        created,
       },
       {
         onDone: () => router.pop(true),
         onFailed: (e) => {
-          if (e instanceof AlarmsNotArmedError) created.current = e.created;
+          if (e instanceof AlarmsNotArmedError) setCreated(e.created);
           setError(isApiException(e) ? e.message : SharedTexts.unknownError);
         },
       },
@@ -117,6 +120,7 @@ export function AlarmFormPage() {
           icon="alarm-plus"
           value={title}
           onChangeText={setTitle}
+          editable={!armOnly}
           error={titleError !== null}
           returnKeyType="next"
           onSubmitEditing={() => descriptionRef.current?.focus()}
@@ -134,6 +138,7 @@ export function AlarmFormPage() {
           label={T.descriptionLabel}
           value={description}
           onChangeText={setDescription}
+          editable={!armOnly}
           multiline
           numberOfLines={3}
           style={styles.description}
@@ -149,7 +154,7 @@ export function AlarmFormPage() {
           label={T.teamLabel}
           dialogTitle={T.teamDialog}
           single
-          enabled={!saving}
+          enabled={!fixed}
         />
         {teamId === null ? (
           <Text style={[styles.note, fontFace(400), { color: muted }]}>{T.personalText}</Text>
@@ -170,7 +175,7 @@ export function AlarmFormPage() {
                       key={user.id}
                       testID="alarm-member"
                       selected={chosen}
-                      disabled={saving}
+                      disabled={fixed}
                       avatar={<UserAvatar user={user} size={24} />}
                       onPress={() => {
                         const next = new Set(assigneeIds);
@@ -178,7 +183,7 @@ export function AlarmFormPage() {
                         else next.add(user.id);
                         setAssigneeIds(next);
                       }}
-                      accessibilityState={{ selected: chosen, disabled: saving }}
+                      accessibilityState={{ selected: chosen, disabled: fixed }}
                       style={styles.chip}
                     >
                       {user.name || user.username}
@@ -191,8 +196,8 @@ export function AlarmFormPage() {
         )}
         <SectionTitle title={T.timeSection} />
         <View style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.app.card.borderColor }]}>
-          <PickRow testID="alarm-date" icon="calendar" label={T.date} value={formatJalaliDate(at, { withWeekday: true })} onPress={() => void pickDate()} />
-          <PickRow testID="alarm-time" icon="clock-outline" label={T.clock} value={formatClock(at)} onPress={() => void pickTime()} />
+          <PickRow testID="alarm-date" icon="calendar" label={T.date} value={formatJalaliDate(at, { withWeekday: true })} disabled={armOnly} onPress={() => void pickDate()} />
+          <PickRow testID="alarm-time" icon="clock-outline" label={T.clock} value={formatClock(at)} disabled={armOnly} onPress={() => void pickTime()} />
         </View>
         <SectionTitle title={T.extraSection} />
         <Text style={[styles.note, fontFace(400), { color: muted }]}>{T.extraText}</Text>
@@ -224,7 +229,15 @@ export function AlarmFormPage() {
           </View>
         ) : null}
         <SectionTitle title={T.repeatSection} />
-        <RecurrenceEditor value={recurrence} onChanged={setRecurrence} anchor={at} />
+        <View
+          testID="alarm-recurrence"
+          pointerEvents={armOnly ? 'none' : 'auto'}
+          aria-disabled={armOnly}
+          importantForAccessibility={armOnly ? 'no-hide-descendants' : 'auto'}
+          style={armOnly ? styles.locked : null}
+        >
+          <RecurrenceEditor value={recurrence} onChanged={setRecurrence} anchor={at} />
+        </View>
         <View testID="alarm-summary" style={[styles.summary, { backgroundColor: alpha(theme.colors.primary, 0.07) }]}>
           <Icon source="bell-ring-outline" size={20} color={summary.past ? theme.colors.error : theme.colors.primary} />
           <View style={styles.flex}>
@@ -263,11 +276,18 @@ export function AlarmFormPage() {
   );
 }
 
-function PickRow(props: { testID: string; icon: string; label: string; value: string; onPress: () => void }) {
+function PickRow(props: { testID: string; icon: string; label: string; value: string; disabled?: boolean; onPress: () => void }) {
   const theme = useAppTheme();
   return (
-    <TouchableRipple testID={props.testID} onPress={props.onPress} accessibilityRole="button" accessibilityLabel={`${props.label} ${props.value}`}>
-      <View style={styles.pickRow}>
+    <TouchableRipple
+      testID={props.testID}
+      onPress={props.onPress}
+      disabled={props.disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: props.disabled === true }}
+      accessibilityLabel={`${props.label} ${props.value}`}
+    >
+      <View style={[styles.pickRow, props.disabled ? styles.locked : null]}>
         <Icon source={props.icon} size={20} color={theme.colors.primary} />
         <Text style={[styles.flex, fontFace(400), { color: theme.colors.onSurfaceVariant }]}>{props.label}</Text>
         <Text style={fontFace(700)}>{props.value}</Text>
@@ -280,6 +300,7 @@ function PickRow(props: { testID: string; icon: string; label: string; value: st
 const styles = StyleSheet.create({
   column: { padding: 16, paddingBottom: 40, gap: 10 },
   flex: { flex: 1 },
+  locked: { opacity: 0.5 },
   description: { minHeight: 84 },
   note: { fontSize: 12, lineHeight: 20 },
   heading: { fontSize: 13, marginTop: 4 },

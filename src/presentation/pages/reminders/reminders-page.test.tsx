@@ -1,10 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { ApiException } from '@/data/api-exception';
 import type { ReplySource } from '@/data/api-gateway';
 import { AppReminder } from '@/data/models/reminder';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
+import { SheetHost } from '@/presentation/widgets/overlays/app-sheet';
 
 import { AlarmChannelsProvider } from './alarm-channels-context';
 import { RemindersPage } from './reminders-page';
@@ -22,6 +23,7 @@ function page(answer: (source?: ReplySource) => Promise<AppReminder[]>) {
   const app = renderWithApp(
     <AlarmChannelsProvider value={{ player, permissions }}>
       <RemindersPage />
+      <SheetHost />
     </AlarmChannelsProvider>,
     {
       state: signedInState(),
@@ -73,5 +75,37 @@ describe('the reminders list', () => {
     expect(screen.getByTestId('reminders-offline')).toBeTruthy();
     expect(screen.queryByText('در حال دریافت هشدارها')).toBeNull();
     expect(sync).not.toHaveBeenCalled();
+  });
+});
+
+describe('actions per reminder', () => {
+  it.each([
+    ['انجام شد', 'updateReminder', 'reminder-complete', false],
+    ['حذف', 'deleteReminder', 'reminder-delete', true],
+  ] as const)('%s on a second reminder goes through while the first sends; the same one twice sends once', async (_, call, item, confirm) => {
+    const app = page(async () => [
+      AppReminder.fromJson({ id: 'r1', title: 'دارو', dueAt: soon, status: 'active' }),
+      AppReminder.fromJson({ id: 'r2', title: 'ورزش', dueAt: soon, status: 'active' }),
+    ]);
+    const sent: string[] = [];
+    jest.spyOn(app.container.api, call).mockImplementation(((id: string) => {
+      sent.push(id);
+      return new Promise(() => undefined);
+    }) as never);
+    await settle();
+    const press = async (row: number) => {
+      fireEvent.press(screen.getAllByTestId('reminder-options')[row]);
+      await settle();
+      fireEvent.press(screen.getByTestId(item));
+      await settle();
+      if (confirm) {
+        fireEvent.press(screen.getByTestId('reminder-delete-confirm'));
+        await settle();
+      }
+    };
+    await press(0);
+    await press(0);
+    await press(1);
+    expect(sent).toEqual(['r1', 'r2']);
   });
 });

@@ -115,3 +115,22 @@ describe('TaskFormPage in edit mode', () => {
     expect(rendered.view.queryByTestId('task-form-title')).toBeNull();
   });
 });
+
+describe('TaskFormPage opened by its address', () => {
+  test('the first failed attempt shows the error view while the retries go on', async () => {
+    let getTask!: jest.SpyInstance;
+    renderWithApp(<TaskFormPage id="k1" />, {
+      state: signedInState(),
+      location: '/tasks/k1/edit',
+      prepare: (c) => {
+        c.queryClient.setDefaultOptions({ queries: { retry: 3, retryDelay: 60_000 } });
+        getTask = jest
+          .spyOn(c.api, 'getTask')
+          .mockRejectedValueOnce(new ApiException('سرور در دسترس نیست', 503))
+          .mockReturnValue(new Promise(() => {}));
+      },
+    });
+    expect(await screen.findByText('سرور در دسترس نیست')).toBeTruthy();
+    expect(getTask).toHaveBeenCalledTimes(1);
+  });
+});

@@ -15,7 +15,8 @@ import { alpha } from '@/presentation/widgets/colors';
 import { DomainField } from '@/presentation/widgets/pickers/domain-field';
 import { DomainSelection } from '@/presentation/widgets/pickers/domain-selection';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
-import { EmptyState, ErrorView, LoadingView } from '@/presentation/widgets/placeholders';
+import { EmptyState, LoadingView } from '@/presentation/widgets/placeholders';
+import { QueryView } from '@/presentation/widgets/query-view';
 import { SectionTitle } from '@/presentation/widgets/fields/rows';
 import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { useAuthState, useUserId } from '@/state/app-container-context';
@@ -57,7 +58,9 @@ function EditTask({ id }: { id: string }) {
   if (task) return <TaskFormBody task={task} refreshFailed={query.status === 'error'} />;
   return (
     <PageScaffold title={TaskTexts.editTitle}>
-      {query.error != null && !query.isFetching ? <ErrorView error={query.error} onRetry={retry} /> : <LoadingView message={TaskTexts.detailLoading} />}
+      <QueryView query={query} loading={TaskTexts.detailLoading} onRetry={retry}>
+        {() => <LoadingView message={TaskTexts.detailLoading} />}
+      </QueryView>
     </PageScaffold>
   );
 }

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
-import { faDigits } from '@/core/utils';
+import { faDigits, uniqueBy } from '@/core/utils';
 import type { TeamDetail } from '@/data/models/team';
 import { Paths } from '@/presentation/navigation/paths';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
@@ -13,6 +13,7 @@ import { SectionTitle } from '@/presentation/widgets/fields/rows';
 import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { usePullRefresh } from '@/presentation/widgets/hooks/use-pull-refresh';
 import { useAppContainer, useUserId } from '@/state/app-container-context';
+import { ProviderName, invalidateProvider } from '@/state/queries/keys';
 import { invalidateTeamDetail, useDeleteTeam, useLeaveTeam, useTeam } from '@/state/queries/teams';
 
 import { InviteCard } from './invite-card';
@@ -26,6 +27,7 @@ const count = (n: number) => <Text>{faDigits(n)}</Text>;
 
 function TeamContent({ detail, refreshing, onRefresh }: { detail: TeamDetail; refreshing: boolean; onRefresh: () => void }) {
   const theme = useAppTheme();
+  const container = useAppContainer();
   const router = useAppRouter();
   const meId = useUserId();
   const leaving = useLeaveTeam({ successText: TeamsTexts.left });
@@ -38,8 +40,12 @@ function TeamContent({ detail, refreshing, onRefresh }: { detail: TeamDetail; re
   const open = (id: string) => void router.push(Paths.team(id));
   const openMeeting = (id: string) => void router.push(Paths.meeting(id));
 
-  // the form's save reloads this team and the list
-  const createSubteam = () => void router.push(Paths.teamCreate({ parentId: team.id, parentName: team.name }));
+  // back from the form, saved or not: this team and the list load again
+  const createSubteam = () =>
+    void router.push(Paths.teamCreate({ parentId: team.id, parentName: team.name })).then(() => {
+      void invalidateTeamDetail(container.queryClient, team.id);
+      void invalidateProvider(container.queryClient, ProviderName.teams);
+    });
   /** Asks first; the change itself runs (and refreshes the app) whether or not the page stays. */
   const confirmed = async (ask: () => Promise<boolean>, go: () => void) => {
     if (busy || askingNow.current || meId == null) return;
@@ -62,6 +68,10 @@ function TeamContent({ detail, refreshing, onRefresh }: { detail: TeamDetail; re
       () => confirmTeamAction(TeamsTexts.deleteTeam, TeamsTexts.deleteQuestion(team.name), TeamsTexts.deleteTeam, true),
       () => deleting.start(team.id, { onDone: () => router.pop() }),
     );
+  // a row repeated by the server shows once
+  const children = uniqueBy(detail.children, (c) => c.id);
+  const members = uniqueBy(detail.members, (m) => m.user.id);
+  const meetings = uniqueBy(detail.upcomingMeetings, (m) => m.id);
   // a disabled button keeps the disabled look
   const danger = { color: theme.colors.error, style: [styles.wide, busy ? null : { borderColor: theme.colors.error }] };
 
@@ -83,12 +93,12 @@ function TeamContent({ detail, refreshing, onRefresh }: { detail: TeamDetail; re
           onPress={() => router.go(Paths.tasks(team.id))}
         />
       </DetailCard>
-      <SectionTitle title={TeamsTexts.subteams} trailing={count(detail.children.length)} />
+      <SectionTitle title={TeamsTexts.subteams} trailing={count(children.length)} />
       <DetailCard testID="team-subteams">
-        {detail.children.length === 0 ? (
+        {children.length === 0 ? (
           <EmptyLine text={TeamsTexts.noSubteams} />
         ) : (
-          <Divided>{detail.children.map((c) => <SubteamRow key={c.id} team={c} onOpen={open} />)}</Divided>
+          <Divided>{children.map((c) => <SubteamRow key={c.id} team={c} onOpen={open} />)}</Divided>
         )}
       </DetailCard>
       {can.createSubteam ? (
@@ -101,16 +111,16 @@ function TeamContent({ detail, refreshing, onRefresh }: { detail: TeamDetail; re
           onPress={createSubteam}
         />
       ) : null}
-      <SectionTitle title={TeamsTexts.members} trailing={count(detail.members.length)} />
+      <SectionTitle title={TeamsTexts.members} trailing={count(members.length)} />
       <DetailCard testID="team-members">
-        <Divided>{detail.members.map((m) => <MemberTile key={m.user.id} member={m} team={team} meId={meId} />)}</Divided>
+        <Divided>{members.map((m) => <MemberTile key={m.user.id} member={m} team={team} meId={meId} />)}</Divided>
       </DetailCard>
       <SectionTitle title={TeamsTexts.upcoming} />
       <DetailCard testID="team-upcoming">
-        {detail.upcomingMeetings.length === 0 ? (
+        {meetings.length === 0 ? (
           <EmptyLine text={TeamsTexts.noUpcoming} />
         ) : (
-          <Divided>{detail.upcomingMeetings.map((m) => <MeetingRow key={m.id} meeting={m} color={team.color} onOpen={openMeeting} />)}</Divided>
+          <Divided>{meetings.map((m) => <MeetingRow key={m.id} meeting={m} color={team.color} onOpen={openMeeting} />)}</Divided>
         )}
       </DetailCard>
       {can.leave ? (
@@ -133,8 +143,8 @@ export function TeamDetailPage({ id }: { id: string }) {
   const query = useTeam(id);
   const reload = useCallback(() => invalidateTeamDetail(container.queryClient, id), [container, id]);
   const { refreshing, pull } = usePullRefresh(reload);
-  // the form's save reloads this team
-  const edit = () => void router.push(Paths.teamEdit(id));
+  // back from the form, saved or not: the team loads again
+  const edit = () => void router.push(Paths.teamEdit(id)).then(() => void reload());
   const canEdit = query.data ? teamActions(query.data.team.myRole).edit : false;
   return (
     <PageScaffold

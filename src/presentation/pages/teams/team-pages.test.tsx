@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { deferred } from '@/core/testing/deferred';
 import { ApiException } from '@/data/api-exception';
@@ -191,5 +191,67 @@ describe('the invite sheet', () => {
     expect(invite).toHaveBeenLastCalledWith('t1', { username: 'sara', role: 'member', message: 'سلام' });
     await waitFor(() => expect(screen.queryByTestId('invite-sheet')).toBeNull(), { timeout: 3000 });
     expect(reload.mock.calls.some(([f]) => f?.predicate?.({ queryKey: ['teamDetailProvider', 'u1', 't1'] } as never) === true)).toBe(true);
+  });
+});
+
+describe('the team detail lists', () => {
+  test('a member, sub-team or meeting the server repeats shows once', async () => {
+    const soon = new Date(Date.now() + 86_400_000).toISOString();
+    const detail = TeamDetail.fromJson({
+      team: { id: 't1', name: 'تیم محصول', myRole: 'owner', inviteCode: 'PROD-2468' },
+      members: [
+        { user: { id: 'u2', name: 'علی', username: 'ali' }, role: 'member' },
+        { user: { id: 'u2', name: 'علی', username: 'ali' }, role: 'member' },
+      ],
+      children: [{ id: 'c1', name: 'زیرتیم' }, { id: 'c1', name: 'زیرتیم' }],
+      upcomingMeetings: [
+        { id: 'm1', title: 'جلسهٔ هفتگی', startsAt: soon, status: 'scheduled' },
+        { id: 'm1', title: 'جلسهٔ هفتگی', startsAt: soon, status: 'scheduled' },
+      ],
+    });
+    renderPage(<TeamDetailPage id="t1" />, '/teams/t1', detail);
+    expect(screen.getAllByTestId('member-u2')).toHaveLength(1);
+    expect(screen.getAllByText('زیرتیم')).toHaveLength(1);
+    expect(screen.getAllByText('جلسهٔ هفتگی')).toHaveLength(1);
+  });
+});
+
+describe('back from the team forms', () => {
+  test.each([
+    ['the edit form', 'team-edit', '/teams/t1/edit'],
+    ['the sub-team form', 'team-create-subteam', '/teams/create?parentId=t1&parentName=%D8%AA%DB%8C%D9%85%20%D9%85%D8%AD%D8%B5%D9%88%D9%84'],
+  ])('%s closed without saving reloads the detail', async (_, button, path) => {
+    const { container, driver } = renderPage(<TeamDetailPage id="t1" />, '/teams/t1', new TeamDetail(team(), [], [], []));
+    const getTeam = jest.mocked(container.api.getTeam);
+    fireEvent.press(screen.getByTestId(button));
+    await waitFor(() => expect(driver.location()).toBe(path));
+    expect(getTeam).not.toHaveBeenCalled();
+    act(() => driver.pop());
+    await waitFor(() => expect(getTeam).toHaveBeenCalledWith('t1'));
+  });
+});
+
+describe('actions per member', () => {
+  test.each([
+    ['remove', 'removeMember'],
+    ['manager', 'updateMemberRole'],
+  ] as const)('%s on a second member goes through while the first still sends; the member acted on waits', async (action, call) => {
+    const members = [
+      { user: { id: 'u1', name: 'سارا رحیمی', username: 'owner' }, role: 'owner' },
+      { user: { id: 'u2', name: 'علی', username: 'ali' }, role: 'member' },
+      { user: { id: 'u3', name: 'مریم', username: 'maryam' }, role: 'member' },
+    ];
+    const { container } = renderPage(<TeamDetailPage id="t1" />, '/teams/t1', TeamDetail.fromJson({ team: { id: 't1', name: 'تیم محصول', myRole: 'owner' }, members }));
+    const sent = jest.spyOn(container.api, call).mockReturnValue(new Promise(() => {}));
+    const menu = (id: string) => within(screen.getByTestId(`member-${id}`)).getByTestId('member-menu');
+    const waiting = () => ['u2', 'u3'].filter((id) => menu(id).props.accessibilityState?.disabled === true);
+    // the member acted on waits for the answer; the others stay open
+    for (const [id, after] of [['u2', ['u2']], ['u3', ['u2', 'u3']]] as const) {
+      fireEvent.press(menu(id));
+      const item = await screen.findByTestId(`member-action-${action}`);
+      await act(async () => fireEvent.press(item));
+      expect(waiting()).toEqual(after);
+    }
+    expect(sent.mock.calls.map((c) => c[1])).toEqual(['u2', 'u3']);
   });
 });
