@@ -2,8 +2,12 @@ import { meetingReminderAlarm } from '@/services/alarms/meeting-alarms';
 
 import { nextFrame } from './after-first-paint';
 import type { AppContainer } from './app-container';
+import { LIVE_READ_GAP_MS, invalidateCoalesced } from './queries/coalesced-reads';
 import type { RealtimeBridgeDeps } from './realtime-bridge-controller';
 import type { AppRouter } from './router/app-router';
+
+/** A profile the server answered this recently is not read again for the bridge. */
+export const FRESH_PROFILE_MS = 5000;
 
 /** The bridge's view of the container: read when it acts, never held as copies. */
 export function bridgeDepsFrom(
@@ -23,7 +27,8 @@ export function bridgeDepsFrom(
           const prev = previous.user?.id ?? null;
           if (next !== prev) listener(next, prev);
         }),
-      refreshMe: () => auth.refreshMe(),
+      // (the live connection's and the foreground's refresh: a profile just read stands)
+      refreshMe: () => auth.refreshMeUnlessFresh(FRESH_PROFILE_MS),
     },
     api: container.api,
     realtime: container.realtime,
@@ -40,9 +45,9 @@ export function bridgeDepsFrom(
     },
     router,
     invalidate: (provider) => {
-      void container.queryClient.invalidateQueries({ queryKey: [provider] });
+      void invalidateCoalesced(container.queryClient, [provider], { gapMs: LIVE_READ_GAP_MS });
     },
-    syncMeetingAlarms: () => container.syncMeetingAlarms(),
+    syncMeetingAlarms: (options) => container.keepMeetingAlarmsInStep(options),
     meetingReminderAlarm,
     showSnack,
     afterFrame: nextFrame,

@@ -20,6 +20,8 @@ export class SessionRefresh {
   private _retryTimer: unknown = null;
   private _retryAttempts = 0;
   private _confirmingSessionEnd = false;
+  private _running: Promise<void> | null = null;
+  private _answeredAt = -Infinity;
 
   constructor(
     private readonly core: SessionCore,
@@ -33,7 +35,22 @@ export class SessionRefresh {
     return this._retryAttempts;
   }
 
-  async refreshFromServer(): Promise<void> {
+  refreshFromServer(): Promise<void> {
+    const run = this._refreshFromServer().finally(() => {
+      if (this._running === run) this._running = null;
+    });
+    this._running = run;
+    return run;
+  }
+
+  /** Joins a refresh that runs; a server answer younger than `freshMs` stands for a new one. */
+  refreshUnlessFresh(freshMs: number): Promise<void> {
+    if (this._running) return this._running;
+    if (Date.now() - this._answeredAt < freshMs) return Promise.resolve();
+    return this.refreshFromServer();
+  }
+
+  private async _refreshFromServer(): Promise<void> {
     const core = this.core;
     const { api, tokenStore } = core.services;
     const usedToken = api.token;
@@ -67,6 +84,7 @@ export class SessionRefresh {
       return;
     }
 
+    this._answeredAt = Date.now();
     await tokenStore.writeProfile(me.user, me.preferences);
     if (core.disposed || api.token !== usedToken) return;
     this.cancelRetry();
