@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { control, devLogin, requestLog, resetServer } from './helpers';
+import { control, devLogin, openDrawer, requestLog, resetServer, shownTestId } from './helpers';
 
 type Logged = { method: string; path: string; query?: Record<string, string> };
 
@@ -50,6 +50,26 @@ test('a start with a stored session reads every address once; the meeting detail
   }));
   expect(timing.details).toHaveLength(10);
   expect(Math.min(...timing.details)).toBeGreaterThan(timing.firstRow);
+});
+
+test('the drawer pages that keep their data find it fetched ahead: the first visit reads nothing', async ({ page, request }) => {
+  await resetServer(request);
+  await devLogin(page);
+  const readsOf = async (prefix: string) => [...(await readsByAddress(request))].filter(([a]) => a.startsWith(prefix)).length;
+  // after the landing list, at idle moments: the task list, then the first page of notifications
+  await expect.poll(() => readsOf('/api/v1/tasks?scope=all')).toBe(1);
+  await expect.poll(() => readsOf('/api/v1/notifications?page=1&pageSize=30')).toBe(1);
+  await page.waitForTimeout(1000);
+  await control(request, 'DELETE', '/requests');
+  for (const [name, row, address] of [
+    ['tasks', 'task-row', '/api/v1/tasks'],
+    ['notifications', 'notification-row', '/api/v1/notifications'],
+  ]) {
+    await openDrawer(page);
+    await page.getByTestId(`drawer-item-${name}`).click();
+    await expect(shownTestId(page, row).first()).toBeVisible();
+    expect([...(await readsByAddress(request)).keys()].filter((a) => a.startsWith(address))).toEqual([]);
+  }
 });
 
 test('a burst of 500 "meeting:changed" events costs a few reads of each address', async ({ page, request }) => {
