@@ -1,10 +1,10 @@
 // What the browser benchmarks share: building the web app (and a minimal peer app) into a folder
 // of their own, serving a folder, and a signed-in session to start measured runs from.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 
 import type { Browser, BrowserContext } from '@playwright/test';
 
@@ -21,7 +21,7 @@ export const arg = (name: string) => {
 /** `expo export` of `projectRoot` into `out`, with a Metro cache under `work`. */
 export function exportApp(work: string, projectRoot: string, out: string, platform: 'web' | 'android', env: Record<string, string> = {}) {
   rmSync(out, { recursive: true, force: true });
-  const cache = join(work, 'tmp', `${projectRoot === root ? 'app' : 'minimal'}-${platform}`);
+  const cache = join(work, 'tmp', `${projectRoot === root ? 'app' : basename(projectRoot)}-${platform}`);
   mkdirSync(cache, { recursive: true });
   execFileSync('npx', ['expo', 'export', '-p', platform, '--clear', '--output-dir', out], {
     cwd: projectRoot,
@@ -31,8 +31,83 @@ export function exportApp(work: string, projectRoot: string, out: string, platfo
   });
 }
 
-/** The peer: an expo-router app with one Paper page, outside the repository's sources. */
-export function writeMinimalApp(dir: string) {
+/**
+ * The peers: expo-router apps with one Paper page, outside the repository's sources.
+ * - `untuned`: the stock build settings (the first figures were taken against it);
+ * - `tuned`: the generic build settings the app gives itself (the UI library's babel plugin, the
+ *   library's default icon set without its full font, the router's native-tab symbols and Android
+ *   toolbar library left out, inlined requires in the browser); one text and one button;
+ * - `meetings`: the tuned app doing the first page's work: it reads a saved token, fetches the
+ *   meeting list from the same origin and draws it as a list of the UI library's rows.
+ */
+export type PeerKind = 'untuned' | 'tuned' | 'meetings';
+
+/** Local-storage key under which the `meetings` peer finds its session token. */
+export const PEER_TOKEN_KEY = 'peer-token';
+
+const TUNED_BABEL = `module.exports = (api) => {
+  api.cache(true);
+  return { presets: ['babel-preset-expo'], env: { production: { plugins: ['react-native-paper/babel'] } } };
+};
+`;
+
+const TUNED_METRO = `const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+const fullIconSets = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+]);
+const nativeTabs = \`\${path.sep}expo-router\${path.sep}build\${path.sep}native-tabs\${path.sep}\`;
+const routerBuild = \`\${path.sep}expo-router\${path.sep}build\${path.sep}\`;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: path.join(__dirname, 'no-icons.js') };
+  if (moduleName === 'expo-symbols' && context.originModulePath.includes(nativeTabs)) return { type: 'empty' };
+  if (moduleName.startsWith('@expo/ui/') && context.originModulePath.includes(routerBuild)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'compose-ui-stub.js') };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+const base = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const t = await base(entryPoints, options, ...rest);
+  return options.platform === 'web' ? { ...t, transform: { ...t.transform, inlineRequires: true } } : t;
+};
+module.exports = config;
+`;
+
+const LAYOUT =
+  "import { Stack } from 'expo-router';\nimport { PaperProvider } from 'react-native-paper';\nexport default function Layout() {\n  return (<PaperProvider><Stack screenOptions={{ headerShown: false }} /></PaperProvider>);\n}\n";
+
+const HELLO_PAGE =
+  "import { View } from 'react-native';\nimport { Text, Button } from 'react-native-paper';\nexport default function Index() {\n  return (<View style={{ padding: 20 }}><Text testID=\"first-text\">سلام</Text><Button mode=\"contained\">ok</Button></View>);\n}\n";
+
+const MEETINGS_PAGE = `import { useEffect, useState } from 'react';
+import { FlatList } from 'react-native';
+import { List } from 'react-native-paper';
+
+type Meeting = { id: string; title: string; startsAt: string };
+
+export default function Index() {
+  const [meetings, setMeetings] = useState<Meeting[]>([]);
+  useEffect(() => {
+    const token = localStorage.getItem('${PEER_TOKEN_KEY}');
+    fetch('/api/v1/meetings?limit=200', { headers: { Accept: 'application/json', Authorization: 'Bearer ' + token } })
+      .then((r) => r.json())
+      .then((body) => setMeetings(body.data.items));
+  }, []);
+  return (
+    <FlatList
+      data={meetings}
+      keyExtractor={(m) => m.id}
+      renderItem={({ item }) => <List.Item testID="meeting-row" title={item.title} description={new Date(item.startsAt).toLocaleString('fa-IR')} />}
+    />
+  );
+}
+`;
+
+export function writeMinimalApp(dir: string, kind: PeerKind = 'tuned') {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(join(dir, 'app'), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
@@ -41,15 +116,28 @@ export function writeMinimalApp(dir: string) {
     join(dir, 'app.json'),
     JSON.stringify({ expo: { name: 'minimal', slug: 'minimal', web: { bundler: 'metro', output: 'single' }, plugins: ['expo-router'] } }),
   );
-  writeFileSync(join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
-  writeFileSync(
-    join(dir, 'app', '_layout.tsx'),
-    "import { Stack } from 'expo-router';\nimport { PaperProvider } from 'react-native-paper';\nexport default function Layout() {\n  return (<PaperProvider><Stack screenOptions={{ headerShown: false }} /></PaperProvider>);\n}\n",
-  );
-  writeFileSync(
-    join(dir, 'app', 'index.tsx'),
-    "import { View } from 'react-native';\nimport { Text, Button } from 'react-native-paper';\nexport default function Index() {\n  return (<View style={{ padding: 20 }}><Text testID=\"first-text\">سلام</Text><Button mode=\"contained\">ok</Button></View>);\n}\n",
-  );
+  if (kind === 'untuned') {
+    writeFileSync(join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
+  } else {
+    writeFileSync(join(dir, 'babel.config.js'), TUNED_BABEL);
+    writeFileSync(join(dir, 'metro.config.js'), TUNED_METRO);
+    // the library's default icon set draws nothing here: neither page shows an icon
+    writeFileSync(join(dir, 'no-icons.js'), 'const none = () => null;\nmodule.exports = { __esModule: true, default: none };\n');
+    copyFileSync(join(root, 'scripts/metro/compose-ui-stub.js'), join(dir, 'compose-ui-stub.js'));
+  }
+  writeFileSync(join(dir, 'app', '_layout.tsx'), LAYOUT);
+  writeFileSync(join(dir, 'app', 'index.tsx'), kind === 'meetings' ? MEETINGS_PAGE : HELLO_PAGE);
+}
+
+/** A session token from the development login of the test server at `url`. */
+export async function devLoginToken(url: string, username = 'owner'): Promise<string> {
+  const res = await fetch(`${url}/api/v1/auth/dev`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ username }),
+  });
+  const body = (await res.json()) as { data: { token: string } };
+  return body.data.token;
 }
 
 export function serveDir(dir: string, port: number): Promise<{ url: string; close: () => Promise<void> }> {
@@ -81,3 +169,9 @@ export async function signedInState(browser: Browser, appUrl: string, username =
 export type Context = BrowserContext;
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** "min / median / max" of a few ratios. */
+export const spread = (xs: number[]) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return `${sorted[0].toFixed(2)} / ${median(sorted).toFixed(2)} / ${sorted[sorted.length - 1].toFixed(2)}`;
+};
