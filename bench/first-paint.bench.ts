@@ -9,7 +9,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContextOptions } from '@playwright/test';
+import { chromium } from '@playwright/test';
 
 import { startTestServer } from '../test-server/server';
 
@@ -25,6 +25,8 @@ import {
   serveDir,
   signedInState,
   spread,
+  timeTo,
+  type Seen,
   writeMinimalApp,
   type PeerKind,
 } from './web-build';
@@ -37,60 +39,10 @@ const work = benchDir('first-paint');
 const runs = Number(arg('runs') ?? 7);
 const skipBuild = process.argv.includes('--skip-build');
 
-interface Seen {
-  /** Milliseconds from navigation start to the paint of the first element with the test id. */
-  painted: number;
-  /** Milliseconds to the element entering the document. */
-  added: number;
-  /** Bytes of scripts and fonts whose download had ended by the paint. */
-  bytes: number;
-  /** Files of icon fonts requested before the paint. */
-  iconFonts: string[];
-  /** Whether the text font's regular weight had arrived by the paint. */
-  fontReady: boolean;
-}
-
-async function timeTo(browser: Browser, url: string, testId: string, options: BrowserContextOptions = {}): Promise<Seen> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR', ...options });
-  const page = await context.newPage();
-  await page.addInitScript((id) => {
-    const w = window as unknown as { __seen?: Seen; __added?: number };
-    const observer = new MutationObserver(() => {
-      if (w.__added !== undefined || !document.querySelector(`[data-testid="${id}"]`)) return;
-      w.__added = performance.now();
-      observer.disconnect();
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          const painted = performance.now();
-          // (no named functions in here: the bundler of this script would wrap them in a helper the page lacks)
-          const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-          const fontFile = /\.(ttf|otf|woff2?)(\?|$)/;
-          let bytes = 0;
-          const iconFonts: string[] = [];
-          let fontReady = false;
-          for (const e of entries) {
-            const loaded = e.responseEnd > 0 && e.responseEnd <= painted;
-            if (loaded && (fontFile.test(e.name) || e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name))) bytes += e.decodedBodySize;
-            if (e.startTime <= painted && fontFile.test(e.name) && /icon/i.test(e.name)) iconFonts.push(e.name.replace(/^.*\//, ''));
-            if (loaded && /\/Vazirmatn-Regular\./.test(e.name)) fontReady = true;
-          }
-          w.__seen = { painted, added: w.__added!, bytes, iconFonts, fontReady };
-        }),
-      );
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  }, testId);
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __seen?: Seen }).__seen !== undefined, undefined, { timeout: 30_000 });
-  const seen = await page.evaluate(() => (window as unknown as { __seen: Seen }).__seen);
-  await context.close();
-  return seen;
-}
-
 async function main() {
   mkdirSync(work, { recursive: true });
   const appDist = join(work, 'app-dist');
-  const peers: PeerKind[] = ['meetings', 'tuned', 'untuned'];
+  const peers: PeerKind[] = ['list', 'tuned', 'untuned'];
   const dist = (kind: PeerKind) => join(work, `${kind}-dist`);
   if (!(skipBuild && [appDist, ...peers.map(dist)].every((d) => existsSync(d)))) {
     console.log('building the application and its peers…');
@@ -103,7 +55,7 @@ async function main() {
   // both test servers seed the same data from the same moment
   const now = Date.now();
   const server = await startTestServer({ port: APP_PORT, distDir: appDist, meetings: 200, now, quiet: true });
-  const peerServer = await startTestServer({ port: PEER_PORT, distDir: dist('meetings'), meetings: 200, now, quiet: true });
+  const peerServer = await startTestServer({ port: PEER_PORT, distDir: dist('list'), meetings: 200, now, quiet: true });
   // the build's API address: same origin as the page
   const appUrl = `http://localhost:${APP_PORT}`;
   const tuned = await serveDir(dist('tuned'), TUNED_PORT);

@@ -6,7 +6,7 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 
-import type { Browser, BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext, BrowserContextOptions } from '@playwright/test';
 
 import { serveStatic } from '../test-server/static';
 
@@ -37,12 +37,13 @@ export function exportApp(work: string, projectRoot: string, out: string, platfo
  * - `tuned`: the generic build settings the app gives itself (the UI library's babel plugin, the
  *   library's default icon set without its full font, the router's native-tab symbols and Android
  *   toolbar library left out, inlined requires in the browser); one text and one button;
- * - `meetings`: the tuned app doing the first page's work: it reads a saved token, fetches the
- *   meeting list from the same origin and draws it as a list of the UI library's rows.
+ * - `list`: the tuned app doing a list page's work: it reads a saved token, fetches a list from the
+ *   same origin (by default the meeting list, else the address's `api`) and draws it as a list of
+ *   the UI library's rows (test id: the address's `row`, by default "meeting-row").
  */
-export type PeerKind = 'untuned' | 'tuned' | 'meetings';
+export type PeerKind = 'untuned' | 'tuned' | 'list';
 
-/** Local-storage key under which the `meetings` peer finds its session token. */
+/** Local-storage key under which the `list` peer finds its session token. */
 export const PEER_TOKEN_KEY = 'peer-token';
 
 const TUNED_BABEL = `module.exports = (api) => {
@@ -83,25 +84,36 @@ const LAYOUT =
 const HELLO_PAGE =
   "import { View } from 'react-native';\nimport { Text, Button } from 'react-native-paper';\nexport default function Index() {\n  return (<View style={{ padding: 20 }}><Text testID=\"first-text\">سلام</Text><Button mode=\"contained\">ok</Button></View>);\n}\n";
 
-const MEETINGS_PAGE = `import { useEffect, useState } from 'react';
+const LIST_PAGE = `import { useEffect, useState } from 'react';
 import { FlatList } from 'react-native';
 import { List } from 'react-native-paper';
 
-type Meeting = { id: string; title: string; startsAt: string };
+type Item = { id: string; title: string; body?: string; startsAt?: string; teamName?: string };
+
+// what to list and the rows' test id come in the address; the meeting list by default
+const params = new URLSearchParams(window.location.search);
+const api = params.get('api') ?? '/api/v1/meetings?limit=200';
+const rowId = params.get('row') ?? 'meeting-row';
 
 export default function Index() {
-  const [meetings, setMeetings] = useState<Meeting[]>([]);
+  const [items, setItems] = useState<Item[]>([]);
   useEffect(() => {
     const token = localStorage.getItem('${PEER_TOKEN_KEY}');
-    fetch('/api/v1/meetings?limit=200', { headers: { Accept: 'application/json', Authorization: 'Bearer ' + token } })
+    fetch(api, { headers: { Accept: 'application/json', Authorization: 'Bearer ' + token } })
       .then((r) => r.json())
-      .then((body) => setMeetings(body.data.items));
+      .then((body) => setItems(body.data.items));
   }, []);
   return (
     <FlatList
-      data={meetings}
-      keyExtractor={(m) => m.id}
-      renderItem={({ item }) => <List.Item testID="meeting-row" title={item.title} description={new Date(item.startsAt).toLocaleString('fa-IR')} />}
+      data={items}
+      keyExtractor={(item) => item.id}
+      renderItem={({ item }) => (
+        <List.Item
+          testID={rowId}
+          title={item.title}
+          description={item.body || (item.startsAt ? new Date(item.startsAt).toLocaleString('fa-IR') : item.teamName)}
+        />
+      )}
     />
   );
 }
@@ -126,7 +138,7 @@ export function writeMinimalApp(dir: string, kind: PeerKind = 'tuned') {
     copyFileSync(join(root, 'scripts/metro/compose-ui-stub.js'), join(dir, 'compose-ui-stub.js'));
   }
   writeFileSync(join(dir, 'app', '_layout.tsx'), LAYOUT);
-  writeFileSync(join(dir, 'app', 'index.tsx'), kind === 'meetings' ? MEETINGS_PAGE : HELLO_PAGE);
+  writeFileSync(join(dir, 'app', 'index.tsx'), kind === 'list' ? LIST_PAGE : HELLO_PAGE);
 }
 
 /** A session token from the development login of the test server at `url`. */
@@ -164,6 +176,60 @@ export async function signedInState(browser: Browser, appUrl: string, username =
   const state = await login.storageState();
   await login.close();
   return state as Exclude<Parameters<Browser['newContext']>[0], undefined>['storageState'];
+}
+
+export interface Seen {
+  /** Milliseconds from navigation start to the paint of the first element with the test id. */
+  painted: number;
+  /** Milliseconds to the element entering the document. */
+  added: number;
+  /** Bytes of scripts and fonts whose download had ended by the paint. */
+  bytes: number;
+  /** Files of icon fonts requested before the paint. */
+  iconFonts: string[];
+  /** Whether the text font's regular weight had arrived by the paint. */
+  fontReady: boolean;
+  /** Elements with the test id in the document at the paint. */
+  rows: number;
+}
+
+/** Opens `url` in a fresh context and reports when the first element with the test id was painted. */
+export async function timeTo(browser: Browser, url: string, testId: string, options: BrowserContextOptions = {}): Promise<Seen> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR', ...options });
+  const page = await context.newPage();
+  await page.addInitScript((id) => {
+    const w = window as unknown as { __seen?: Seen; __added?: number };
+    const observer = new MutationObserver(() => {
+      if (w.__added !== undefined || !document.querySelector(`[data-testid="${id}"]`)) return;
+      w.__added = performance.now();
+      observer.disconnect();
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          const painted = performance.now();
+          // (no named functions in here: the bundler of this script would wrap them in a helper the page lacks)
+          const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+          const fontFile = /\.(ttf|otf|woff2?)(\?|$)/;
+          let bytes = 0;
+          const iconFonts: string[] = [];
+          let fontReady = false;
+          for (const e of entries) {
+            const loaded = e.responseEnd > 0 && e.responseEnd <= painted;
+            if (loaded && (fontFile.test(e.name) || e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name))) bytes += e.decodedBodySize;
+            if (e.startTime <= painted && fontFile.test(e.name) && /icon/i.test(e.name)) iconFonts.push(e.name.replace(/^.*\//, ''));
+            if (loaded && /\/Vazirmatn-Regular\./.test(e.name)) fontReady = true;
+          }
+          const rows = document.querySelectorAll(`[data-testid="${id}"]`).length;
+          w.__seen = { painted, added: w.__added!, bytes, iconFonts, fontReady, rows };
+        }),
+      );
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, testId);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __seen?: Seen }).__seen !== undefined, undefined, { timeout: 30_000 });
+  const seen = await page.evaluate(() => (window as unknown as { __seen: Seen }).__seen);
+  await context.close();
+  return seen;
 }
 
 export type Context = BrowserContext;
