@@ -131,7 +131,9 @@ async function main() {
   const peerServer = await startTestServer({ port: PEER_PORT, distDir: peerDist, now, quiet: true });
   const browser = await launchBrowser(chromium);
   try {
-    const storageState = await signedInState(browser, server.url);
+    // the build's API address: same origin as the page
+    const appUrl = `http://localhost:${APP_PORT}`;
+    const storageState = await signedInState(browser, appUrl);
     const peerState = {
       cookies: [],
       origins: [{ origin: peerServer.url, localStorage: [{ name: PEER_TOKEN_KEY, value: await devLoginToken(peerServer.url) }] }],
@@ -162,14 +164,21 @@ async function main() {
       const peer: Seen[] = [];
       const peerUrl = `${peerServer.url}/?api=${encodeURIComponent(c.peerApi)}&row=${c.row}`;
       for (let i = 0; i < runs; i++) {
-        peer.push(await timeTo(browser, peerUrl, c.row, { storageState: peerState }));
-        app.push(await timeTo(browser, `${server.url}${c.appPath}`, c.row, { storageState }));
+        peer.push(await timeTo(browser, peerUrl, c.row, { storageState: peerState }, c.path));
+        app.push(await timeTo(browser, `${appUrl}${c.appPath}`, c.row, { storageState }, c.path));
       }
       const m = (xs: Seen[], key: 'painted' | 'rows') => median(xs.map((x) => x[key]));
+      // from the list's answer to its first row: the list's own work, without the start's
+      const work = (x: Seen) => x.painted - (x.answered ?? 0);
       console.log(`${c.name}${'roots' in c.data ? ` (${c.data.roots} roots)` : ''}:`);
       console.log(`  first row painted ${m(app, 'painted').toFixed(0)} ms with ${m(app, 'rows')} rows; peer ${m(peer, 'painted').toFixed(0)} ms with ${m(peer, 'rows')} rows`);
       console.log(
-        `  ratio ${(m(app, 'painted') / m(peer, 'painted')).toFixed(2)} (goal ≤ ${c.goal}; per turn ${spread(app.map((a, i) => a.painted / peer[i].painted))}, medians of ${runs})`,
+        `  from navigation: ratio ${(m(app, 'painted') / m(peer, 'painted')).toFixed(2)} (per turn ${spread(app.map((a, i) => a.painted / peer[i].painted))}, medians of ${runs})`,
+      );
+      const appWork = median(app.map(work));
+      const peerWork = median(peer.map(work));
+      console.log(
+        `  from the list's answer: ${appWork.toFixed(0)} ms vs ${peerWork.toFixed(0)} ms, ratio ${(appWork / peerWork).toFixed(2)} (goal ≤ ${c.goal}; per turn ${spread(app.map((a, i) => work(a) / work(peer[i])))})`,
       );
     }
   } finally {

@@ -191,13 +191,15 @@ export interface Seen {
   fontReady: boolean;
   /** Elements with the test id in the document at the paint. */
   rows: number;
+  /** Milliseconds to the end of the last answer whose address contains `answerOf` (when given) before the paint. */
+  answered: number | null;
 }
 
 /** Opens `url` in a fresh context and reports when the first element with the test id was painted. */
-export async function timeTo(browser: Browser, url: string, testId: string, options: BrowserContextOptions = {}): Promise<Seen> {
+export async function timeTo(browser: Browser, url: string, testId: string, options: BrowserContextOptions = {}, answerOf?: string): Promise<Seen> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR', ...options });
   const page = await context.newPage();
-  await page.addInitScript((id) => {
+  await page.addInitScript(([id, answerOf]) => {
     const w = window as unknown as { __seen?: Seen; __added?: number };
     const observer = new MutationObserver(() => {
       if (w.__added !== undefined || !document.querySelector(`[data-testid="${id}"]`)) return;
@@ -212,19 +214,21 @@ export async function timeTo(browser: Browser, url: string, testId: string, opti
           let bytes = 0;
           const iconFonts: string[] = [];
           let fontReady = false;
+          let answered: number | null = null;
           for (const e of entries) {
+            if (answerOf !== null && e.name.includes(answerOf) && e.responseEnd > 0 && e.responseEnd <= painted) answered = e.responseEnd;
             const loaded = e.responseEnd > 0 && e.responseEnd <= painted;
             if (loaded && (fontFile.test(e.name) || e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name))) bytes += e.decodedBodySize;
             if (e.startTime <= painted && fontFile.test(e.name) && /icon/i.test(e.name)) iconFonts.push(e.name.replace(/^.*\//, ''));
             if (loaded && /\/Vazirmatn-Regular\./.test(e.name)) fontReady = true;
           }
           const rows = document.querySelectorAll(`[data-testid="${id}"]`).length;
-          w.__seen = { painted, added: w.__added!, bytes, iconFonts, fontReady, rows };
+          w.__seen = { painted, added: w.__added!, bytes, iconFonts, fontReady, rows, answered };
         }),
       );
     });
     observer.observe(document, { childList: true, subtree: true });
-  }, testId);
+  }, [testId, answerOf ?? null] as const);
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __seen?: Seen }).__seen !== undefined, undefined, { timeout: 30_000 });
   const seen = await page.evaluate(() => (window as unknown as { __seen: Seen }).__seen);
