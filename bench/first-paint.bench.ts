@@ -91,6 +91,11 @@ async function main() {
       `JavaScript and fonts loaded by the paint: ${kib(m(app, 'bytes'))} vs the tuned minimal app's ${kib(m(minimal, 'bytes'))}, ratio ${(m(app, 'bytes') / m(minimal, 'bytes')).toFixed(2)} (goal ≤ 1.4)`,
     );
     console.log(`  same-work peer's: ${kib(m(peer, 'bytes'))}; untuned minimal app's: ${kib(m(old, 'bytes'))}, ratio to it ${(m(app, 'bytes') / m(old, 'bytes')).toFixed(2)} (old figure)`);
+    const long = (xs: Seen[]) => median(xs.map((x) => x.longTasks.length));
+    const longest = (xs: Seen[]) => median(xs.map((x) => Math.max(0, ...x.longTasks)));
+    console.log(
+      `long tasks before the paint (medians): app ${long(app)}, longest ${longest(app)} ms; same-work peer ${long(peer)}, longest ${longest(peer)} ms`,
+    );
     const icons = [...new Set(app.flatMap((s) => s.iconFonts))];
     console.log(`icon fonts requested before the paint: ${icons.length ? icons.join(', ') : 'none'}`);
     console.log(`text font there by the paint: ${app.filter((s) => s.fontReady).length} of ${runs} runs`);

@@ -193,6 +193,8 @@ export interface Seen {
   rows: number;
   /** Milliseconds to the end of the last answer whose address contains `answerOf` (when given) before the paint. */
   answered: number | null;
+  /** Durations of the long tasks (50 ms or more) that ended by the paint. */
+  longTasks: number[];
 }
 
 /** Opens `url` in a fresh context and reports when the first element with the test id was painted. */
@@ -200,7 +202,13 @@ export async function timeTo(browser: Browser, url: string, testId: string, opti
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR', ...options });
   const page = await context.newPage();
   await page.addInitScript(([id, answerOf]) => {
-    const w = window as unknown as { __seen?: Seen; __added?: number };
+    const w = window as unknown as { __seen?: Seen; __added?: number; __long?: PerformanceEntry[] };
+    w.__long = [];
+    try {
+      new PerformanceObserver((list) => w.__long!.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
+    } catch {
+      // no long-task timing in this browser
+    }
     const observer = new MutationObserver(() => {
       if (w.__added !== undefined || !document.querySelector(`[data-testid="${id}"]`)) return;
       w.__added = performance.now();
@@ -223,7 +231,8 @@ export async function timeTo(browser: Browser, url: string, testId: string, opti
             if (loaded && /\/Vazirmatn-Regular\./.test(e.name)) fontReady = true;
           }
           const rows = document.querySelectorAll(`[data-testid="${id}"]`).length;
-          w.__seen = { painted, added: w.__added!, bytes, iconFonts, fontReady, rows, answered };
+          const longTasks = w.__long!.filter((t) => t.startTime + t.duration <= painted).map((t) => Math.round(t.duration));
+          w.__seen = { painted, added: w.__added!, bytes, iconFonts, fontReady, rows, answered, longTasks };
         }),
       );
     });
