@@ -12,6 +12,14 @@ interface OutboxEntry {
   readonly text: string;
 }
 
+/** Resolves when the thread is idle (soon at the latest). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 300 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
     Object.freeze(value);
@@ -141,6 +149,8 @@ export class OfflineStore {
   async writeCache(cacheKey: string, payload: unknown, since: number = this._generation): Promise<void> {
     try {
       if (payload === null || payload === undefined) return;
+      // the answer's reader and the render it leads to come first: encoding a long list takes a while
+      await idle();
       if (since !== this._generation) return;
       const text = JSON.stringify(payload);
       if (typeof text !== 'string') return;
