@@ -17,14 +17,7 @@ import { RealtimeService } from '@/services/realtime/realtime-service';
 
 import { AuthController } from './auth-controller';
 import { AuthState } from './auth-state';
-import {
-  afterPaintWhenIdle,
-  followMeetingLists,
-  meetingListAnsweredAt,
-  type MeetingListAnswer,
-} from './meeting-alarm-follow';
-import { ProviderName } from './providers/provider-names';
-import { LIVE_READ_GAP_MS, readPending } from './queries/coalesced-reads';
+import { followMeetingLists, type MeetingListAnswer } from './meeting-alarm-follow';
 import type { SessionServices, TimerPort } from './session-core';
 import { createQueryClient } from './providers/query-client';
 import {
@@ -33,22 +26,9 @@ import {
   type RingingAlarmStore,
   type ThemeModeStore,
 } from './providers/state-providers';
+import { MeetingAlarmsInStep, type InStepOptions } from './meeting-alarms-in-step';
 
 const REMINDERS_PATH = '/api/v1/reminders';
-
-/** A server answer of the whole meeting list this recent stands for a check of the meeting alarms. */
-export const FRESH_MEETING_LIST_MS = 5000;
-
-export interface InStepOptions {
-  /** The meetings changed on the server: only an answer read after this call stands for it. */
-  meetingsChanged?: boolean;
-}
-
-interface InStepRequest {
-  /** A server answer of the list from this moment on makes the run needless. */
-  coveredSince: number;
-  done: Promise<void>;
-}
 
 /** The device facilities with the application-wide notification service (real, or fakes in tests). */
 export interface AppPlatform extends PlatformServices {
@@ -122,8 +102,7 @@ export class AppContainer {
   private readonly _meetingAlarmSync = new MeetingAlarmSync();
   private _disposed = false;
   private readonly _unfollowMeetings: () => void;
-  private _inStep: InStepRequest | null = null;
-  private _inStepRanAt = -Infinity;
+  private readonly _inStep: MeetingAlarmsInStep;
 
   constructor(platform: AppPlatform, options: AppContainerOptions = {}) {
     this.platform = platform;
@@ -162,6 +141,11 @@ export class AppContainer {
     this._unfollowMeetings = followMeetingLists(this.queryClient, (answer) => {
       if (!this._disposed) void this.syncMeetingAlarms(answer ?? undefined).catch(() => undefined);
     });
+    this._inStep = new MeetingAlarmsInStep(
+      this.queryClient,
+      () => this.auth.state.user?.id ?? null,
+      () => (this._disposed ? Promise.resolve() : this.syncMeetingAlarms()),
+    );
   }
 
   /**
@@ -223,39 +207,9 @@ export class AppContainer {
     return this._meetingAlarmSync.sync(() => this._meetingAlarmContext(answer));
   }
 
-  /**
-   * Keeps the meeting alarms in step (the start, a return to the foreground, a live event): at an
-   * idle moment after the first paint, at most once per live-read gap, joining a call that waits.
-   * It synchronises unless the whole meeting list is being read (the synchronisation that follows
-   * that answer takes it) or the server answered it since the call (for a check, in the last 5 s).
-   */
+  /** A check of the meeting alarms that a fresh answer of the list stands for (the bridge's). */
   keepMeetingAlarmsInStep(options: InStepOptions = {}): Promise<void> {
-    const now = Date.now();
-    const coveredSince = options.meetingsChanged ? now : now - FRESH_MEETING_LIST_MS;
-    const waiting = this._inStep;
-    if (waiting) {
-      waiting.coveredSince = Math.max(waiting.coveredSince, coveredSince);
-      return waiting.done;
-    }
-    const request: InStepRequest = { coveredSince, done: Promise.resolve() };
-    request.done = new Promise<void>((resolve) => {
-      afterPaintWhenIdle(() => setTimeout(resolve, Math.max(0, this._inStepRanAt + LIVE_READ_GAP_MS - Date.now())));
-    }).then(() => {
-      this._inStep = null;
-      this._inStepRanAt = Date.now();
-      if (this._disposed || this._meetingListCovers(request.coveredSince)) return;
-      return this.syncMeetingAlarms();
-    });
-    this._inStep = request;
-    return request.done;
-  }
-
-  private _meetingListCovers(since: number): boolean {
-    const userId = this.auth.state.user?.id;
-    if (!userId) return false;
-    if (readPending(this.queryClient, [ProviderName.meetings, userId, null])) return true;
-    const at = meetingListAnsweredAt(this.queryClient, userId);
-    return at !== null && at >= since;
+    return this._inStep.request(options);
   }
 
   private _meetingAlarmContext(answer?: MeetingListAnswer): MeetingAlarmContext | null {

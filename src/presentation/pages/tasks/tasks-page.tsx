@@ -16,7 +16,7 @@ import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { usePullRefresh } from '@/presentation/widgets/hooks/use-pull-refresh';
 import { useToggleSet } from '@/presentation/widgets/hooks/use-toggle-set';
 import { useUserId } from '@/state/app-container-context';
-import { FIRST_TASK_LIST, invalidateTaskLists, refreshTasks, useTasks, type TasksKey } from '@/state/queries/tasks';
+import { invalidateTaskLists, refreshTasks, useTasks, type TasksKey } from '@/state/queries/tasks';
 import { useTeams } from '@/state/queries/teams';
 
 import { TaskCard } from './task-card';
@@ -46,10 +46,10 @@ export function TasksPage({ teamId }: { teamId?: string }) {
   const router = useAppRouter();
   const qc = useQueryClient();
   const userId = useUserId();
-  const [scope, setScope] = useState<Scope>(FIRST_TASK_LIST.scope as Scope);
+  const [scope, setScope] = useState<Scope>('all');
   const [domain, setDomain] = useRouteDomain(teamId);
   const [expanded, toggle] = useToggleSet();
-  const key: TasksKey = useMemo(() => ({ scope, teamId: FIRST_TASK_LIST.teamId }), [scope]);
+  const key: TasksKey = useMemo(() => ({ scope, teamId: null }), [scope]);
   const tasks = useTasks(key);
   const teamsData = useTeams().data;
   const teams = useMemo(() => teamsData ?? [], [teamsData]);
