@@ -12,6 +12,12 @@ interface OutboxEntry {
   readonly text: string;
 }
 
+/** A payload that is, or holds under "items", a list of 100 entries or more. */
+function isLongList(payload: unknown): boolean {
+  const list = Array.isArray(payload) ? payload : (payload as { items?: unknown }).items;
+  return Array.isArray(list) && list.length >= 100;
+}
+
 /** Resolves when the thread is idle (soon at the latest). */
 function idle(): Promise<void> {
   return new Promise((resolve) => {
@@ -149,8 +155,8 @@ export class OfflineStore {
   async writeCache(cacheKey: string, payload: unknown, since: number = this._generation): Promise<void> {
     try {
       if (payload === null || payload === undefined) return;
-      // the answer's reader and the render it leads to come first: encoding a long list takes a while
-      await idle();
+      // a long list's reader and the render it leads to come first: encoding and storing it takes a while
+      if (isLongList(payload)) await idle();
       if (since !== this._generation) return;
       const text = JSON.stringify(payload);
       if (typeof text !== 'string') return;
