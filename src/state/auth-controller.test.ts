@@ -123,6 +123,16 @@ describe('refreshes that a fresh answer stands for', () => {
     // an answer older than the window is read again
     await h.container.auth.refreshMeUnlessFresh(0);
     expect(h.server.count('GET /api/v1/me')).toBe(3);
+    // and so is one to another session (a sign-in just after it)
+    h.container.api.setToken('t2');
+    await h.container.auth.refreshMeUnlessFresh(5000);
+    expect(h.server.count('GET /api/v1/me')).toBe(4);
+    // changes waiting to be sent: their replay may change the profile after any answer
+    const auth = h.container.auth;
+    auth.store.setState(auth.state.copyWith({ pendingChanges: 1 }), true);
+    await auth.refreshMeUnlessFresh(5000);
+    await auth.refreshMeUnlessFresh(5000);
+    expect(h.server.count('GET /api/v1/me')).toBe(6);
   });
 });
 

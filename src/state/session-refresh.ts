@@ -20,8 +20,8 @@ export class SessionRefresh {
   private _retryTimer: unknown = null;
   private _retryAttempts = 0;
   private _confirmingSessionEnd = false;
-  private _running: Promise<void> | null = null;
-  private _answeredAt = -Infinity;
+  private _running: { done: Promise<void>; token: string | null } | null = null;
+  private _answered: { at: number; token: string | null } | null = null;
 
   constructor(
     private readonly core: SessionCore,
@@ -36,17 +36,26 @@ export class SessionRefresh {
   }
 
   refreshFromServer(): Promise<void> {
-    const run = this._refreshFromServer().finally(() => {
-      if (this._running === run) this._running = null;
+    const running = { done: Promise.resolve(), token: this.core.services.api.token };
+    running.done = this._refreshFromServer().finally(() => {
+      if (this._running === running) this._running = null;
     });
-    this._running = run;
-    return run;
+    this._running = running;
+    return running.done;
   }
 
-  /** Joins a refresh that runs; a server answer younger than `freshMs` stands for a new one. */
+  /**
+   * Joins a refresh of the same session that runs; a server answer to it younger than `freshMs`
+   * stands for a new one, unless changes were waiting to be sent since (their replay may have
+   * changed the profile) or the session went offline.
+   */
   refreshUnlessFresh(freshMs: number): Promise<void> {
-    if (this._running) return this._running;
-    if (Date.now() - this._answeredAt < freshMs) return Promise.resolve();
+    const token = this.core.services.api.token;
+    if (this._running?.token === token) return this._running.done;
+    const answered = this._answered;
+    const { offline, pendingChanges } = this.core.state;
+    const fresh = answered !== null && answered.token === token && Date.now() - answered.at < freshMs;
+    if (fresh && !offline && pendingChanges === 0) return Promise.resolve();
     return this.refreshFromServer();
   }
 
@@ -84,7 +93,8 @@ export class SessionRefresh {
       return;
     }
 
-    this._answeredAt = Date.now();
+    // (with changes waiting, their replay follows this answer: it does not stand for a later read)
+    this._answered = core.state.pendingChanges === 0 ? { at: Date.now(), token: usedToken } : null;
     await tokenStore.writeProfile(me.user, me.preferences);
     if (core.disposed || api.token !== usedToken) return;
     this.cancelRetry();
