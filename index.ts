@@ -12,11 +12,12 @@ const startedAtOnce = startedContainer() !== null;
 watchOverlayHistory();
 
 // Nothing is on the screen until the first render has been committed: there it runs in long slices
-// (React's own scheduler), and the usual short ones come back once the first page has been painted.
+// (React's own scheduler; 40 ms, under a long task's 50), and the usual short ones come back once the
+// first page has been painted.
 if (startedAtOnce) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const scheduler = require('scheduler') as { unstable_forceFrameRate(fps: number): void };
-  scheduler.unstable_forceFrameRate(20);
+  scheduler.unstable_forceFrameRate(25);
   whenFirstPainted(() => scheduler.unstable_forceFrameRate(0));
 }
 

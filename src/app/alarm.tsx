@@ -1,13 +1,15 @@
+import { secondaryPage } from '@/presentation/navigation/lazy-page';
 import { useRouteExtra } from '@/presentation/navigation/use-route-extra';
 import { RouteGate } from '@/presentation/navigation/route-gate';
-import { AlarmRingRoute } from '@/presentation/pages/reminders/alarm-ring-route';
-import { AlarmPayload } from '@/services/alarms/alarm-payload';
+
+// the ringing page comes with the other pages' code, which is fetched ahead once the start is done
+const AlarmRingRoute = secondaryPage('AlarmRingRoute');
 
 export default function AlarmRoute() {
   const extra = useRouteExtra('/alarm');
   return (
     <RouteGate path="/alarm">
-      <AlarmRingRoute payload={extra instanceof AlarmPayload ? extra : undefined} />
+      <AlarmRingRoute payload={extra} />
     </RouteGate>
   );
 }

@@ -1,5 +1,3 @@
-import { create, isAxiosError, isCancel, type AxiosInstance, type AxiosResponse } from 'axios';
-
 import { AppConfig } from '@/core/config/app-config';
 import { systemClock, type Clock } from '@/core/utils/clock';
 import { asMap, asString } from '@/data/json';
@@ -8,6 +6,7 @@ import { OutboxWriteError, type OfflineStore } from '@/data/storage/offline-stor
 
 import { ApiException, ApiTexts, statusText } from './api-exception';
 import { createdIdOf } from './created-id';
+import { HttpClient, HttpRequestError, type HttpReply } from './http-client';
 import { holdLeaving } from './leave-guard';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
@@ -53,7 +52,6 @@ export interface HttpFailure {
 
 export const DEFAULT_CONNECT_TIMEOUT_MS = 20_000;
 export const DEFAULT_RECEIVE_TIMEOUT_MS = 25_000;
-const MAX_REDIRECTS = 5;
 const AUTH_PATH = '/api/v1/auth/';
 const TICKET_PATH = '/realtime/ticket';
 
@@ -61,7 +59,7 @@ function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function declaresJson(response: AxiosResponse): boolean {
+function declaresJson(response: HttpReply): boolean {
   const type = response.headers?.['content-type'];
   return typeof type === 'string' && /[/+]json\b/i.test(type);
 }
@@ -86,7 +84,7 @@ function encodeQuery(query: Record<string, unknown>): string {
  * longer of the two (25 s by default), else it counts as no answer.
  */
 export class ApiGateway {
-  readonly httpClient: AxiosInstance;
+  readonly httpClient: HttpClient;
   readonly baseUrl: string;
   readonly offline: OfflineStore | null;
   private _token: string | null = null;
@@ -114,20 +112,8 @@ export class ApiGateway {
       options.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS,
       options.receiveTimeoutMs ?? DEFAULT_RECEIVE_TIMEOUT_MS,
     );
-    this.httpClient = create({
-      baseURL: this.baseUrl,
-      headers: { Accept: 'application/json' },
-      maxRedirects: MAX_REDIRECTS,
-      // Bodies are taken as text and decoded here: the envelope rules depend on it.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      transformRequest: [(data: unknown) => data],
-      paramsSerializer: { serialize: encodeQuery },
-      proxy: false,
-      // The session travels as a bearer token, so no cookie is read for a forgery header: in
-      // Chromium that read is asynchronous and held every request back by a task.
-      withXSRFToken: false,
-    });
+    // Bodies are taken as text and decoded here: the envelope rules depend on it.
+    this.httpClient = new HttpClient(this.baseUrl, { Accept: 'application/json' });
   }
 
   get token(): string | null {
@@ -141,7 +127,7 @@ export class ApiGateway {
 
   setToken(token: string | null): void {
     this._token = token;
-    const common = this.httpClient.defaults.headers.common;
+    const common = this.httpClient.headers;
     if (token) common.Authorization = `Bearer ${token}`;
     else delete common.Authorization;
   }
@@ -199,7 +185,7 @@ export class ApiGateway {
     const data = body === null ? undefined : JSON.stringify(body);
     const generation = this.offline?.generation ?? 0;
 
-    let response: AxiosResponse<unknown>;
+    let response: HttpReply;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.deadlineMs);
     // A change the outbox would keep lives only in this request until its answer comes.
@@ -208,18 +194,15 @@ export class ApiGateway {
       response = await this.httpClient.request({
         url: path,
         method,
-        params: query ?? undefined,
-        data,
-        headers: {
-          ...(headers ?? {}),
-          // Without a body no content type at all (false keeps axios from adding its form default).
-          'Content-Type': data !== undefined ? 'application/json' : false,
-        },
+        query: query ? encodeQuery(query) : '',
+        body: data,
+        // without a body no content type at all
+        headers: data !== undefined ? { ...(headers ?? {}), 'Content-Type': 'application/json' } : { ...(headers ?? {}) },
         signal: abort.signal,
       });
     } catch (error) {
-      if (!isAxiosError(error) && !isCancel(error)) throw error;
-      const reply = isAxiosError(error) ? error.response : undefined;
+      if (!(error instanceof HttpRequestError)) throw error;
+      const reply = error.response;
       const failure: HttpFailure = { status: reply?.status ? reply.status : null, body: reply?.data ?? null };
       return this._onFailure(path, method, body, query, queueIfOffline, cacheKey, usedToken, failure, source);
     } finally {
@@ -232,7 +215,7 @@ export class ApiGateway {
   }
 
   /** The payload of a 2xx answer, or the refusal its envelope holds. */
-  private _unwrap(response: AxiosResponse<unknown>, cacheKey: string | null, generation: number): unknown {
+  private _unwrap(response: HttpReply, cacheKey: string | null, generation: number): unknown {
     const raw = response.data;
     const status = response.status;
     if (typeof raw !== 'string') return raw ?? null;

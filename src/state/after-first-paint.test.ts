@@ -1,4 +1,12 @@
-import { firstPaintDone, holdUntilFirstPaint, resetFirstPaintHold, whenFirstPainted } from './after-first-paint';
+import {
+  FRAME_STAND_IN_MS,
+  afterNextPaint,
+  firstPaintDone,
+  holdUntilFirstPaint,
+  nextFrame,
+  resetFirstPaintHold,
+  whenFirstPainted,
+} from './after-first-paint';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -39,4 +47,43 @@ test('a first paint that never comes holds the work only up to the limit', () =>
   expect(task).not.toHaveBeenCalled();
   jest.advanceTimersByTime(1);
   expect(task).toHaveBeenCalledTimes(1);
+});
+
+describe('frames', () => {
+  let frames: (() => void)[];
+  beforeEach(() => {
+    frames = [];
+    (globalThis as { requestAnimationFrame?: unknown }).requestAnimationFrame = (cb: () => void) => frames.push(cb);
+    (globalThis as { cancelAnimationFrame?: unknown }).cancelAnimationFrame = (id: number) => {
+      frames[id - 1] = () => {};
+    };
+  });
+  afterEach(() => {
+    delete (globalThis as { requestAnimationFrame?: unknown }).requestAnimationFrame;
+    delete (globalThis as { cancelAnimationFrame?: unknown }).cancelAnimationFrame;
+  });
+  const drawFrame = () => frames.splice(0).forEach((f) => f());
+
+  test('the next frame runs the task once, and the stand-in timer then does nothing', () => {
+    const task = jest.fn();
+    nextFrame(task);
+    drawFrame();
+    expect(task).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(FRAME_STAND_IN_MS);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  test('a hidden page draws no frames: the work after the first paint still starts, by the timer', () => {
+    const task = jest.fn();
+    holdUntilFirstPaint();
+    whenFirstPainted(task);
+    afterNextPaint(firstPaintDone);
+    jest.advanceTimersByTime(FRAME_STAND_IN_MS);
+    expect(task).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(FRAME_STAND_IN_MS);
+    expect(task).toHaveBeenCalledTimes(1);
+    // a frame drawn late runs nothing a second time
+    drawFrame();
+    expect(task).toHaveBeenCalledTimes(1);
+  });
 });

@@ -57,19 +57,33 @@ export function whenIdle(task: Task, timeoutMs = 1000): () => void {
   return () => clearTimeout(id);
 }
 
-/** Runs `task` with the next frame (at once after this task where there are no frames). */
-export function nextFrame(task: Task): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => task());
-  else setTimeout(task, 0);
+/**
+ * Longest wait for a frame: a page that is not shown (a background tab) draws no frames, and work
+ * waiting for one starts after this instead.
+ */
+export const FRAME_STAND_IN_MS = 100;
+
+/**
+ * Runs `task` with the next frame, or after `standInMs` when no frame comes first (no frames are
+ * drawn while the page is hidden); once either way.
+ */
+export function nextFrame(task: Task, standInMs = FRAME_STAND_IN_MS): void {
+  let done = false;
+  let frame: number | null = null;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    if (frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
+    task();
+  };
+  const timer = setTimeout(run, typeof requestAnimationFrame === 'function' ? standInMs : 0);
+  if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(run);
 }
 
 /** Runs `task` two frames from now: the frame being built has been presented by then. */
-export function afterNextPaint(task: Task): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(task, 0);
-    return;
-  }
-  nextFrame(() => nextFrame(task));
+export function afterNextPaint(task: Task, standInMs = FRAME_STAND_IN_MS): void {
+  nextFrame(() => nextFrame(task, standInMs), standInMs);
 }
 
 /** Forgets the hold (tests). */

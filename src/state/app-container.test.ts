@@ -1,6 +1,7 @@
 import { AppReminder } from '@/data/models/reminder';
 
 import { AuthState } from './auth-state';
+import { meetingsProvider } from './providers/data-providers';
 import { fail, ok } from './testing/scripted-server';
 import { authReply, closeHarness, harness, meReply, signedInWithProfile } from './testing/session-harness';
 
@@ -41,6 +42,21 @@ describe('meeting alarms', () => {
     release();
     await sync;
     expect(h.platform.notificationsPort.scheduled.size).toBe(0);
+  });
+
+  test('a check right after the list was read takes its synchronisation; a change of the meetings reads again', async () => {
+    const h = await signedInWithMeetingList(() => meeting(inAnHour()));
+    await h.container.queryClient.fetchQuery(meetingsProvider(h.container, 'u1'));
+    await h.settle();
+    // the list's answer is the synchronisation's: only the meeting's setting is read
+    expect([h.server.count('GET /api/v1/meetings'), h.server.count('GET /api/v1/meetings/m1')]).toEqual([1, 1]);
+    await h.container.keepMeetingAlarmsInStep();
+    await h.settle();
+    expect([h.server.count('GET /api/v1/meetings'), h.server.count('GET /api/v1/meetings/m1')]).toEqual([1, 1]);
+    // the list is shown nowhere, so nothing reads it for the changed meetings but the synchronisation
+    await h.container.keepMeetingAlarmsInStep({ meetingsChanged: true });
+    await h.settle();
+    expect([h.server.count('GET /api/v1/meetings'), h.server.count('GET /api/v1/meetings/m1')]).toEqual([2, 2]);
   });
 
   test('a sync with nobody signed in reads nothing', async () => {

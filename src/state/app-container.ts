@@ -28,6 +28,7 @@ import {
   type RingingAlarmStore,
   type ThemeModeStore,
 } from './providers/state-providers';
+import { MeetingAlarmsInStep, type InStepOptions } from './meeting-alarms-in-step';
 
 const REMINDERS_PATH = '/api/v1/reminders';
 
@@ -111,6 +112,7 @@ export class AppContainer {
   private readonly _meetingAlarmSync = new MeetingAlarmSync();
   private _disposed = false;
   private readonly _unfollowMeetings: () => void;
+  private readonly _inStep: MeetingAlarmsInStep;
 
   constructor(platform: AppPlatform, options: AppContainerOptions = {}) {
     this.platform = platform;
@@ -151,6 +153,11 @@ export class AppContainer {
     this._unfollowMeetings = followMeetingLists(this.queryClient, (answer) => {
       if (!this._disposed) void this.syncMeetingAlarms(answer ?? undefined).catch(() => undefined);
     });
+    this._inStep = new MeetingAlarmsInStep(
+      this.queryClient,
+      () => this.auth.state.user?.id ?? null,
+      () => (this._disposed ? Promise.resolve() : this.syncMeetingAlarms()),
+    );
   }
 
   /**
@@ -214,6 +221,11 @@ export class AppContainer {
    */
   syncMeetingAlarms(answer?: MeetingListAnswer): Promise<void> {
     return this._meetingAlarmSync.sync(() => this._meetingAlarmContext(answer));
+  }
+
+  /** A check of the meeting alarms that a fresh answer of the list stands for (the bridge's). */
+  keepMeetingAlarmsInStep(options: InStepOptions = {}): Promise<void> {
+    return this._inStep.request(options);
   }
 
   private _meetingAlarmContext(answer?: MeetingListAnswer): MeetingAlarmContext | null {

@@ -105,6 +105,37 @@ describe('restore', () => {
   });
 });
 
+describe('refreshes that a fresh answer stands for', () => {
+  test('a profile just read, or being read, is not read again; a plain refresh always reads', async () => {
+    const h = await harness(signedInWithProfile());
+    h.server.on('GET /api/v1/me', meReply());
+    await h.container.start();
+    await h.settle();
+    expect(h.server.count('GET /api/v1/me')).toBe(1);
+    // the live connection's "connected" and "ready" right after the restore's answer
+    await Promise.all([h.container.auth.refreshMeUnlessFresh(5000), h.container.auth.refreshMeUnlessFresh(5000)]);
+    expect(h.server.count('GET /api/v1/me')).toBe(1);
+    // one that runs is joined
+    const running = h.container.auth.refreshMe();
+    await h.container.auth.refreshMeUnlessFresh(0);
+    await running;
+    expect(h.server.count('GET /api/v1/me')).toBe(2);
+    // an answer older than the window is read again
+    await h.container.auth.refreshMeUnlessFresh(0);
+    expect(h.server.count('GET /api/v1/me')).toBe(3);
+    // and so is one to another session (a sign-in just after it)
+    h.container.api.setToken('t2');
+    await h.container.auth.refreshMeUnlessFresh(5000);
+    expect(h.server.count('GET /api/v1/me')).toBe(4);
+    // changes waiting to be sent: their replay may change the profile after any answer
+    const auth = h.container.auth;
+    auth.store.setState(auth.state.copyWith({ pendingChanges: 1 }), true);
+    await auth.refreshMeUnlessFresh(5000);
+    await auth.refreshMeUnlessFresh(5000);
+    expect(h.server.count('GET /api/v1/me')).toBe(6);
+  });
+});
+
 describe('unauthorised answers', () => {
   test('one 401 then a good answer keeps the session', async () => {
     const h = await harness(signedInWithProfile());

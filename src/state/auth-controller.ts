@@ -210,6 +210,11 @@ export class AuthController {
     return this.refresh.refreshFromServer();
   }
 
+  /** `refreshMe` unless one runs (it is joined) or the server answered less than `freshMs` ago. */
+  refreshMeUnlessFresh(freshMs: number): Promise<void> {
+    return this.refresh.refreshUnlessFresh(freshMs);
+  }
+
   /** Ends the session locally; the caller sets the next state. Alarms stay scheduled. */
   private async _clearSession(): Promise<void> {
     const { tokenStore, offlineStore } = this.services;

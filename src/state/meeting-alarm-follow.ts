@@ -13,6 +13,8 @@ export interface MeetingListAnswer {
 
 /** The last answer of each user's whole list by query client, while no success has used it. */
 const answers = new WeakMap<QueryClient, Map<string, MeetingListAnswer>>();
+/** When the server last answered each user's whole list, by query client. */
+const answeredAt = new WeakMap<QueryClient, Map<string, number>>();
 
 /**
  * Called by the whole list's query with what it read: a server answer is kept for the success
@@ -23,6 +25,15 @@ export function noteMeetingListAnswer(queryClient: QueryClient, answer: MeetingL
   if (!byUser) answers.set(queryClient, (byUser = new Map()));
   if (fromServer) byUser.set(answer.userId, answer);
   else byUser.delete(answer.userId);
+  if (!fromServer) return;
+  let times = answeredAt.get(queryClient);
+  if (!times) answeredAt.set(queryClient, (times = new Map()));
+  times.set(answer.userId, Date.now());
+}
+
+/** When the server last answered `userId`'s whole list (a synchronisation follows every answer). */
+export function meetingListAnsweredAt(queryClient: QueryClient, userId: string): number | null {
+  return answeredAt.get(queryClient)?.get(userId) ?? null;
 }
 
 function takeAnswer(queryClient: QueryClient, userId: unknown): MeetingListAnswer | null {
@@ -34,7 +45,7 @@ function takeAnswer(queryClient: QueryClient, userId: unknown): MeetingListAnswe
 }
 
 /** After the first page's paint, when the main thread is idle (the list's rows come first). */
-const afterPaint = (task: () => void) => whenFirstPainted(() => whenIdle(task));
+export const afterPaintWhenIdle = (task: () => void) => whenFirstPainted(() => whenIdle(task));
 
 /**
  * The meeting alarms follow the meeting list: every new state of the whole list (an answer, or a
@@ -45,7 +56,7 @@ const afterPaint = (task: () => void) => whenFirstPainted(() => whenIdle(task));
 export function followMeetingLists(
   queryClient: QueryClient,
   sync: (answer: MeetingListAnswer | null) => void,
-  later: (task: () => void) => void = afterPaint,
+  later: (task: () => void) => void = afterPaintWhenIdle,
 ): () => void {
   return queryClient.getQueryCache().subscribe((event) => {
     if (event.type !== 'updated') return;

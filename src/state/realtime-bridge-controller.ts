@@ -64,8 +64,13 @@ export interface RealtimeBridgeDeps {
   };
   ringing: { current(): AlarmPayload | null; set(alarm: AlarmPayload): void };
   router: { push(location: string, extra?: unknown): unknown; go(location: string): void };
+  /** Reads a provider's shown keys again, coalescing a burst into a few reads. */
   invalidate(provider: ProviderNameValue): void;
-  syncMeetingAlarms(): Promise<void>;
+  /**
+   * Keeps the meeting alarms in step; `meetingsChanged` when the server's meetings changed. A fresh
+   * answer of the meeting list, or one being read, stands for it.
+   */
+  syncMeetingAlarms(options?: { meetingsChanged?: boolean }): Promise<void>;
   meetingReminderAlarm: MeetingReminderAlarm;
   /** Shows a snack on the root messenger; dropped while none is mounted. */
   showSnack(snack: BridgeSnack): void;
@@ -198,7 +203,7 @@ export class RealtimeBridgeController {
         return;
       case 'meeting:changed':
         invalidate(ProviderName.meetings, ProviderName.meetingDetail, ProviderName.teamDetail);
-        d.syncMeetingAlarms().catch(ignore);
+        d.syncMeetingAlarms({ meetingsChanged: true }).catch(ignore);
         return;
       case 'meeting:rsvp':
         invalidate(ProviderName.meetings, ProviderName.meetingDetail, ProviderName.teamDetail);

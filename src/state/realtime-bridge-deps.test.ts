@@ -6,6 +6,7 @@ import { TestServerControls } from '../../test-server/control-client';
 import { startTestServer, type RunningTestServer } from '../../test-server/server';
 import { createAppContainer, type AppContainer } from './app-container';
 import { RealtimeBridgeController } from './realtime-bridge-controller';
+import { remindersProvider } from './queries/reminders';
 import { bridgeDepsFrom } from './realtime-bridge-deps';
 import { routerProvider } from './router/router-provider';
 
@@ -73,4 +74,16 @@ describe('the bridge on the container, against the test server', () => {
     await container.auth.logout();
     await waitFor(() => !container.realtime.isConnected());
   }, 20000);
+
+  test('the reminder list the start-up synchronisation reads is the reminder page\'s list too', async () => {
+    bridge = new RealtimeBridgeController(bridgeDepsFrom(container, routerProvider(container), () => undefined));
+    bridge.mount();
+    await container.auth.loginWithDev('owner');
+    const userId = container.auth.state.user!.id;
+    const key = remindersProvider(container, userId).queryKey;
+    await waitFor(() => container.queryClient.getQueryData(key) !== undefined);
+    const held = container.queryClient.getQueryData(key)!;
+    expect(held.cached).toBe(false);
+    expect(held.list.length).toBeGreaterThan(0);
+  });
 });

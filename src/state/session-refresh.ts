@@ -21,6 +21,8 @@ export class SessionRefresh {
   private _retryTimer: unknown = null;
   private _retryAttempts = 0;
   private _confirmingSessionEnd = false;
+  private _running: { done: Promise<void>; token: string | null } | null = null;
+  private _answered: { at: number; token: string | null } | null = null;
 
   constructor(
     private readonly core: SessionCore,
@@ -34,7 +36,31 @@ export class SessionRefresh {
     return this._retryAttempts;
   }
 
-  async refreshFromServer(): Promise<void> {
+  refreshFromServer(): Promise<void> {
+    const running = { done: Promise.resolve(), token: this.core.services.api.token };
+    running.done = this._refreshFromServer().finally(() => {
+      if (this._running === running) this._running = null;
+    });
+    this._running = running;
+    return running.done;
+  }
+
+  /**
+   * Joins a refresh of the same session that runs; a server answer to it younger than `freshMs`
+   * stands for a new one, unless changes were waiting to be sent since (their replay may have
+   * changed the profile) or the session went offline.
+   */
+  refreshUnlessFresh(freshMs: number): Promise<void> {
+    const token = this.core.services.api.token;
+    if (this._running?.token === token) return this._running.done;
+    const answered = this._answered;
+    const { offline, pendingChanges } = this.core.state;
+    const fresh = answered !== null && answered.token === token && Date.now() - answered.at < freshMs;
+    if (fresh && !offline && pendingChanges === 0) return Promise.resolve();
+    return this.refreshFromServer();
+  }
+
+  private async _refreshFromServer(): Promise<void> {
     const core = this.core;
     const { api, tokenStore } = core.services;
     const usedToken = api.token;
@@ -71,6 +97,8 @@ export class SessionRefresh {
       return;
     }
 
+    // (with changes waiting, their replay follows this answer: it does not stand for a later read)
+    this._answered = core.state.pendingChanges === 0 ? { at: Date.now(), token: usedToken } : null;
     await tokenStore.writeProfile(me.user, me.preferences);
     if (core.disposed || api.token !== usedToken) return;
     this.cancelRetry();

@@ -23,6 +23,20 @@ export class OutboxWriteError extends Error {
   }
 }
 
+/** A payload that is, or holds under "items", a list of 100 entries or more. */
+function isLongList(payload: unknown): boolean {
+  const list = Array.isArray(payload) ? payload : (payload as { items?: unknown }).items;
+  return Array.isArray(list) && list.length >= 100;
+}
+
+/** Resolves when the thread is idle (soon at the latest). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 300 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
     Object.freeze(value);
@@ -164,6 +178,8 @@ export class OfflineStore {
   async writeCache(cacheKey: string, payload: unknown, since: number = this._generation): Promise<void> {
     try {
       if (payload === null || payload === undefined) return;
+      // a long list's reader and the render it leads to come first: encoding and storing it takes a while
+      if (isLongList(payload)) await idle();
       if (since !== this._generation) return;
       const text = JSON.stringify(payload);
       if (typeof text !== 'string') return;

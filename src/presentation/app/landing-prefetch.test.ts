@@ -2,7 +2,7 @@ import { closeHarness, harness, meReply, signedInWithProfile } from '@/state/tes
 import { ok } from '@/state/testing/scripted-server';
 import { meetingsProvider } from '@/state/providers/data-providers';
 
-import { launchContainer } from './landing-prefetch';
+import { launchContainer, prefetchDrawerPages } from './landing-prefetch';
 
 afterEach(closeHarness);
 
@@ -32,5 +32,48 @@ describe('launch', () => {
     await h.settle();
     expect(h.server.count('GET /api/v1/meetings')).toBe(0);
     expect(h.container.auth.state.booting).toBe(false);
+  });
+});
+
+describe('the drawer pages fetched ahead', () => {
+  async function signedIn() {
+    const h = await harness(signedInWithProfile());
+    h.server.on('GET /api/v1/me', meReply());
+    for (const path of ['/api/v1/tasks', '/api/v1/notifications', '/api/v1/invitations']) h.server.on(`GET ${path}`, ok({ items: [] }));
+    h.server.on('GET /api/v1/config', ok({}));
+    await h.container.start();
+    await h.settle();
+    return h;
+  }
+  const pageReads = (h: { server: { requests: { path: string }[] } }) =>
+    h.server.requests.map((r) => r.path).filter((p) => p !== '/api/v1/me');
+
+  test('after the landing list, one at a time, the task list first; held data is not read again', async () => {
+    const h = await signedIn();
+    let land!: () => void;
+    const landed = new Promise<void>((resolve) => (land = resolve));
+    prefetchDrawerPages(h.container, h.container.queryClient, h.container.auth.store, 'u1', landed);
+    await h.settle();
+    expect(pageReads(h)).toEqual([]);
+    land();
+    await h.settle();
+    expect(pageReads(h)).toEqual(['/api/v1/tasks', '/api/v1/notifications', '/api/v1/invitations', '/api/v1/config']);
+    prefetchDrawerPages(h.container, h.container.queryClient, h.container.auth.store, 'u1');
+    await h.settle();
+    expect(pageReads(h)).toHaveLength(4);
+  });
+
+  type H = Awaited<ReturnType<typeof signedIn>>;
+  test.each<[string, (h: H) => string]>([
+    ['that is offline', (h) => {
+      h.container.auth.store.setState(h.container.auth.state.copyWith({ offline: true }), true);
+      return 'u1';
+    }],
+    ['of another user', () => 'u2'],
+  ])('nothing is read ahead for a session %s', async (_name, sessionOf) => {
+    const h = await signedIn();
+    prefetchDrawerPages(h.container, h.container.queryClient, h.container.auth.store, sessionOf(h));
+    await h.settle();
+    expect(pageReads(h)).toEqual([]);
   });
 });

@@ -1,9 +1,18 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { StoreApi } from 'zustand/vanilla';
 
+import { whenFirstPainted, whenIdle } from '@/state/after-first-paint';
 import type { AppContainer } from '@/state/app-container';
 import type { AuthState } from '@/state/auth-state';
-import { meetingsProvider, type DataProviderHost } from '@/state/providers/data-providers';
+import {
+  FIRST_TASK_LIST,
+  invitationsProvider,
+  meetingsProvider,
+  notificationsProvider,
+  serverConfigProvider,
+  tasksProvider,
+  type DataProviderHost,
+} from '@/state/providers/data-providers';
 
 import { dropEndedSessionQueries } from './session-queries';
 
@@ -11,7 +20,12 @@ import { dropEndedSessionQueries } from './session-queries';
  * Every session lands on the meeting list: its data is asked for as soon as a user is known,
  * alongside the navigation, instead of after the page has mounted.
  */
-export function prefetchLanding(host: DataProviderHost, queryClient: QueryClient, store: StoreApi<AuthState>): () => void {
+export function prefetchLanding(
+  host: DataProviderHost,
+  queryClient: QueryClient,
+  store: StoreApi<AuthState>,
+  then: (userId: string, landed: Promise<void>) => void = () => {},
+): () => void {
   let last: string | null = null;
   const check = (state: AuthState) => {
     const id = state.booting ? null : (state.user?.id ?? null);
@@ -20,10 +34,59 @@ export function prefetchLanding(host: DataProviderHost, queryClient: QueryClient
       return;
     }
     last = id;
-    void queryClient.prefetchQuery(meetingsProvider(host, id));
+    then(id, queryClient.prefetchQuery(meetingsProvider(host, id)));
   };
   check(store.getState());
   return store.subscribe(check);
+}
+
+/**
+ * Reads of the first data of the drawer pages that keep what they read (the task list first), with
+ * the pages' own keys and options. Pages that read again on every visit (work, statistics, support,
+ * suggestions) gain nothing from it; the reminder list is the bridge's start-up read.
+ */
+export function drawerPagesReads(host: DataProviderHost, queryClient: QueryClient, userId: string): (() => Promise<void>)[] {
+  return [
+    () => queryClient.prefetchQuery(tasksProvider(host, userId, FIRST_TASK_LIST)),
+    () => queryClient.prefetchQuery(notificationsProvider(host, userId, 1)),
+    () => queryClient.prefetchQuery(invitationsProvider(host, userId)),
+    () => queryClient.prefetchQuery(serverConfigProvider(host)),
+  ];
+}
+
+/**
+ * Fetches the drawer pages' first data ahead, one at each idle moment after the first paint and
+ * after the landing list, so a page's first visit shows its content as a second one does. Data
+ * already held is not read again; it stops when the user changes or the session is offline.
+ */
+export function prefetchDrawerPages(
+  host: DataProviderHost,
+  queryClient: QueryClient,
+  store: StoreApi<AuthState>,
+  userId: string,
+  landed: Promise<void> = Promise.resolve(),
+): () => void {
+  const queue = drawerPagesReads(host, queryClient, userId);
+  let stopped = false;
+  let cancelIdle: (() => void) | undefined;
+  const stillWanted = () => {
+    const state = store.getState();
+    return !stopped && !state.offline && state.user?.id === userId;
+  };
+  const next = () => {
+    if (!stillWanted()) return;
+    cancelIdle = whenIdle(() => {
+      const read = queue.shift();
+      if (!read || !stillWanted()) return;
+      // (a failure is left to the page: its own read shows it)
+      read().then(next, next);
+    });
+  };
+  void landed.finally(() => whenFirstPainted(next));
+  return () => {
+    stopped = true;
+    cancelIdle?.();
+  };
 }
 
 /**
@@ -34,6 +97,8 @@ export function launchContainer(container: AppContainer): AppContainer {
   void container.start();
   // before the prefetch, so a new session's prefetch finds no data of an earlier one
   dropEndedSessionQueries(container.queryClient, container.auth.store);
-  prefetchLanding(container, container.queryClient, container.auth.store);
+  prefetchLanding(container, container.queryClient, container.auth.store, (userId, landed) =>
+    prefetchDrawerPages(container, container.queryClient, container.auth.store, userId, landed),
+  );
   return container;
 }

@@ -5,6 +5,7 @@ export { MeetingDetailPage } from './meetings/meeting-detail-page';
 export { MeetingFormPage } from './meetings/meeting-form-page';
 export { NotificationsPage } from './notifications/notifications-page';
 export { AlarmFormPage } from './reminders/alarm-form-page';
+export { AlarmRingRoute } from './reminders/alarm-ring-route';
 export { RemindersPage } from './reminders/reminders-page';
 export { SettingsPage } from './settings/settings-page';
 export { StatsPage } from './stats/stats-page';

@@ -21,7 +21,7 @@ export interface EmptyStateProps {
 export function EmptyState({ icon, title, subtitle, action }: EmptyStateProps) {
   const theme = useAppTheme();
   return (
-    <View style={styles.centre}>
+    <View testID="empty-state" style={styles.centre}>
       <View role="presentation" style={[styles.circle, { backgroundColor: alpha(theme.colors.primary, 0.1) }]}>
         <Icon source={icon} size={34} color={theme.colors.primary} />
       </View>

@@ -3,6 +3,6 @@ export { invalidateProvider, invalidateProviders, type DataProviderHost, type Us
 export { meProvider, serverConfigProvider } from '../queries/session';
 export { meetingDetailProvider, meetingsProvider } from '../queries/meetings';
 export { teamDetailProvider, teamInvitationsProvider, teamsProvider } from '../queries/teams';
-export { taskDetailProvider, tasksProvider, type TasksKey } from '../queries/tasks';
+export { FIRST_TASK_LIST, taskDetailProvider, tasksProvider, type TasksKey } from '../queries/tasks';
 export { invitationsProvider, pendingInvitationsProvider } from '../queries/invitations';
 export { notificationsProvider, unreadNotificationsProvider } from '../queries/notifications';

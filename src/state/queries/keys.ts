@@ -4,6 +4,8 @@ import type { ApiClient } from '@/data/api-client';
 import { useAppContainer, useUserId } from '@/state/app-container-context';
 import type { ProviderNameValue } from '@/state/providers/provider-names';
 
+import { invalidateCoalesced } from './coalesced-reads';
+
 export { ProviderName, type ProviderNameValue } from '@/state/providers/provider-names';
 
 /** What the data providers read: the one interface gateway. */
@@ -14,13 +16,16 @@ export interface DataProviderHost {
 /** The signed-in user's id (null when signed out): part of every user-scoped key. */
 export type UserId = string | null;
 
-/** Invalidates a provider: the whole family, or the keys under `rest`. */
+/**
+ * Invalidates a provider: the whole family, or the keys under `rest`. A shown key being read
+ * already is read once more after that read (however many ask meanwhile).
+ */
 export function invalidateProvider(
   queryClient: QueryClient,
   name: ProviderNameValue,
   ...rest: readonly unknown[]
 ): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: [name, ...rest] });
+  return invalidateCoalesced(queryClient, [name, ...rest]);
 }
 
 /** Invalidates several whole families at once and waits for all of them. */

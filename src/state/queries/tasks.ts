@@ -9,6 +9,9 @@ export interface TasksKey {
   teamId: string | null;
 }
 
+/** The list the task page shows first: every task, no team. */
+export const FIRST_TASK_LIST: TasksKey = { scope: 'all', teamId: null };
+
 /** Only `scope` is sent; `teamId` just keeps the cached lists apart. */
 export const tasksProvider = (c: DataProviderHost, userId: UserId, key: TasksKey) =>
   queryOptions({

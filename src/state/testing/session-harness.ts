@@ -49,21 +49,17 @@ export async function harness(secure: Record<string, string> = {}): Promise<Harn
     underWay -= 1;
     server.touch();
   };
-  container.api.httpClient.interceptors.request.use((config) => {
+  const client = container.api.httpClient;
+  const send = client.request.bind(client);
+  client.request = async (request) => {
     underWay += 1;
     server.touch();
-    return config;
-  });
-  container.api.httpClient.interceptors.response.use(
-    (response) => {
+    try {
+      return await send(request);
+    } finally {
       done();
-      return response;
-    },
-    (error: unknown) => {
-      done();
-      return Promise.reject(error);
-    },
-  );
+    }
+  };
   current = { server, platform, timers, container, settle: () => server.settle(30, () => underWay > 0) };
   return current;
 }

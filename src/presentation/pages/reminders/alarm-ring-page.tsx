@@ -11,6 +11,7 @@ import { alpha } from '@/presentation/widgets/colors';
 import { showSnack, snackPlacement } from '@/presentation/widgets/overlays/snack-messenger';
 import { useAlive } from '@/presentation/widgets/hooks/use-action';
 import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
+import { nextFrame } from '@/state/after-first-paint';
 import { useAppContainer } from '@/state/app-container-context';
 import { dismissAlarm, snoozeAlarm } from '@/state/queries/reminders';
 import { pathOf } from '@/state/router';
@@ -18,11 +19,6 @@ import { pathOf } from '@/state/router';
 import { useAlarmChannels } from './alarm-channels-context';
 import { RemindersTexts as T } from './reminders-texts';
 
-
-const nextFrame = (task: () => void) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => task());
-  else setTimeout(task, 16);
-};
 
 export interface AlarmRingPageProps {
   payload: AlarmPayload;

@@ -77,10 +77,6 @@ export function TasksPage({ teamId }: { teamId?: string }) {
   };
 
   const showTeam = showTeamColumn(domain);
-  const rowsOf = (list: AppTask[]): TaskRow[] => {
-    const visible = visibleTasks(list, domain);
-    return scope === 'all' ? buildTreeRows(visible, expanded) : buildFlatRows(visible);
-  };
 
   return (
     <PageScaffold
@@ -107,41 +103,79 @@ export function TasksPage({ teamId }: { teamId?: string }) {
         ) : null}
       </View>
       <QueryView query={tasks} loading={TaskTexts.listLoading} onRetry={() => void refresh()}>
-        {(list) => {
-          const rows = rowsOf(list);
-          if (rows.length === 0) {
-            return <EmptyState icon="checkbox-marked-outline" title={TaskTexts.emptyTitle} subtitle={scope === 'mine' ? TaskTexts.emptyMine : TaskTexts.emptyAll} />;
-          }
-          return (
-            <FlatList
-              testID="tasks-list"
-              data={rows}
-              keyExtractor={(r) => r.key}
-              renderItem={({ item, index }) => (
-                <View style={index === 0 ? null : item.depth === 0 ? styles.rootGap : styles.childGap}>
-                  <TaskCard
-                    task={item.task}
-                    depth={item.depth}
-                    showTeam={showTeam}
-                    count={item.count}
-                    expanded={item.expanded}
-                    onToggle={item.canToggle ? toggle : undefined}
-                    onOpen={open}
-                  />
-                </View>
-              )}
-              contentContainerStyle={styles.list}
-              alwaysBounceVertical
-              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
-              initialNumToRender={14}
-              windowSize={7}
-            />
-          );
-        }}
+        {(list) => (
+          <TaskList
+            list={list}
+            domain={domain}
+            scope={scope}
+            expanded={expanded}
+            showTeam={showTeam}
+            refreshing={refreshing}
+            onPull={pull}
+            onToggle={toggle}
+            onOpen={open}
+          />
+        )}
       </QueryView>
     </PageScaffold>
   );
 }
+
+interface TaskListProps {
+  list: AppTask[];
+  domain: DomainSelection;
+  scope: Scope;
+  expanded: ReadonlySet<string>;
+  showTeam: boolean;
+  refreshing: boolean;
+  onPull: () => Promise<void>;
+  onToggle: (id: string) => void;
+  onOpen: (id: string) => Promise<void>;
+}
+
+/** The tree or the flat list; its rows are built again only when the list, domain, scope or unfolding change. */
+function TaskList({ list, domain, scope, expanded, showTeam, refreshing, onPull, onToggle, onOpen }: TaskListProps) {
+  const rows = useMemo((): TaskRow[] => {
+    const visible = visibleTasks(list, domain);
+    return scope === 'all' ? buildTreeRows(visible, expanded) : buildFlatRows(visible);
+  }, [list, domain, scope, expanded]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: TaskRow; index: number }) => (
+      <View style={index === 0 ? null : item.depth === 0 ? styles.rootGap : styles.childGap}>
+        <TaskCard
+          task={item.task}
+          depth={item.depth}
+          showTeam={showTeam}
+          count={item.count}
+          expanded={item.expanded}
+          onToggle={item.canToggle ? onToggle : undefined}
+          onOpen={onOpen}
+        />
+      </View>
+    ),
+    [showTeam, onToggle, onOpen],
+  );
+  if (rows.length === 0) {
+    return <EmptyState icon="checkbox-marked-outline" title={TaskTexts.emptyTitle} subtitle={scope === 'mine' ? TaskTexts.emptyMine : TaskTexts.emptyAll} />;
+  }
+  return (
+    <FlatList
+      testID="tasks-list"
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      contentContainerStyle={styles.list}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
+      // a first screenful before the first paint; the rest follows in small batches
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+    />
+  );
+}
+
+const rowKey = (r: TaskRow) => r.key;
 
 const styles = StyleSheet.create({
   head: { paddingHorizontal: 14, paddingTop: 12 },
