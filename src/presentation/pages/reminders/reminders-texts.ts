@@ -71,7 +71,6 @@ export const RemindersTexts = {
   pastTime: 'زمان انتخاب‌شده گذشته است؛ تاریخ یا ساعت را تغییر دهید.',
   noTitle: 'عنوان هشدار را وارد کنید',
   titleTooLong: `عنوان هشدار حداکثر ${faDigits(REMINDER_TITLE_MAX)} نویسه است`,
-  titleCount: (n: number) => `${faDigits(n)} از ${faDigits(REMINDER_TITLE_MAX)} نویسه`,
   notFuture: 'زمان هشدار باید بعد از الان باشد',
   saving: 'در حال ذخیره',
   save: 'تنظیم هشدار',
