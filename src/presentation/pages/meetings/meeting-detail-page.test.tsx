@@ -91,16 +91,18 @@ describe('MeetingDetailPage actions', () => {
   });
 
   test.each([
-    ['a resolution', 'resolution-add', 'sheet-text', 'sheet-text-limit', 1000, 'مصوبه حداکثر ۱۰۰۰ نویسه است', 'addMeetingResolution'],
-    ['an outcome note', 'outcome-edit', 'outcome-note', 'outcome-note-limit', 500, 'توضیح حداکثر ۵۰۰ نویسه است', 'setMeetingOutcome'],
-  ] as const)('%s: the limit is stated, a longer text is refused inline and not sent', async (_name, open, field, limit, max, refusal, call) => {
+    ['a resolution', 'resolution-add', 'sheet-text', 1000, 'مصوبه حداکثر ۱۰۰۰ نویسه است', 'addMeetingResolution'],
+    ['an outcome note', 'outcome-edit', 'outcome-note', 500, 'توضیح حداکثر ۵۰۰ نویسه است', 'setMeetingOutcome'],
+  ] as const)('%s: the limit is stated, a longer text is refused inline and not sent', async (_name, open, field, max, refusal, call) => {
+    const limit = `${field}-counter`;
     const send = jest.fn().mockResolvedValue({});
     renderDetail((c) => jest.spyOn(c.api, call).mockImplementation(send));
     fireEvent.press(await screen.findByTestId(open));
     fireEvent.changeText(screen.getByTestId(field), 'ب'.repeat(max));
     expect(screen.getByTestId(limit)).toHaveTextContent(`${faDigits(max)} / ${faDigits(max)}`);
     fireEvent.changeText(screen.getByTestId(field), 'ب'.repeat(max + 1));
-    expect(screen.getByTestId(limit)).toHaveTextContent(refusal);
+    expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(refusal);
+    expect(screen.getByTestId(limit)).toHaveTextContent(`${faDigits(max + 1)} / ${faDigits(max)}`);
     await act(async () => fireEvent.press(screen.getByTestId('sheet-submit')));
     expect(send).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId(field), `${'ب'.repeat(max)}  `);

@@ -78,7 +78,7 @@ type Focusable = RefObject<{ focus: () => void } | null>;
  * After a refused submit: focus the first field whose error is set. Returns whether one was.
  * Fields are given in screen order.
  */
-export function focusFirstInvalid(fields: ReadonlyArray<readonly [unknown, Focusable]>): boolean {
+export function focusFirstInvalid(fields: readonly (readonly [unknown, Focusable])[]): boolean {
   const first = fields.find(([error]) => !!error);
   if (!first) return false;
   // after the render that shows the error, so the field is read with its message
