@@ -55,7 +55,7 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
   const { width, fontScale } = useWindowDimensions();
   const stacked = width / Math.max(fontScale, 1) < STACKED_BELOW;
   const heading = (
-    <Text role="heading" numberOfLines={stacked ? 3 : 2} style={[bar.title, { color: bar.foreground }]}>
+    <Text role="heading" aria-level={1} numberOfLines={stacked ? 3 : 2} style={[bar.title, { color: bar.foreground }]}>
       {title}
     </Text>
   );

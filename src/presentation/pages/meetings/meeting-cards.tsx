@@ -60,7 +60,8 @@ export function MeetingHeader({ meeting, teamLabel }: { meeting: AppMeeting; tea
       <Text
         testID="meeting-title"
         variant="titleLarge"
-        accessibilityRole="header"
+        role="heading"
+        aria-level={2}
         style={[styles.title, fontFace(800), textAlignStart, canceled ? { textDecorationLine: 'line-through', color: theme.colors.onSurfaceVariant } : null]}
       >
         {meeting.title}

@@ -32,7 +32,9 @@ function Header({ icon, title }: { icon: string; title: string }) {
   return (
     <View style={styles.row}>
       <Icon source={icon} size={20} color={theme.colors.primary} />
-      <Text style={[styles.title, fontFace(700), styles.gapStart]}>{title}</Text>
+      <Text role="heading" aria-level={2} style={[styles.title, fontFace(700), styles.gapStart]}>
+        {title}
+      </Text>
     </View>
   );
 }
