@@ -14,6 +14,7 @@ import { pendingInvitationsProvider, unreadNotificationsProvider } from '@/state
 
 
 import { alpha } from './colors';
+import { RowList } from './list-roles';
 import { UserAvatar } from './fields/avatars';
 import { coveredProps, useOverlayCounts } from './overlays/overlay-cover';
 import { useInertLayer, useModalFocus } from './overlays/overlay-focus';
@@ -137,15 +138,17 @@ export function AppDrawer() {
       ) : null}
       <Divider style={styles.divider} />
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {drawerItems.map((item) => (
-          <DrawerItem
-            key={item.route}
-            item={item}
-            active={isDrawerItemActive(item.route, path)}
-            count={counts[item.route] ?? 0}
-            onTap={() => tap(item.route)}
-          />
-        ))}
+        <RowList>
+          {drawerItems.map((item) => (
+            <DrawerItem
+              key={item.route}
+              item={item}
+              active={isDrawerItemActive(item.route, path)}
+              count={counts[item.route] ?? 0}
+              onTap={() => tap(item.route)}
+            />
+          ))}
+        </RowList>
       </ScrollView>
       <Divider style={styles.divider} />
       <Text style={[styles.footer, fontFace(400), { color: theme.colors.onSurfaceVariant }]}>{ShellTexts.drawerFooter}</Text>

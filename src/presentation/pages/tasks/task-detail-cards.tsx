@@ -12,6 +12,7 @@ import { alpha, colorFromHex } from '@/presentation/widgets/colors';
 import { StatusPill } from '@/presentation/widgets/fields/pills';
 import { SectionTitle } from '@/presentation/widgets/fields/rows';
 import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
+import { RowList } from '@/presentation/widgets/list-roles';
 
 import { isDone } from './task-card';
 import { TaskTexts } from './task-texts';
@@ -199,7 +200,7 @@ export function TaskDetailContent({ detail, clock, onReport, onAddSubtask, onOpe
           <Muted>{task.canEdit ? TaskTexts.noSubtasksEditable : TaskTexts.noSubtasks}</Muted>
         </Card>
       ) : (
-        children.map((c, i) => <SubtaskCard key={`${c.id}:${i}`} task={c} teamColor={teamColor} onOpen={onOpenSubtask} />)
+        <RowList>{children.map((c, i) => <SubtaskCard key={`${c.id}:${i}`} task={c} teamColor={teamColor} onOpen={onOpenSubtask} />)}</RowList>
       )}
 
       <SectionTitle title={TaskTexts.history} />
@@ -207,12 +208,11 @@ export function TaskDetailContent({ detail, clock, onReport, onAddSubtask, onOpe
         {history.length === 0 ? (
           <Muted>{TaskTexts.noHistory}</Muted>
         ) : (
-          history.map((e, i) => (
-            <Fragment key={i}>
-              {i > 0 ? <Divider style={styles.divider} /> : null}
-              <HistoryTile entry={e} clock={clock} />
-            </Fragment>
-          ))
+          <RowList between={<Divider style={styles.divider} />}>
+            {history.map((e, i) => (
+              <HistoryTile key={i} entry={e} clock={clock} />
+            ))}
+          </RowList>
         )}
       </Card>
     </View>

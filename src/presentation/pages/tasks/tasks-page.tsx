@@ -18,6 +18,7 @@ import { useToggleSet } from '@/presentation/widgets/hooks/use-toggle-set';
 import { useUserId } from '@/state/app-container-context';
 import { invalidateTaskLists, refreshTasks, useTasks, type TasksKey } from '@/state/queries/tasks';
 import { useTeams } from '@/state/queries/teams';
+import { ListCell, listRole } from '@/presentation/widgets/list-roles';
 
 import { TaskCard } from './task-card';
 import { buildFlatRows, buildTreeRows, domainFromTeam, newTaskTeam, showTeamColumn, visibleTasks, type TaskRow } from './task-list-logic';
@@ -115,6 +116,8 @@ export function TasksPage({ teamId }: { teamId?: string }) {
           return (
             <FlatList
               testID="tasks-list"
+              {...listRole(rows.length)}
+              CellRendererComponent={ListCell}
               data={rows}
               keyExtractor={(r) => r.key}
               renderItem={({ item, index }) => (
