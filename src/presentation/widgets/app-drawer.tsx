@@ -111,7 +111,7 @@ export function AppDrawer() {
     if (path !== route) router.go(route);
   };
   return (
-    <SafeAreaView testID="app-drawer" role="navigation" aria-label={ShellTexts.drawerTitle} style={[styles.drawer, { backgroundColor: theme.colors.surface }]} edges={['top', 'bottom']}>
+    <SafeAreaView testID="app-drawer" role="navigation" aria-label={ShellTexts.drawerNavName} style={[styles.drawer, { backgroundColor: theme.colors.surface }]} edges={['top', 'bottom']}>
       <View style={styles.header}>
         <Image source={appIcon} style={styles.headerIcon} />
         <View style={styles.headerTexts}>
@@ -183,7 +183,7 @@ export function DrawerLayer() {
         role="dialog"
         aria-modal
         accessibilityViewIsModal
-        aria-label={ShellTexts.drawerTitle}
+        aria-label={ShellTexts.drawerDialogName}
         style={styles.panel}
         tabIndex={-1}
       >

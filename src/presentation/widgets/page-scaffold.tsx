@@ -68,7 +68,7 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
               testID="open-drawer"
               icon="menu"
               accessibilityLabel={ShellTexts.menu}
-              aria-haspopup
+              aria-haspopup="dialog"
               aria-expanded={false}
               onPress={drawerStore.open}
               color={bar.foreground}

@@ -39,7 +39,7 @@ function PercentRing({ percent, color }: { percent: number; color: string }) {
   const r = 15;
   const length = 2 * Math.PI * r;
   return (
-    <View style={styles.ring}>
+    <View style={styles.ring} role="img" aria-label={percentText(percent)}>
       <Svg width={36} height={36} viewBox="0 0 36 36">
         <Circle cx={18} cy={18} r={r} stroke={theme.app.surfaceContainerHighest} strokeWidth={3} fill="none" />
         <Circle
@@ -189,7 +189,7 @@ export function TaskDetailContent({ detail, clock, onReport, onAddSubtask, onOpe
         title={TaskTexts.subtasks}
         trailing={
           task.canEdit ? (
-            <AppButton testID="task-add-subtask" variant="text" compact icon="plus" label={TaskTexts.add} onPress={onAddSubtask} />
+            <AppButton testID="task-add-subtask" variant="text" compact icon="plus" label={TaskTexts.add} accessibilityLabel={TaskTexts.addSubtaskName} onPress={onAddSubtask} />
           ) : (
             <Muted>{faDigits(String(children.length)) + TaskTexts.itemsSuffix}</Muted>
           )

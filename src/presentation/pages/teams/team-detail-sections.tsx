@@ -70,7 +70,8 @@ export function TeamHeader({ team, onOpenParent }: { team: AppTeam; onOpenParent
 export function LinkRow({ lead, title, line, onPress, testID }: { lead: ReactNode; title: string; line: string; onPress: () => void; testID?: string }) {
   const theme = useAppTheme();
   return (
-    <TouchableRipple testID={testID} role="button" onPress={onPress}>
+    // named by its texts alone: what the lead draws (an avatar's letter) is not read with them
+    <TouchableRipple testID={testID} role="button" accessibilityLabel={`${title}، ${line}`} onPress={onPress}>
       <View style={styles.linkRow}>
         {lead}
         <View style={styles.linkTexts}>
