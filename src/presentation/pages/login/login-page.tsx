@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFace } from '@/core/theme';
 import { latinDigits } from '@/core/utils';
+import { holdDocumentTitle } from '@/presentation/widgets/document-title';
 import { ShellTexts } from '@/presentation/widgets/shell-texts';
 import { AppButton } from '@/presentation/widgets/fields/app-button';
 import { AppTextField } from '@/presentation/widgets/fields/app-text-field';
@@ -47,6 +48,7 @@ export function LoginPage() {
   };
   const devError = devTried && devOpen && config?.allowDevLogin ? error : null;
   const mainError = devError ? null : error;
+  useEffect(() => holdDocumentTitle(LoginTexts.cardTitle), []);
 
   return (
     <ScrollView
