@@ -71,7 +71,7 @@ export function AlarmFormPage() {
     setAt(new Date(day.getFullYear(), day.getMonth(), day.getDate(), at.getHours(), at.getMinutes()));
   };
   const pickTime = async () => {
-    const time = await showTimePicker({ hour: at.getHours(), minute: at.getMinutes() }, { help: T.timeHelp });
+    const time = await showTimePicker({ hour: at.getHours(), minute: at.getMinutes() }, { help: T.timeHelp, confirm: T.timeChoose });
     if (!time || !alive()) return;
     setAt(new Date(at.getFullYear(), at.getMonth(), at.getDate(), time.hour, time.minute));
   };

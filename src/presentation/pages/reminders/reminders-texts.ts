@@ -48,6 +48,7 @@ export const RemindersTexts = {
   date: 'تاریخ',
   clock: 'ساعت',
   timeHelp: 'ساعت هشدار',
+  timeChoose: 'انتخاب',
   extraSection: 'هشدارهای اضافه',
   extraText:
     'هر تعداد هشدار دلخواه اضافه کنید و خودتان بگویید چند روز، ساعت و دقیقه قبل یا بعد از زمان هشدار زنگ بزند.',
