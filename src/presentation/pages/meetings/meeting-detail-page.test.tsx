@@ -110,6 +110,21 @@ describe('MeetingDetailPage actions', () => {
     expect(send).toHaveBeenCalledTimes(1);
   });
 
+  test('the outcome sheet: a refused delay is tied to its field and goes as soon as the delay is valid', async () => {
+    const send = jest.fn().mockResolvedValue({});
+    renderDetail((c) => jest.spyOn(c.api, 'setMeetingOutcome').mockImplementation(send));
+    fireEvent.press(await screen.findByTestId('outcome-edit'));
+    fireEvent.press(screen.getByTestId('outcome-delayed'));
+    fireEvent.changeText(screen.getByTestId('outcome-delay'), '');
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-submit')));
+    expect(send).not.toHaveBeenCalled();
+    expect(screen.getByTestId('outcome-delay-error')).toHaveTextContent(/.+/);
+    expect(screen.getByTestId('outcome-delay')).toHaveProp('aria-invalid', true);
+    fireEvent.changeText(screen.getByTestId('outcome-delay'), '۱۰');
+    expect(screen.queryByTestId('outcome-delay-error')).toBeNull();
+    expect(screen.getByTestId('outcome-delay').props['aria-invalid']).toBeUndefined();
+  });
+
   test.each([
     ['pops back to the page below', ['/meetings', '/meetings/m1'], ['/meetings']],
     ['opened by its address, goes to the list', ['/meetings/m1'], ['/meetings']],

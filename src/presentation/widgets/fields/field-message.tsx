@@ -49,7 +49,7 @@ export function FieldMessage({ error, errorId, errorTestID, limit, counterId, co
   const text = error || null;
   const over = limit ? limit.count > limit.max : false;
   const alert = (
-    <View style={styles.grow} role="alert" aria-live="assertive">
+    <View style={limit ? styles.grow : undefined} role="alert" aria-live="assertive">
       {text ? (
         <Text testID={errorTestID} nativeID={errorId} style={[styles.text, textAlignStart, fontFace(400), { color: theme.colors.error }]}>
           {text}
