@@ -15,6 +15,7 @@ function chromiumPath(): string | undefined {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4173);
+const dist = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,7 +34,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx test-server/main.ts --port ${port} --dist dist`,
+    command: `npx tsx test-server/main.ts --port ${port} --dist ${dist}`,
     url: `http://localhost:${port}/__test/health`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

@@ -69,6 +69,16 @@ test('the date picker is a grid: full-date names, the selected state, arrows, Ho
   await page.keyboard.press('PageDown');
   await expect(grid).not.toHaveAttribute('aria-label', monthBefore ?? '');
   await expect(grid.locator('[aria-selected="true"]')).toBeFocused();
+  // Shift with Page Down and Page Up: the same month a year on, then back
+  const year = page.getByTestId('picker-year');
+  const [yearBefore, monthShown] = [(await year.getAttribute('aria-label'))!, (await page.getByTestId('picker-month').getAttribute('aria-label'))!];
+  const asNumber = (fa: string) => Number(fa.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))).replace(/\D/g, ''));
+  await page.keyboard.press('Shift+PageDown');
+  await expect.poll(async () => asNumber((await year.getAttribute('aria-label'))!)).toBe(asNumber(yearBefore) + 1);
+  await expect(page.getByTestId('picker-month')).toHaveAttribute('aria-label', monthShown);
+  await expect(grid.locator('[aria-selected="true"]')).toBeFocused();
+  await page.keyboard.press('Shift+PageUp');
+  await expect(year).toHaveAttribute('aria-label', yearBefore);
 
   await page.getByTestId('picker-month').click();
   await expect(page.getByTestId('picker-month')).toHaveAttribute('aria-expanded', 'true');

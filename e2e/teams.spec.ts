@@ -382,3 +382,44 @@ test('at large text the list keeps its button labels, team names and fold toggle
   await shot(page, 'team-detail-200');
   expect(await shownTestId(page, 'team-header').getByText('تیم محصول', { exact: true }).evaluate(whole)).toBe(true);
 });
+
+test('at 200 % the member rows and the statistics member cards show whole names; the role moves under them', async ({ page }) => {
+  test.setTimeout(90_000);
+  /** Texts of `rows` that are cut, or that reach out of their row. */
+  const cut = (rows: string) =>
+    page.evaluate((sel) => {
+      const out: string[] = [];
+      for (const row of Array.from(document.querySelectorAll<HTMLElement>(sel)).filter((r) => r.closest('[aria-hidden="true"]') === null)) {
+        const box = row.getBoundingClientRect();
+        for (const el of Array.from(row.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+          const r = el.getBoundingClientRect();
+          if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1 || r.left < box.left - 1 || r.right > box.right + 1) out.push(el.textContent ?? '');
+        }
+      }
+      return out;
+    }, rows);
+  await signIn(page, 'owner');
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await navigateInApp(page, '/teams/t-main');
+    await expect(shownTestId(page, 'member-menu').first()).toBeVisible();
+    for (const width of [206, 160]) {
+      await page.setViewportSize({ width, height: 900 });
+      await page.waitForTimeout(200);
+      await shownTestId(page, 'member-menu').first().scrollIntoViewIfNeeded();
+      await shot(page, `team-members-${width}-${scheme}`);
+      expect(await cut('[data-testid^="member-u-"]'), `team detail at ${width}`).toEqual([]);
+    }
+    await page.setViewportSize({ width: 412, height: 900 });
+    await navigateInApp(page, '/stats');
+    await expect(page.getByTestId('member-card').first()).toBeVisible();
+    for (const width of [206, 160]) {
+      await page.setViewportSize({ width, height: 900 });
+      await page.waitForTimeout(200);
+      await page.getByTestId('member-card').first().scrollIntoViewIfNeeded();
+      await shot(page, `stats-members-${width}-${scheme}`);
+      expect(await cut('[data-testid="member-card"]'), `statistics at ${width}`).toEqual([]);
+    }
+    await page.setViewportSize({ width: 412, height: 900 });
+  }
+});

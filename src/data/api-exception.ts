@@ -35,6 +35,7 @@ export const ApiTexts = {
   notFound: 'موردی پیدا نشد',
   tooMany: 'درخواست‌های زیادی فرستاده شده؛ کمی بعد تلاش کنید',
   serverError: 'سرور با خطا مواجه شد؛ بعداً تلاش کنید',
+  notKept: 'تغییر ذخیره نشد؛ حافظهٔ دستگاه پر است یا در دسترس نیست',
 } as const;
 
 /** The fixed text for an answer's status; null means no answer came. */

@@ -201,6 +201,20 @@ describe('error statuses', () => {
     expect(gw.events).toEqual(['unauthorized:old']);
   });
 
+  test.each([
+    ['another tab signed in anew', 'new', ApiTexts.staleSession],
+    ['the same token is stored', 'mine', 'server says'],
+    ['nothing is stored', null, 'server says'],
+  ])('a 401 while %s: the stored token decides staleness', async (_name, stored, message) => {
+    answer(401, { ok: false, message: 'server says' });
+    const gw = new TestGateway();
+    gw.setToken('mine');
+    gw.storedToken = async () => stored;
+    const e = await failure(gw.send('/api/v1/me'));
+    expect([e.message, e.statusCode]).toEqual([message, 401]);
+    expect(gw.events).toEqual(['unauthorized:mine']);
+  });
+
   test('the token of an explicit Authorization header is the one reported', async () => {
     answer(401, '');
     const gw = new TestGateway();
@@ -383,6 +397,45 @@ describe('outbox', () => {
     const gw = new TestGateway({ offline: store });
     expect((await failure(gw.send('/api/v1/tasks', 'POST', { body: {} }))).statusCode).toBe(502);
     expect(await store.pendingCount()).toBe(0);
+  });
+
+  test.each([
+    ['another session is stored', 'other', 0],
+    ['nothing is stored (signed out elsewhere)', null, 0],
+    ['this session is stored', 'mine', 1],
+  ])('a change without answer while %s', async (_name, stored, kept) => {
+    const { store } = makeStore();
+    const gw = new TestGateway({ offline: store, baseUrl: await closedPort() });
+    gw.setToken('mine');
+    gw.storedToken = async () => stored;
+    const sent = gw.send('/api/v1/tasks/1', 'PATCH', { body: { title: 'x' } });
+    if (kept) await expect(sent).resolves.toMatchObject({ queued: true });
+    else expect((await failure(sent)).message).toBe(ApiTexts.staleSession);
+    expect(await store.pendingCount()).toBe(kept);
+  });
+
+  test('a change the outbox cannot keep is not reported as queued: the caller is told it was not kept', async () => {
+    const kv = new MemoryKeyValueStore().fail('write');
+    const store = new OfflineStore(kv);
+    const gw = new TestGateway({ offline: store, baseUrl: await closedPort() });
+    const e = await failure(gw.send('/api/v1/tasks', 'POST', { body: { title: 'x' } }));
+    expect([e.message, e.statusCode]).toEqual([ApiTexts.notKept, null]);
+    expect(gw.events).toEqual(['offline']);
+    kv.heal();
+    expect(await store.pendingCount()).toBe(0);
+  });
+
+  test.each([
+    ['a numeric id', { ok: true, data: { id: 42, title: 'x' } }, '/api/v1/tasks/42'],
+    ['an id under the resource key beside a nested team', { ok: true, data: { task: { id: 'k-9', team: { id: 't-1' } } } }, '/api/v1/tasks/k-9'],
+    ['no id: the later change keeps the temporary id', { ok: true, data: { team: { id: 't-1' } } }, '/api/v1/tasks/local-1'],
+  ])('a replayed creation with %s renames the later changes accordingly', async (_name, body, path) => {
+    const { store } = makeStore();
+    await store.enqueue(new OfflineMutation('1', 'POST', '/api/v1/tasks', { title: 'x' }, null, at, 'local-1'));
+    await store.enqueue(new OfflineMutation('2', 'PATCH', '/api/v1/tasks/local-1', { done: true }, null, at));
+    answer(200, body);
+    await new TestGateway({ offline: store }).replay((await store.pending())[0]);
+    expect((await store.pending())[1].path).toBe(path);
   });
 
   test('replay sends the mutation again and never requeues it', async () => {

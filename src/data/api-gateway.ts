@@ -4,22 +4,13 @@ import { AppConfig } from '@/core/config/app-config';
 import { systemClock, type Clock } from '@/core/utils/clock';
 import { asMap, asString } from '@/data/json';
 import { OfflineMutation, queryTexts } from '@/data/storage/offline-mutation';
-import type { OfflineStore } from '@/data/storage/offline-store';
+import { OutboxWriteError, type OfflineStore } from '@/data/storage/offline-store';
 
 import { ApiException, ApiTexts, statusText } from './api-exception';
+import { createdIdOf } from './created-id';
+import { holdLeaving } from './leave-guard';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
-
-/** The id of a created object: the payload's own "id", or that of the one object it holds. */
-function createdIdOf(payload: unknown): string | null {
-  const map = asMap(payload);
-  if (typeof map.id === 'string' && map.id !== '') return map.id;
-  for (const v of Object.values(map)) {
-    const id = asMap(v).id;
-    if (typeof id === 'string' && id !== '') return id;
-  }
-  return null;
-}
 
 /**
  * Set by `_send` to tell its caller where the payload came from: the offline cache (a read), or
@@ -105,6 +96,11 @@ export class ApiGateway {
   onQueued: (() => void) | null = null;
   /** Told of every queued change the server accepted on replay, with its answer; failures ignored. */
   onReplayed: ((mutation: OfflineMutation, payload: unknown) => void | Promise<void>) | null = null;
+  /**
+   * Reads the session token as stored (another tab may have replaced it); an unauthorised answer
+   * to a request whose token is no longer the stored one is stale.
+   */
+  storedToken: (() => Promise<string | null>) | null = null;
   private _sequence = 0;
 
   protected readonly clock: Clock;
@@ -161,7 +157,7 @@ export class ApiGateway {
       query: mutation.query,
       queueIfOffline: false,
     });
-    const serverId = mutation.localId !== null ? createdIdOf(payload) : null;
+    const serverId = mutation.localId !== null ? createdIdOf(mutation.path, payload) : null;
     if (serverId !== null && this.offline) await this.offline.renameId(mutation.localId as string, serverId);
     try {
       await this.onReplayed?.(mutation, payload);
@@ -206,6 +202,8 @@ export class ApiGateway {
     let response: AxiosResponse<unknown>;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.deadlineMs);
+    // A change the outbox would keep lives only in this request until its answer comes.
+    const release = queueIfOffline && this.offline && this._queueable(path, method) ? holdLeaving() : null;
     try {
       response = await this.httpClient.request({
         url: path,
@@ -226,6 +224,7 @@ export class ApiGateway {
       return this._onFailure(path, method, body, query, queueIfOffline, cacheKey, usedToken, failure, source);
     } finally {
       clearTimeout(timer);
+      release?.();
     }
 
     this.onOnline?.();
@@ -288,6 +287,9 @@ export class ApiGateway {
     }
 
     if (noAnswer && queueIfOffline && this.offline && this._queueable(path, method)) {
+      // A change of a session that is no longer the stored one (another tab signed out or in) is
+      // never kept: the outbox is replayed with the stored session's token.
+      if (!(await this._holdsStoredSession(usedToken))) throw new ApiException(ApiTexts.staleSession);
       const id = `${this._micros()}-${this._sequence++}`;
       const answer = this._optimistic(method, body);
       const localId = method === 'POST' && typeof answer.id === 'string' ? answer.id : null;
@@ -300,13 +302,43 @@ export class ApiGateway {
         this.clock.now(),
         localId,
       );
-      await this.offline.enqueue(mutation);
+      try {
+        await this.offline.enqueue(mutation);
+      } catch (e) {
+        // Not kept: the change is neither sent nor waiting, and is not reported as queued.
+        if (e instanceof OutboxWriteError) throw new ApiException(ApiTexts.notKept, null);
+        throw e;
+      }
       this.onQueued?.();
       if (source) source.queued = true;
       return answer;
     }
 
-    throw this._fromHttpFailure(failure, usedToken, !path.includes(AUTH_PATH), usedToken !== this._token);
+    throw this._fromHttpFailure(failure, usedToken, !path.includes(AUTH_PATH), await this._isStale(usedToken, failure.status));
+  }
+
+  /** Whether the token a request carried is no longer the session's: in memory, or as stored (read for a 401 only). */
+  private async _isStale(usedToken: string | null, status: number | null): Promise<boolean> {
+    if (usedToken !== this._token) return true;
+    if (status !== 401 || !this.storedToken) return false;
+    let stored: string | null;
+    try {
+      stored = await this.storedToken();
+    } catch {
+      return false;
+    }
+    // No stored token (signed out there, or unreadable) leaves the answer to the usual rules.
+    return stored !== null && stored !== '' && stored !== usedToken;
+  }
+
+  /** Whether `usedToken` is the stored session's; true when nothing tells (no reader, or it failed). */
+  private async _holdsStoredSession(usedToken: string | null): Promise<boolean> {
+    if (!this.storedToken) return true;
+    try {
+      return ((await this.storedToken()) || null) === (usedToken || null);
+    } catch {
+      return true;
+    }
   }
 
   /** The path, and for a query "?" and its sorted key=value pairs joined by "&" (not encoded). */

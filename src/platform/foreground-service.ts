@@ -51,7 +51,7 @@ export const foregroundService: ForegroundServicePort = {
     } catch {
       return true;
     }
-    runner.end();
+    void runner.end();
     return false;
   },
 
@@ -95,8 +95,14 @@ export const foregroundService: ForegroundServicePort = {
   },
 
   async stop() {
-    runner.end();
-    await notifee.stopForegroundService();
+    // The worker's task is over (its `onDestroy` done) before the stop is answered, so nothing it
+    // had under way schedules after the caller goes on.
+    const ended = runner.end();
+    try {
+      await notifee.stopForegroundService();
+    } finally {
+      await ended;
+    }
   },
 
   async isIgnoringBatteryOptimizations() {

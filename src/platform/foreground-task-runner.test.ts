@@ -54,3 +54,25 @@ test('each service life gets a fresh handler from the entry point, repeats, JSON
   await second;
   expect(handlers[1].log).toEqual(['start', 'destroy']);
 });
+
+test('ending a life answers only once its destroy has finished', async () => {
+  const runner = new ForegroundTaskRunner(() => {});
+  let finishDestroy = () => {};
+  const log: string[] = [];
+  runner.registerEntryPoint(() => {
+    const h = new RecordingHandler();
+    h.onDestroy = () => new Promise<void>((resolve) => (finishDestroy = () => {
+      log.push('destroyed');
+      resolve();
+    }));
+    runner.setTaskHandler(h);
+  });
+  void runner.run(60_000);
+  const ended = runner.end().then(() => log.push('ended'));
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  expect(log).toEqual([]);
+  finishDestroy();
+  await ended;
+  expect(log).toEqual(['destroyed', 'ended']);
+  await expect(runner.end()).resolves.toBeUndefined();
+});

@@ -11,6 +11,8 @@ export class ForegroundTaskRunner {
   private handler: ForegroundTaskHandler | null = null;
   private repeat: ReturnType<typeof setInterval> | null = null;
   private finish: (() => void) | null = null;
+  /** The current life's whole run, `onDestroy` included. */
+  private life: Promise<void> | null = null;
 
   constructor(private readonly log: (line: string) => void = (line) => console.debug(line)) {}
 
@@ -27,11 +29,19 @@ export class ForegroundTaskRunner {
   }
 
   /** One service life; resolves after `onDestroy` once `end()` was called. */
-  async run(repeatIntervalMs: number): Promise<void> {
-    if (this.isRunning) return;
+  run(repeatIntervalMs: number): Promise<void> {
+    if (this.isRunning) return Promise.resolve();
     const ended = new Promise<void>((resolve) => {
       this.finish = resolve;
     });
+    const life = this._live(ended, repeatIntervalMs).finally(() => {
+      if (this.life === life) this.life = null;
+    });
+    this.life = life;
+    return life;
+  }
+
+  private async _live(ended: Promise<void>, repeatIntervalMs: number): Promise<void> {
     this.pendingHandler = null;
     try {
       this.entry?.();
@@ -64,11 +74,13 @@ export class ForegroundTaskRunner {
     }
   }
 
-  /** Ends the current service life, if any. */
-  end(): void {
+  /** Ends the current service life, if any; resolves once its `onDestroy` has finished. */
+  end(): Promise<void> {
     const finish = this.finish;
+    const life = this.life;
     this.finish = null;
     finish?.();
+    return life ?? Promise.resolve();
   }
 
   /** Hands a message to the running handler as a copy made through JSON text. */

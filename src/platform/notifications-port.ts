@@ -69,6 +69,8 @@ export interface NotificationsPort {
   schedule(content: NotificationContent, atMs: number, mode: ScheduleMode): Promise<void>;
   /** Removes the notification with that id, shown or scheduled. */
   cancel(id: number): Promise<void>;
+  /** Removes every notification now shown; the schedule stays. */
+  cancelDisplayed(): Promise<void>;
   /** Every request still waiting in the schedule. */
   pendingRequests(): Promise<PendingNotification[]>;
   requestExactAlarmPermission(): Promise<void>;

@@ -148,6 +148,10 @@ export const notificationsPort: NotificationsPort = {
     await notifee.cancelNotification(String(id));
   },
 
+  async cancelDisplayed() {
+    await notifee.cancelDisplayedNotifications();
+  },
+
   async pendingRequests() {
     const triggers = await notifee.getTriggerNotifications();
     const out: PendingNotification[] = [];

@@ -141,6 +141,11 @@ export const notificationsPort: NotificationsPort = {
     shown.delete(id);
   },
 
+  async cancelDisplayed() {
+    for (const n of [...shown.values()]) n.close();
+    shown.clear();
+  },
+
   async pendingRequests(): Promise<PendingNotification[]> {
     return [...scheduled.values()].map((s) => ({ id: s.entry.content.id, payload: s.entry.content.payload }));
   },

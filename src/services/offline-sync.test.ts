@@ -1,4 +1,5 @@
 import { ApiGateway } from '@/data/api-gateway';
+import { chainExclusive } from '@/data/storage/exclusive';
 import { OfflineMutation } from '@/data/storage/offline-mutation';
 import { OfflineStore } from '@/data/storage/offline-store';
 import { MemoryKeyValueStore } from '@/platform/testing/memory-key-value-store';
@@ -66,6 +67,40 @@ describe('OfflineSync', () => {
     const { sync, left } = await setup(['A', 'B', 'C'], peer.url);
     expect(await sync.flush()).toBe(accepted);
     expect(await left()).toEqual(kept);
+  });
+
+  test('final refusals of one run are reported together, once, in outbox order; a clean run reports nothing', async () => {
+    peer = await peerWith({ A: fail(403, 'نه'), B: fail(503), C: fail(409) });
+    const { store, sync, left } = await setup(['A', 'C', 'B'], peer.url);
+    const reports: [string, number | null][][] = [];
+    const stop = sync.onRefused((refused) => reports.push(refused.map((r) => [r.mutation.id, r.error.statusCode])));
+    expect(await sync.flush()).toBe(0);
+    expect(reports).toEqual([[['A', 403], ['C', 409]]]);
+    expect(await left()).toEqual(['B']);
+    peer.routes['POST /api/v1/things/B'] = () => ok({});
+    expect(await sync.flush()).toBe(1);
+    expect(reports).toHaveLength(1);
+    stop();
+    await store.enqueue(change('A'));
+    await sync.flush();
+    expect(reports).toHaveLength(1);
+  });
+
+  test('two windows on one store, each with its own replay, send every change once, in order', async () => {
+    peer = await peerWith({});
+    const kv = new MemoryKeyValueStore();
+    const lock = chainExclusive();
+    const windows = [0, 1].map(() => {
+      const store = new OfflineStore(kv.open);
+      return { store, sync: new OfflineSync(new ApiGateway({ baseUrl: peer!.url, offline: store }), store, { lock }) };
+    });
+    await windows[0].store.enqueue(change('A'));
+    await windows[1].store.enqueue(change('B'));
+    await windows[0].store.enqueue(change('C'));
+    const sent = await Promise.all(windows.map((w) => w.sync.flush()));
+    expect(sent.sort()).toEqual([0, 3]);
+    expect(peer.requests.map((r) => r.path.slice(-1))).toEqual(['A', 'B', 'C']);
+    expect(await windows[1].store.pendingCount()).toBe(0);
   });
 
   test('a kept change is sent again first by the next replay', async () => {

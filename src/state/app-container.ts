@@ -12,12 +12,14 @@ import { AlarmScheduler } from '@/services/alarms/alarm-scheduler';
 import { MeetingAlarmSync, type MeetingAlarmContext } from '@/services/alarms/meeting-alarms';
 import { BackgroundSyncService } from '@/services/background/background-sync-service';
 import type { LocalNotificationService } from '@/services/notifications/local-notification-service';
-import { OfflineSync } from '@/services/offline-sync';
+import { OfflineSync, type RefusedChange } from '@/services/offline-sync';
 import { RealtimeService } from '@/services/realtime/realtime-service';
 
 import { AuthController } from './auth-controller';
 import { AuthState } from './auth-state';
 import { followMeetingLists, type MeetingListAnswer } from './meeting-alarm-follow';
+import { changeReports } from './queries/change-reports';
+import { cachedNames, refusalMessage } from './session-refusals';
 import type { SessionServices, TimerPort } from './session-core';
 import { createQueryClient } from './providers/query-client';
 import {
@@ -84,9 +86,14 @@ export class AppContainer {
   private readonly _api = once(() => {
     const api = new ApiClient({ offline: this.offlineStore, baseUrl: this.options.baseUrl, clock: this.clock });
     api.onReplayed = (mutation, payload) => this._onReplayed(mutation, payload);
+    api.storedToken = () => this.tokenStore.read();
     return api;
   });
-  private readonly _offlineSync = once(() => new OfflineSync(this.api, this.offlineStore));
+  private readonly _offlineSync = once(() => {
+    const sync = new OfflineSync(this.api, this.offlineStore);
+    sync.onRefused((refused) => this._onRefused(refused));
+    return sync;
+  });
   private readonly _realtime = once(() => new RealtimeService(this.api));
   private readonly _background = once(() => new BackgroundSyncService(this.platform.foregroundService));
   private readonly _alarmPrefs = once(() => new AlarmPrefs(this.platform.secureStorage));
@@ -131,6 +138,8 @@ export class AppContainer {
       crypto: platform.crypto,
       queryClient: this.queryClient,
       timers: options.timers,
+      connectivitySignal: platform.connectivity,
+      storageEvents: platform.storageEvents,
     };
     this.auth = new AuthController(services);
     this.ringingAlarm = createRingingAlarmStore();
@@ -153,7 +162,11 @@ export class AppContainer {
       if (id === last) return;
       const signedOut = id === null && !state.booting && state.error !== expiredError;
       const otherUser = id !== null && last !== null;
-      if ((signedOut || otherUser) && !this._disposed) void this.alarmScheduler.cancelAll().catch(() => undefined);
+      if ((signedOut || otherUser) && !this._disposed) {
+        void this.alarmScheduler.cancelAll().catch(() => undefined);
+        // What is on screen goes too: the previous user's notifications are not the next one's.
+        void this.notifications.cancelDisplayed().catch(() => undefined);
+      }
       if (id !== null || signedOut) last = id;
     });
   }
@@ -225,6 +238,18 @@ export class AppContainer {
     const reminder = AppReminder.fromJson(payload);
     if (reminder.id === '' || this._disposed) return;
     await this.alarmScheduler.moveReminder(mutation.localId, reminder);
+  }
+
+  /**
+   * Changes the server refused on replay (they have left the outbox): said in one message, and
+   * everything they touched read again, so what the device showed for them is taken back.
+   */
+  private _onRefused(refused: readonly RefusedChange[]): void {
+    if (this._disposed || refused.length === 0) return;
+    changeReports.lasting(refusalMessage(refused, cachedNames(this.queryClient)));
+    // The preferences in force are the server's again.
+    if (refused.some((r) => r.mutation.path === '/api/v1/me')) void this.auth.refreshMe().catch(() => undefined);
+    void this.queryClient.invalidateQueries().catch(() => undefined);
   }
 
   /** Ends the container: timers, subscriptions, the live connection and the scheduler. */

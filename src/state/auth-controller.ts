@@ -2,11 +2,14 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ApiException } from '@/data/api-exception';
 import type { AuthResult } from '@/data/models/user';
+import { OUTBOX_KEY } from '@/data/storage/offline-store';
+import { PROFILE_KEY, TOKEN_KEY } from '@/data/storage/token-store';
 
 import { AuthState, type AuthStateChanges } from './auth-state';
 import { ProfileUpdates, type PreferenceChanges } from './profile-updates';
 import { SessionConnectivity } from './session-connectivity';
 import { debug, globalTimers, hasToken, type SessionCore, type SessionServices, type TimerPort } from './session-core';
+import { effectivePreferences } from './session-preferences';
 import { SessionRefresh } from './session-refresh';
 import { LOGIN_FAILED, LOGIN_INCOMPLETE } from './session-texts';
 import { SsoSignOn } from './sso-sign-on';
@@ -28,6 +31,8 @@ export class AuthController {
   private _disposed = false;
   private _setupFuture: Promise<void> | null = null;
   private _linkSubscription: (() => void) | null = null;
+  private _signalSubscriptions: (() => void)[] = [];
+  private _following: Promise<void> | null = null;
   private _bootstrapFuture: Promise<void> | null = null;
   /** Bumped at every sign-in and every clearing of the session. */
   private _sessionEpoch = 0;
@@ -56,6 +61,8 @@ export class AuthController {
       },
       set: (next) => this._set(next),
       copy: (changes) => this._copy(changes),
+      holdsStoredSession: () => this._holdsStoredSession(),
+      followStoredSession: () => this.followStoredSession(),
     };
     this.connectivity = new SessionConnectivity(core);
     this.refresh = new SessionRefresh(core, this.connectivity, () => this._clearSession());
@@ -96,6 +103,7 @@ export class AuthController {
     this._disposed = true;
     this._linkSubscription?.();
     this._linkSubscription = null;
+    for (const unsubscribe of this._signalSubscriptions.splice(0)) unsubscribe();
     this.refresh.clearRetryTimer();
     this.connectivity.dispose();
   }
@@ -126,6 +134,7 @@ export class AuthController {
     api.onOffline = () => this.connectivity.handleOffline();
     api.onQueued = () => this.connectivity.handleQueued();
 
+    this._subscribeSignals();
     try {
       this._linkSubscription = linking.subscribe((url) => {
         void this.sso.handleLink(url).catch(() => {});
@@ -179,6 +188,9 @@ export class AuthController {
       await this.refresh.refreshFromServer();
       return;
     }
+    // A preference still waiting in the outbox is the one in force.
+    const preferences = pending > 0 ? await effectivePreferences(profile.preferences, this.services.offlineStore) : profile.preferences;
+    if (superseded()) return;
     this._set(
       new AuthState({
         booting: false,
@@ -186,7 +198,7 @@ export class AuthController {
         offline: false,
         pendingChanges: pending,
         user: profile.user,
-        preferences: profile.preferences,
+        preferences,
         error: null,
       }),
     );
@@ -200,28 +212,103 @@ export class AuthController {
 
   /** Ends the session locally; the caller sets the next state. Alarms stay scheduled. */
   private async _clearSession(): Promise<void> {
-    const { api, tokenStore, offlineStore, realtime, background } = this.services;
+    const { tokenStore, offlineStore } = this.services;
+    // Another tab may have signed in meanwhile: its stored session and outbox are not ours to clear.
+    const ours = await this._holdsStoredSession();
+    this._leaveSession();
+    if (ours) {
+      try {
+        await tokenStore.clear();
+      } catch {
+        debug('session: clearing the stored session failed');
+      }
+      try {
+        await offlineStore.clearAll();
+      } catch {
+        debug('session: clearing the offline store failed');
+      }
+    }
+    if (this._disposed) return;
+    this._stopLiveServices();
+  }
+
+  /** Forgets the session in this instance only: retry, pass, epoch and the gateway's token. */
+  private _leaveSession(): void {
     this.refresh.cancelRetry();
     this.connectivity.reset();
     this._sessionEpoch += 1;
-    api.setToken(null);
+    this.services.api.setToken(null);
+  }
+
+  private _stopLiveServices(): void {
     try {
-      await tokenStore.clear();
-    } catch {
-      debug('session: clearing the stored session failed');
-    }
-    try {
-      await offlineStore.clearAll();
-    } catch {
-      debug('session: clearing the offline store failed');
-    }
-    if (this._disposed) return;
-    try {
-      realtime.stop();
+      this.services.realtime.stop();
     } catch {
       // stopping is best effort
     }
-    void background.stop().catch(() => {});
+    void this.services.background.stop().catch(() => {});
+  }
+
+  private async _holdsStoredSession(): Promise<boolean> {
+    const stored = await this.services.tokenStore.read();
+    return !hasToken(stored) || stored === this.services.api.token;
+  }
+
+  // ---- another tab's session ----
+
+  private _subscribeSignals(): void {
+    const { storageEvents, connectivitySignal } = this.services;
+    try {
+      const off = storageEvents?.subscribe((key) => {
+        if (key === null || key === TOKEN_KEY || key === PROFILE_KEY) void this.followStoredSession().catch(() => {});
+        if (key === null || key === OUTBOX_KEY) void this.connectivity.handleOutboxElsewhere().catch(() => {});
+      });
+      if (off) this._signalSubscriptions.push(off);
+    } catch {
+      // no such events: one instance owns the session
+    }
+    try {
+      const off = connectivitySignal?.subscribe(() => this.connectivity.handleReconnected());
+      if (off) this._signalSubscriptions.push(off);
+    } catch {
+      // the answered requests and the outbox's retry still start the pass
+    }
+  }
+
+  /**
+   * Another tab signed out or signed in: this one follows at once. Its session is forgotten here
+   * (nothing stored is touched: it belongs to the other tab now), then it is signed out, or the
+   * stored session is restored as at start-up. A call while one runs joins it.
+   */
+  followStoredSession(): Promise<void> {
+    this._following ??= this._followStoredSession().finally(() => {
+      this._following = null;
+    });
+    return this._following;
+  }
+
+  private async _followStoredSession(): Promise<void> {
+    if (this._disposed || this.state.busy) return;
+    const { api, tokenStore } = this.services;
+    const stored = await tokenStore.read();
+    if (this._disposed) return;
+    const theirs = hasToken(stored) ? stored : null;
+    const mine = hasToken(api.token) ? api.token : null;
+    if (theirs === mine) return;
+    if (mine === null && this.state.booting) {
+      // The restore under way reads the stored session itself.
+      await this._bootstrapFuture;
+      if (this._disposed || api.token === theirs) return;
+    }
+    this._leaveSession();
+    this._stopLiveServices();
+    if (theirs === null) {
+      this._set(AuthState.signedOut());
+      return;
+    }
+    // Nothing of the old user stays on screen while the new session is read.
+    this._set(AuthState.booting());
+    await this.bootstrap();
   }
 
   // ---- sign-in ----
@@ -247,6 +334,13 @@ export class AuthController {
     if (!result.token || result.user.id === '') {
       this._copy({ busy: false, error: LOGIN_INCOMPLETE });
       return;
+    }
+    // A new session starts with an empty outbox: whatever an earlier session left there (another
+    // tab's change that raced its sign-out) is never sent with this one's token.
+    try {
+      await this.services.offlineStore.clearAll();
+    } catch {
+      debug('session: clearing the offline store failed');
     }
     // Stored first: a token that cannot be kept never reaches the gateway.
     await tokenStore.write(result.token);

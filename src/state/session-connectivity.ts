@@ -10,8 +10,14 @@ const OUTBOX_RETRY_MAX_MS = 60_000;
  */
 export class SessionConnectivity {
   private _reconnectSyncRunning = false;
+  /** The connection came back while a pass ran: one more replay follows it. */
+  private _reconnectAgain = false;
   private _outboxTimer: unknown = null;
   private _outboxAttempts = 0;
+  /** The last replay left changes behind: until its timer fires, answers do not replay again. */
+  private _stuck = false;
+  /** Another tab put changes into the stored outbox since this one last replayed it. */
+  private _queuedElsewhere = false;
   /** Outbox length after the last replay: a pass is due again only when it rises. */
   private _pendingAfterFlush = 0;
   private readonly queuedListeners = new Set<() => void>();
@@ -28,6 +34,8 @@ export class SessionConnectivity {
   reset(): void {
     this.cancelOutboxRetry();
     this._reconnectSyncRunning = false;
+    this._reconnectAgain = false;
+    this._queuedElsewhere = false;
     this._pendingAfterFlush = 0;
   }
 
@@ -49,7 +57,7 @@ export class SessionConnectivity {
     if (!state.user) return;
     // Only a return from an offline spell or newly queued changes start a pass;
     // a change that stays stuck is retried by its own timer, not by every answer.
-    const wanted = state.offline || state.pendingChanges > this._pendingAfterFlush;
+    const wanted = state.offline || state.pendingChanges > this._pendingAfterFlush || this._queuedElsewhere;
     if (state.offline || state.pendingChanges > 0) core.copy({ offline: false, clearError: true });
     if (wanted && !this._reconnectSyncRunning) {
       this._reconnectSyncRunning = true;
@@ -63,11 +71,52 @@ export class SessionConnectivity {
       if (this.core.disposed) return;
       this.refreshDataAfterReconnect();
       await this.maybeFlush();
+      while (this._reconnectAgain && !this.core.disposed && epoch === this.core.epoch) {
+        this._reconnectAgain = false;
+        await this._flushOutbox();
+      }
     } catch {
       debug('session: reconnect pass failed');
     } finally {
-      if (epoch === this.core.epoch) this._reconnectSyncRunning = false;
+      if (epoch === this.core.epoch) {
+        this._reconnectSyncRunning = false;
+        this._reconnectAgain = false;
+      }
     }
+  }
+
+  /**
+   * The platform says the connection is back: whatever the back-off had reached, the pass runs
+   * now (a replay that still gets no answer arms the retry again).
+   */
+  handleReconnected(): void {
+    const core = this.core;
+    if (core.disposed || !core.state.user) return;
+    // Nothing was missed (a return to the foreground while all was sent): no pass.
+    if (!core.state.offline && core.state.pendingChanges === 0) return;
+    this.cancelOutboxRetry();
+    if (this._reconnectSyncRunning) {
+      this._reconnectAgain = true;
+      return;
+    }
+    this._reconnectSyncRunning = true;
+    queueMicrotask(() => void this._reconnectPass());
+  }
+
+  /**
+   * Another tab changed the stored outbox. What it settled leaves this tab's count; what it queued
+   * (it may close before sending) goes with this tab's next answer, or its retry.
+   */
+  async handleOutboxElsewhere(): Promise<void> {
+    const core = this.core;
+    if (core.disposed || !core.state.user) return;
+    const epoch = core.epoch;
+    const count = await core.services.offlineSync.pendingCount();
+    if (core.disposed || core.epoch !== epoch || !core.state.user) return;
+    // Only a fall is shown here: a rise is that tab's to announce.
+    if (count < core.state.pendingChanges) core.copy({ pendingChanges: count });
+    this._queuedElsewhere = count > 0;
+    if (count > 0) this._scheduleOutboxRetry();
   }
 
   handleOffline(): void {
@@ -79,9 +128,11 @@ export class SessionConnectivity {
   handleQueued(): void {
     const core = this.core;
     if (core.disposed) return;
-    // A new change goes out with the next answered request, not after a stuck change's back-off.
+    // A new change goes out with the next answered request, not after a stuck change's back-off;
+    // if none comes, the retry sends it, starting again from the shortest wait.
     this.cancelOutboxRetry();
     core.copy({ offline: true, pendingChanges: core.state.pendingChanges + 1 });
+    if (core.state.user) this._scheduleOutboxRetry();
     for (const listener of [...this.queuedListeners]) {
       try {
         listener();
@@ -101,7 +152,7 @@ export class SessionConnectivity {
 
   /** Replays the outbox unless a stuck outbox waits for its own retry timer. */
   async maybeFlush(): Promise<void> {
-    if (this._outboxTimer != null) return;
+    if (this._stuck && this._outboxTimer != null) return;
     await this._flushOutbox();
   }
 
@@ -111,6 +162,13 @@ export class SessionConnectivity {
     const { offlineSync } = core.services;
     const epoch = core.epoch;
     const stale = () => core.disposed || core.epoch !== epoch;
+    // The outbox is sent with this session's token only while that session is the stored one.
+    if (!(await core.holdsStoredSession())) {
+      if (!stale()) await core.followStoredSession();
+      return;
+    }
+    if (stale()) return;
+    this._queuedElsewhere = false;
     const accepted = await offlineSync.flush();
     if (stale()) return;
     const left = await offlineSync.pendingCount();
@@ -118,8 +176,10 @@ export class SessionConnectivity {
     this._pendingAfterFlush = left;
     if (left !== core.state.pendingChanges) core.copy({ pendingChanges: left });
     if (accepted > 0) this.refreshDataAfterReconnect();
-    if (left > 0) this._scheduleOutboxRetry();
-    else this.cancelOutboxRetry();
+    if (left > 0) {
+      this._stuck = true;
+      this._scheduleOutboxRetry();
+    } else this.cancelOutboxRetry();
   }
 
   private _scheduleOutboxRetry(): void {
@@ -138,5 +198,6 @@ export class SessionConnectivity {
     if (this._outboxTimer != null) this.core.timers.clearTimeout(this._outboxTimer);
     this._outboxTimer = null;
     this._outboxAttempts = 0;
+    this._stuck = false;
   }
 }

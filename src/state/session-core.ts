@@ -2,10 +2,13 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/data/api-client';
 import type { TokenStore } from '@/data/storage/token-store';
+import type { ConnectivityPort } from '@/platform/connectivity-port';
 import type { CryptoPort } from '@/platform/crypto';
 import type { LinkingPort } from '@/platform/linking-port';
+import type { StorageEventsPort } from '@/platform/storage-events-port';
 
 import type { AuthState, AuthStateChanges } from './auth-state';
+import type { QueuedChangeView } from './session-preferences';
 
 /** One-shot timers; the default uses the global ones (so Jest's fake timers apply). */
 export interface TimerPort {
@@ -22,7 +25,7 @@ export const globalTimers: TimerPort = {
 export interface SessionServices {
   readonly api: ApiClient;
   readonly tokenStore: TokenStore;
-  readonly offlineStore: { clearAll(): Promise<void> };
+  readonly offlineStore: { clearAll(): Promise<void>; pending?(): Promise<readonly QueuedChangeView[]> };
   readonly offlineSync: { flush(): Promise<number>; pendingCount(): Promise<number> };
   readonly realtime: { start(): Promise<void> | void; stop(): void };
   readonly background: { start(): Promise<void>; stop(): Promise<void> };
@@ -30,6 +33,10 @@ export interface SessionServices {
   readonly crypto: CryptoPort;
   readonly queryClient: QueryClient;
   readonly timers?: TimerPort;
+  /** The moments the connection may be back: the reconnection pass starts at once. */
+  readonly connectivitySignal?: ConnectivityPort;
+  /** Another tab's changes to the stored session: this one follows. */
+  readonly storageEvents?: StorageEventsPort;
 }
 
 /** What the session controller's collaborators share of it: services, state and epoch. */
@@ -42,6 +49,13 @@ export interface SessionCore {
   readonly state: AuthState;
   set(next: AuthState): void;
   copy(changes: AuthStateChanges): void;
+  /**
+   * Whether the stored session is still the one the gateway holds: false once another tab signed
+   * in anew (an absent or unreadable stored token counts as still ours).
+   */
+  holdsStoredSession(): Promise<boolean>;
+  /** Follows the stored session another tab changed: signed out, or that session restored. */
+  followStoredSession(): Promise<void>;
 }
 
 export const hasToken = (token: string | null | undefined): token is string => token != null && token !== '';

@@ -5,6 +5,7 @@ import type { MeResult } from '@/data/models/user';
 import { AuthState } from './auth-state';
 import type { SessionConnectivity } from './session-connectivity';
 import { hasToken, type SessionCore } from './session-core';
+import { effectivePreferences } from './session-preferences';
 import { NO_CONNECTION } from './session-texts';
 
 const RETRY_STEP_S = 5;
@@ -54,11 +55,14 @@ export class SessionRefresh {
       return;
     }
     if (core.disposed || api.token !== usedToken) return;
+    // A preference still waiting in the outbox stays in force until the server has it.
+    const preferences = await effectivePreferences(me.preferences, core.services.offlineStore);
+    if (core.disposed || api.token !== usedToken) return;
 
     if (source.fromCache) {
       // A cached copy is not the server answering: show it, stay offline, keep retrying.
       if (me.user.id !== '') {
-        core.copy({ booting: false, user: me.user, preferences: me.preferences, offline: true, clearError: true });
+        core.copy({ booting: false, user: me.user, preferences, offline: true, clearError: true });
       } else {
         this._failRefresh(NO_CONNECTION);
         return;
@@ -71,7 +75,7 @@ export class SessionRefresh {
     if (core.disposed || api.token !== usedToken) return;
     this.cancelRetry();
     const wasOffline = core.state.offline;
-    core.copy({ booting: false, user: me.user, preferences: me.preferences, offline: false, clearError: true });
+    core.copy({ booting: false, user: me.user, preferences, offline: false, clearError: true });
     if (wasOffline) this.connectivity.refreshDataAfterReconnect();
     if (core.state.pendingChanges > 0) void this.connectivity.maybeFlush().catch(() => {});
   }
@@ -128,6 +132,12 @@ export class SessionRefresh {
       const { api, tokenStore } = core.services;
       await this._pause(CONFIRM_PAUSE_MS);
       if (core.disposed || api.token !== token) return;
+      // Another tab signed in anew: its session is not ended by an answer to this one's token.
+      if (!(await core.holdsStoredSession())) {
+        await core.followStoredSession();
+        return;
+      }
+      if (core.disposed || api.token !== token) return;
       const source: ReplySource = { fromCache: false };
       let me: MeResult;
       try {
@@ -150,9 +160,10 @@ export class SessionRefresh {
         return;
       }
       await tokenStore.writeProfile(me.user, me.preferences);
+      const preferences = await effectivePreferences(me.preferences, core.services.offlineStore);
       if (core.disposed || api.token !== token) return;
       this.cancelRetry();
-      core.copy({ booting: false, user: me.user, preferences: me.preferences, offline: false, clearError: true });
+      core.copy({ booting: false, user: me.user, preferences, offline: false, clearError: true });
     } finally {
       this._confirmingSessionEnd = false;
     }

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { MemoryKeyValueStore } from '@/platform/testing/memory-key-value-store';
 
 import { OfflineMutation } from './offline-mutation';
-import { CACHE_PREFIX, OfflineStore, OUTBOX_KEY } from './offline-store';
+import { CACHE_PREFIX, OfflineStore, OUTBOX_KEY, OutboxWriteError } from './offline-store';
 
 const at = new Date(2026, 2, 1, 9, 30, 0);
 const fixedNow = new Date(2026, 5, 1, 12, 0, 0);
@@ -105,18 +105,51 @@ describe('outbox', () => {
   });
 });
 
-describe('outbox kept decoded in memory', () => {
-  test('the stored outbox is read once; each change costs one write', async () => {
+describe('the stored outbox is the truth', () => {
+  test('every operation reads the stored text, decodes it only when it changed, and writes once per change', async () => {
     const raw = JSON.stringify([mutation('a').toJson()]);
     const { kv, store } = setup({ [OUTBOX_KEY]: raw });
     const reads = jest.spyOn(kv, 'getItem');
     const writes = jest.spyOn(kv, 'setItem');
+    const decodes = jest.spyOn(OfflineMutation, 'fromJson');
     for (let i = 0; i < 5; i++) await store.enqueue(mutation(`m${i}`));
     await store.removeMutation('a');
     await store.pendingCount();
-    expect(reads.mock.calls.filter(([k]) => k === OUTBOX_KEY)).toHaveLength(1);
+    expect(reads.mock.calls.filter(([k]) => k === OUTBOX_KEY)).toHaveLength(7);
     expect(writes).toHaveBeenCalledTimes(6);
+    // The stored entry once, each new change once: nothing decoded again.
+    expect(decodes).toHaveBeenCalledTimes(6);
+    decodes.mockRestore();
     expect(JSON.parse(kv.data.get(OUTBOX_KEY)!)).toEqual((await store.pending()).map((m) => m.toJson()));
+  });
+
+  test('two instances on one store see and keep each other’s changes, concurrent or not', async () => {
+    const kv = new MemoryKeyValueStore();
+    const ui = new OfflineStore(kv.open);
+    const other = new OfflineStore(kv.open);
+    await ui.enqueue(mutation('a'));
+    expect(ids(await other.pending())).toEqual(['a']);
+    // Slow writes: each read-change-write must finish before the other instance reads.
+    kv.beforeWrite = () => new Promise((r) => setTimeout(r, 2));
+    await Promise.all([ui.enqueue(mutation('b')), other.enqueue(mutation('c')), ui.removeMutation('a'), other.enqueue(mutation('d'))]);
+    kv.beforeWrite = null;
+    expect(ids(await ui.pending())).toEqual(['b', 'c', 'd']);
+    await other.removeMutation('c');
+    await ui.renameId('local-1', 'srv-1');
+    expect(ids(await ui.pending())).toEqual(['b', 'd']);
+    expect(ids(await new OfflineStore(kv.open).pending())).toEqual(['b', 'd']);
+  });
+
+  test('a rename seen by the other instance, and an outbox changed behind both read fresh', async () => {
+    const kv = new MemoryKeyValueStore();
+    const ui = new OfflineStore(kv.open);
+    const worker = new OfflineStore(kv.open);
+    await ui.enqueue(new OfflineMutation('q1', 'PATCH', '/api/v1/reminders/local-1', { status: 'completed' }, null, at));
+    expect((await worker.pending())[0].path).toBe('/api/v1/reminders/local-1');
+    await ui.renameId('local-1', '42');
+    expect((await worker.pending())[0].path).toBe('/api/v1/reminders/42');
+    kv.data.delete(OUTBOX_KEY);
+    expect(await worker.pendingCount()).toBe(0);
   });
 
   test("a caller changing its body after queueing changes nothing queued, and pending's entries are frozen", async () => {
@@ -146,15 +179,21 @@ describe('outbox kept decoded in memory', () => {
     fc.record({ kind: fc.constant('writes' as const), fail: fc.boolean() }),
   );
 
-  test('under any mix of calls, concurrent or not, and failing writes, it matches a plain list and what a restart reads', async () => {
+  test('under any mix of calls, concurrent or not, and failing writes, it matches a plain list and what a restart reads, and a refused change is not kept', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(op, { maxLength: 30 }), fc.boolean(), async (ops, concurrent) => {
         const { kv, store } = setup();
         let model: string[] = [];
+        let failing = false;
         const calls: Promise<void>[] = [];
         for (const o of ops) {
           let call: Promise<void> | null = null;
           if (o.kind === 'enqueue') {
+            // A change the store cannot take is refused, not kept.
+            if (failing) {
+              await expect(store.enqueue(mutation(o.id))).rejects.toBeInstanceOf(OutboxWriteError);
+              continue;
+            }
             model = [...model, o.id];
             call = store.enqueue(mutation(o.id));
           } else if (o.kind === 'remove') {
@@ -164,6 +203,7 @@ describe('outbox kept decoded in memory', () => {
             model = [];
             call = store.clearAll();
           } else if (!concurrent) {
+            failing = o.fail;
             if (o.fail) kv.fail('write');
             else kv.heal('write');
           }
@@ -186,16 +226,44 @@ describe('outbox kept decoded in memory', () => {
 });
 
 describe('storage failures', () => {
-  test('a failed outbox write followed by a good read loses nothing', async () => {
-    const { kv, store } = setup();
+  test('a change the store cannot take, or an outbox it cannot read, is refused and replaces nothing', async () => {
+    const { kv, store } = setup({ [OUTBOX_KEY]: JSON.stringify([mutation('x').toJson()]) });
     kv.fail('write');
-    await store.enqueue(mutation('a'));
+    await expect(store.enqueue(mutation('a'))).rejects.toBeInstanceOf(OutboxWriteError);
+    kv.heal().fail('read');
+    await expect(store.enqueue(mutation('b'))).rejects.toBeInstanceOf(OutboxWriteError);
+    expect(ids(await store.pending())).toEqual(['x']);
     kv.heal();
-    // The store answers (without the change); memory must win.
-    expect(ids(await store.pending())).toEqual(['a']);
-    await store.enqueue(mutation('b'));
-    expect(ids(await store.pending())).toEqual(['a', 'b']);
-    expect(JSON.parse(kv.data.get(OUTBOX_KEY)!)).toHaveLength(2);
+    await store.enqueue(mutation('c'));
+    expect(ids(await new OfflineStore(kv.open).pending())).toEqual(['x', 'c']);
+  });
+
+  test('a full store refuses the change that does not fit; smaller ones still fit', async () => {
+    const kv = new MemoryKeyValueStore();
+    const quota = 400;
+    const setItem = kv.setItem.bind(kv);
+    kv.setItem = async (key, value) => {
+      if (value.length > quota) throw new Error('QuotaExceededError');
+      await setItem(key, value);
+    };
+    const store = new OfflineStore(kv.open);
+    await store.enqueue(mutation('a', { t: 'x' }));
+    await expect(store.enqueue(mutation('big', { t: 'x'.repeat(quota) }))).rejects.toBeInstanceOf(OutboxWriteError);
+    await store.enqueue(mutation('b', { t: 'y' }));
+    expect(ids(await new OfflineStore(kv.open).pending())).toEqual(['a', 'b']);
+  });
+
+  test('a removal or a rename the store cannot take still holds in this process until the next write', async () => {
+    const { kv, store } = setup();
+    await store.enqueue(new OfflineMutation('a', 'POST', '/api/v1/tasks', null, null, at, 'local-1'));
+    await store.enqueue(new OfflineMutation('b', 'PATCH', '/api/v1/tasks/local-1', null, null, at));
+    kv.fail('write', 'remove');
+    await store.renameId('local-1', 't9');
+    await store.removeMutation('a');
+    expect((await store.pending()).map((m) => `${m.id} ${m.path}`)).toEqual(['b /api/v1/tasks/t9']);
+    kv.heal();
+    await store.enqueue(mutation('c'));
+    expect((await new OfflineStore(kv.open).pending()).map((m) => `${m.id} ${m.path}`)).toEqual(['b /api/v1/tasks/t9', 'c /api/v1/tasks']);
   });
 
   test('a good write after a failed one is not shadowed by the memory copy', async () => {
@@ -210,22 +278,17 @@ describe('storage failures', () => {
   test.each([
     ['create', ['create']],
     ['every operation', ['read', 'write', 'remove', 'list']],
-  ] as const)('with %s failing, everything works in memory for the process', async (_name, ops) => {
+  ] as const)('with %s failing, the cache works in memory and the outbox keeps no change', async (_name, ops) => {
     const { kv, store } = setup();
     kv.fail(...ops);
-    await store.enqueue(mutation('a'));
+    await expect(store.enqueue(mutation('a'))).rejects.toBeInstanceOf(OutboxWriteError);
     await store.writeCache('/k', { v: 1 });
-    expect(ids(await store.pending())).toEqual(['a']);
+    expect(await store.pendingCount()).toBe(0);
     await expect(store.readCache('/k')).resolves.toEqual({ v: 1 });
     await store.clearAll();
-    await expect(store.pendingCount()).resolves.toBe(0);
     await expect(store.readCache('/k')).resolves.toBeNull();
-
-    await store.enqueue(mutation('b'));
     kv.heal();
-    // A restart: nothing was persisted.
     expect(kv.data.size).toBe(0);
-    await expect(new OfflineStore(kv.open).pendingCount()).resolves.toBe(0);
   });
 
   test('a store without a platform store keeps everything in memory', async () => {

@@ -67,10 +67,11 @@ describe('TokenStore', () => {
   test.each([
     ['the token', TOKEN_KEY, PROFILE_KEY],
     ['the profile', PROFILE_KEY, TOKEN_KEY],
-  ])('clear still deletes the other key when deleting %s fails, then reports it', async (_name, failing, other) => {
+  ])('clear still deletes the other key when deleting %s fails, and returns normally', async (_name, failing, other) => {
     const { storage, store } = setup({ [TOKEN_KEY]: 'tok', [PROFILE_KEY]: '{"user":{"id":"u1"}}' });
     storage.fail('delete', failing);
-    await expect(store.clear()).rejects.toThrow(failing);
+    await expect(store.clear()).resolves.toBeUndefined();
+    expect(storage.values.has(failing)).toBe(true);
     expect(storage.values.has(other)).toBe(false);
   });
 });

@@ -35,20 +35,17 @@ export class TokenStore {
   }
 
   /**
-   * Deletes the token and the profile. Both deletions are tried whatever the
-   * other does, so an ended session never leaves half of itself behind; the
-   * first failure is raised after both were tried.
+   * Deletes the token and the profile. Both deletions are tried whatever the other does, so an
+   * ended session never leaves half of itself behind; a failure is not reported.
    */
   async clear(): Promise<void> {
-    const failures: unknown[] = [];
     for (const key of [TOKEN_KEY, PROFILE_KEY]) {
       try {
         await this.storage.delete(key);
-      } catch (e) {
-        failures.push(e);
+      } catch {
+        // The other key is still tried; the session ends regardless.
       }
     }
-    if (failures.length > 0) throw failures[0];
   }
 
   /** The cached profile; null when absent, malformed or without a user id. */

@@ -118,6 +118,11 @@ export class FakeNotifications implements NotificationsPort {
     this.shown.delete(id);
   }
 
+  async cancelDisplayed(): Promise<void> {
+    this.record({ op: 'cancelDisplayed' });
+    this.shown.clear();
+  }
+
   async pendingRequests(): Promise<PendingNotification[]> {
     this.record({ op: 'pendingRequests' });
     return [...this.scheduled.values()].map((s) => ({ id: s.content.id, payload: s.content.payload }));

@@ -4,6 +4,7 @@ import { FakeCrypto } from './fake-crypto';
 import { FakeForegroundService } from './fake-foreground-service';
 import { FakeLinking } from './fake-linking';
 import { FakeNotifications } from './fake-notifications';
+import { FakeConnectivity, FakeStorageEvents } from './fake-signals';
 import { MemoryKeyValueStore } from './memory-key-value-store';
 import { MemorySecureStorage } from './memory-secure-storage';
 
@@ -17,6 +18,8 @@ export interface FakePlatform extends PlatformServices {
   readonly linking: FakeLinking;
   readonly crypto: FakeCrypto;
   readonly appState: FakeAppState;
+  readonly connectivity: FakeConnectivity;
+  readonly storageEvents: FakeStorageEvents;
 }
 
 export interface FakePlatformOptions {
@@ -36,5 +39,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     linking: new FakeLinking(),
     crypto: new FakeCrypto(),
     appState: new FakeAppState(options.foreground ?? true),
+    connectivity: new FakeConnectivity(),
+    storageEvents: new FakeStorageEvents(),
   };
 }

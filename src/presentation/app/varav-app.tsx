@@ -9,7 +9,7 @@ import { preloadPages } from '@/presentation/navigation/preload-pages';
 import { DrawerHost } from '@/presentation/widgets/drawer-host';
 import { FullPageHost } from '@/presentation/widgets/overlays/full-page-host';
 import { coveredProps, useOverlayCounts } from '@/presentation/widgets/overlays/overlay-cover';
-import { useInertLayer } from '@/presentation/widgets/overlays/overlay-focus';
+import { onPageShown, useInertLayer, watchLostFocus } from '@/presentation/widgets/overlays/overlay-focus';
 import { SheetHost } from '@/presentation/widgets/overlays/app-sheet';
 import { SnackHost } from '@/presentation/widgets/overlays/snack-host';
 import { afterNextPaint, firstPaintDone } from '@/state/after-first-paint';
@@ -65,12 +65,15 @@ function RouterBinding() {
       () => {
         pageChanged?.();
         router.onNavigationChanged();
+        onPageShown(expoRouterDriver.currentKey(), expoRouterDriver.liveKeys());
       },
     );
     const stopKeys = watchBackKeys(router);
+    const stopFocus = watchLostFocus();
     return () => {
       stop();
       stopKeys();
+      stopFocus();
       detach?.();
     };
   }, [container]);

@@ -1,7 +1,7 @@
 import { NavigationContext } from 'expo-router/react-navigation';
 import { Children, cloneElement, Fragment, isValidElement, useContext, useEffect, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { ShellTexts } from '@/presentation/widgets/shell-texts';
 import { drawerStore } from '@/presentation/navigation/drawer-store';
@@ -11,6 +11,8 @@ import { upLocation } from '@/state/router';
 import { holdDocumentTitle } from './document-title';
 import { FullPageNameContext } from './overlays/full-page-host';
 import { useAppTheme } from './hooks/use-app-theme';
+import { useDrawerSwipe } from './drawer-host';
+import { IconTooltip } from './icon-tooltip';
 
 export interface PageScaffoldProps {
   title: string;
@@ -38,7 +40,7 @@ export function withTooltips(node: ReactNode): ReactNode {
     if (element.type === Fragment) return <>{withTooltips(element.props.children)}</>;
     const { icon, accessibilityLabel, anchor } = element.props;
     if (icon != null && typeof accessibilityLabel === 'string' && accessibilityLabel !== '') {
-      return <Tooltip title={accessibilityLabel}>{element}</Tooltip>;
+      return <IconTooltip title={accessibilityLabel}>{element}</IconTooltip>;
     }
     if (isValidElement(anchor)) return cloneElement(element, { anchor: withTooltips(anchor) } as Partial<IconProps>);
     return element;
@@ -51,6 +53,7 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
   const router = useAppRouter();
   const bar = theme.app.appBar;
   const nameLayer = useContext(FullPageNameContext);
+  const swipe = useDrawerSwipe(drawer);
   useLayoutEffect(() => nameLayer?.(title), [nameLayer, title]);
   useDocumentTitle(title, nameLayer !== null);
   // With little room for text (a narrow window, or large text on a phone) the title takes a row of
@@ -63,10 +66,10 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
     </Text>
   );
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]}>
+    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} {...swipe}>
       <Appbar.Header style={[styles.bar, { backgroundColor: bar.background }]} statusBarHeight={undefined}>
         {drawer ? (
-          <Tooltip title={ShellTexts.menu}>
+          <IconTooltip title={ShellTexts.menu}>
             <Appbar.Action
               testID="open-drawer"
               icon="menu"
@@ -76,9 +79,9 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
               onPress={drawerStore.open}
               color={bar.foreground}
             />
-          </Tooltip>
+          </IconTooltip>
         ) : (
-          <Tooltip title={ShellTexts.back}>
+          <IconTooltip title={ShellTexts.back}>
             <Appbar.Action
               testID="page-back"
               icon="arrow-right"
@@ -86,7 +89,7 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
               onPress={onBack ?? (() => router.pop())}
               color={bar.foreground}
             />
-          </Tooltip>
+          </IconTooltip>
         )}
         {/* two lines rather than an ellipsis when the text is large; the bar grows with them */}
         <Appbar.Content title={stacked ? '' : heading} />

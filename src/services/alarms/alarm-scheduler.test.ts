@@ -133,4 +133,26 @@ describe('AlarmScheduler core', () => {
     expect(port.count('schedule')).toBe(0);
     expect(scheduler.pending.size).toBe(0);
   });
+
+  it('settles only once the pass under way has ended', async () => {
+    const { scheduler, port } = await collect();
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const real = port.pendingRequests.bind(port);
+    jest.spyOn(port, 'pendingRequests').mockImplementation(async () => {
+      await held;
+      return real();
+    });
+    const underWay = scheduler.syncFromReminders([reminder('r1', 30)]);
+    scheduler.dispose();
+    let settled = false;
+    const done = scheduler.settled().then(() => (settled = true));
+    await flushAsync();
+    expect(settled).toBe(false);
+    release();
+    await underWay;
+    await done;
+    expect(port.count('schedule')).toBe(0);
+  });
 });
+

@@ -108,6 +108,11 @@ export class AlarmScheduler {
     this.system.dispose();
   }
 
+  /** Resolves once the synchronisation under way (if any) has ended; after `dispose` none follows. */
+  settled(): Promise<void> {
+    return this.system.exclusive(async () => {});
+  }
+
   _isPending(id: number): boolean {
     return this.system.pending.has(id);
   }
@@ -300,7 +305,9 @@ export class AlarmScheduler {
         const due = r.nextDueAt ?? r.dueAt;
         if (due === null) continue;
         if (isClosed(r)) {
-          await this.cancelReminderIn(pass, r.id);
+          // Silenced by a queued change only: its offsets stay until the server confirms it, so a
+          // refused change lets it ring again as it was.
+          await this.cancelReminderIn(pass, r.id, isClosedStatus(r));
           continue;
         }
         const times = ReminderRecurrence.occurrences(due, OCCURRENCE_LIMIT, r.recurrence, { now });
@@ -326,14 +333,14 @@ export class AlarmScheduler {
     });
   }
 
-  private async cancelReminderIn(pass: Pass, reminderId: string): Promise<void> {
+  private async cancelReminderIn(pass: Pass, reminderId: string, forgetOffsets: boolean): Promise<void> {
     for (const p of [...pass.os.values()]) {
       if (p.reminderId === reminderId) await this.system.osCancel(pass, p.id);
     }
     for (const p of [...this.pending.values()]) {
       if (p.reminderId === reminderId) await this.system.cancelIn(pass, p.id);
     }
-    await this.prefs.remove(reminderId);
+    if (forgetOffsets) await this.prefs.remove(reminderId);
   }
 
   /**
@@ -384,8 +391,11 @@ export class AlarmScheduler {
     });
   }
 
-  /** Cancels every alarm of the reminder (snoozes and follow-ups too) and forgets its offsets. */
-  cancelReminder(reminderId: string): Promise<void> {
+  /**
+   * Cancels every alarm of the reminder (snoozes and follow-ups too) and forgets its offsets;
+   * `keepOffsets` keeps them, for a change the server has not confirmed yet.
+   */
+  cancelReminder(reminderId: string, options: { keepOffsets?: boolean } = {}): Promise<void> {
     return this.system.exclusive(async () => {
       for (const p of await this.notifications.pendingAlarms()) {
         if (p.reminderId === reminderId) await this.notifications.cancel(p.id);
@@ -393,7 +403,7 @@ export class AlarmScheduler {
       for (const p of [...this.pending.values()]) {
         if (p.reminderId === reminderId) await this.cancel(p.id);
       }
-      await this.prefs.remove(reminderId);
+      if (options.keepOffsets !== true) await this.prefs.remove(reminderId);
       this._ensureTicker();
     });
   }

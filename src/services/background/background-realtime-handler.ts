@@ -25,6 +25,8 @@ export interface WorkerScheduler {
   setForeground(foreground: boolean): void;
   syncFromReminders(reminders: AppReminder[], userId?: string | null): Promise<void>;
   dispose(): void;
+  /** Resolves once the synchronisation under way has ended. */
+  settled?(): Promise<void>;
 }
 
 export interface WorkerNotifications {
@@ -157,8 +159,11 @@ export class BackgroundRealtimeHandler<A extends WorkerApi = WorkerApi, S extend
     this._eventSubscription = null;
     this._realtime?.stop();
     this._realtime = null;
-    this._scheduler?.dispose();
+    const scheduler = this._scheduler;
     this._scheduler = null;
+    scheduler?.dispose();
+    // A stop is answered only once nothing under way can still schedule an alarm.
+    await scheduler?.settled?.().catch(() => undefined);
   }
 
   private async _refreshForeground(): Promise<void> {

@@ -17,7 +17,10 @@ import { BackgroundRealtimeHandler, type WorkerEnvironment } from './background-
 export interface WorkerPlatform {
   host: Pick<ForegroundTaskHost, 'isAppOnForeground'>;
   secureStorage: SecureStorage;
-  /** The interface's store, read for its outbox: what waits there keeps what the user did. */
+  /**
+   * The interface's store, read for its outbox at every synchronisation (never written here):
+   * what waits there keeps what the user did.
+   */
   keyValueStore?: KeyValueStoreSource | null;
   notifications: NotificationsPort;
   /** Defaults to the build-time setting. */

@@ -57,7 +57,7 @@ describe('init', () => {
     expect(service.pendingLaunchAlarm).toBeNull();
   });
 
-  test.each(['initialize', 'createChannel'] as const)('stays not ready when %s fails', async (op) => {
+  test.each(['initialize', 'createChannel', 'requestPermission'] as const)('stays not ready when %s fails', async (op) => {
     const port = new FakeNotifications();
     port.failing.add(op);
     const service = new LocalNotificationService(port);
@@ -72,9 +72,9 @@ describe('init', () => {
     expect(port.count()).toBe(0);
   });
 
-  it('stays usable when the permission request or the launch details fail', async () => {
+  it('stays usable when the launch details fail', async () => {
     const port = new FakeNotifications();
-    port.failing.add('requestPermission').add('launchDetails');
+    port.failing.add('launchDetails');
     const service = new LocalNotificationService(port);
     await service.init();
     expect(service.ready).toBe(true);

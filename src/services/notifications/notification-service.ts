@@ -73,18 +73,15 @@ export class LocalNotificationService {
       if (port.hasChannels) {
         for (const channel of NOTIFICATION_CHANNELS) await port.createChannel(channel);
       }
+      // The answer is not used (a refusal leaves the service usable), but a request that fails
+      // leaves it not ready, like a failed channel.
+      if (!this.worker) await port.requestPermission();
     } catch (error) {
       this.ready = false;
       console.debug('notification service init failed: ' + describe(error));
       return;
     }
     if (!this.worker) {
-      // A refused or failed permission request leaves the service usable.
-      try {
-        await this.port.requestPermission();
-      } catch {
-        // Ignored: notifications may simply stay hidden.
-      }
       try {
         const launch = await this.port.launchDetails();
         if (launch?.launchedByNotification) this.pendingLaunchAlarm = AlarmPayload.tryDecode(launch.payload);
@@ -154,6 +151,16 @@ export class LocalNotificationService {
     if (!this.ready) return;
     try {
       await this.port.cancel(id);
+    } catch {
+      // Swallowed.
+    }
+  }
+
+  /** Removes every notification now shown (the user left the device). */
+  async cancelDisplayed(): Promise<void> {
+    if (!this.ready) return;
+    try {
+      await this.port.cancelDisplayed();
     } catch {
       // Swallowed.
     }

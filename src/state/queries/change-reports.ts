@@ -2,6 +2,8 @@
 export interface ChangeReporter {
   success(text: string): void;
   failure(error: unknown): void;
+  /** A failure said after the fact (a queued change the server refused): stays until closed. */
+  lasting?(text: string): void;
 }
 
 const silent: ChangeReporter = { success: () => undefined, failure: () => undefined };
@@ -16,7 +18,8 @@ export function setChangeReporter(reporter: ChangeReporter): () => void {
   };
 }
 
-export const changeReports: ChangeReporter = {
+export const changeReports: Required<ChangeReporter> = {
   success: (text) => current.success(text),
   failure: (error) => current.failure(error),
+  lasting: (text) => current.lasting?.(text),
 };

@@ -21,6 +21,17 @@ function answersOf(host: DataProviderHost, userId: UserId): Map<string, string> 
   return answers;
 }
 
+/** The invitation whose answer a queued change carries ("/api/v1/invitations/<id>/accept"), or null. */
+export function answeredInvitationId(path: string): string | null {
+  const m = /^\/api\/v1\/invitations\/([^/?]+)\/(?:accept|decline)$/.exec(path);
+  if (!m) return null;
+  try {
+    return decodeURIComponent(m[1]);
+  } catch {
+    return m[1];
+  }
+}
+
 /** The feed with the answers given here laid over its pending invitations. */
 export function withAnswers(feed: InvitationFeed, answers: ReadonlyMap<string, string>): InvitationFeed {
   if (answers.size === 0) return feed;
@@ -34,6 +45,18 @@ export function withAnswers(feed: InvitationFeed, answers: ReadonlyMap<string, s
   return answered === 0 ? feed : new InvitationFeed(items, Math.max(0, feed.pending - answered));
 }
 
+/** The invitations whose answer waits in the outbox; null when the outbox cannot tell. */
+async function queuedAnswers(c: DataProviderHost): Promise<Set<string> | null> {
+  const outbox = c.api.offline;
+  if (!outbox) return null;
+  try {
+    const ids = (await outbox.pending()).map((m) => answeredInvitationId(m.path));
+    return new Set(ids.filter((id): id is string => id !== null));
+  } catch {
+    return null;
+  }
+}
+
 async function loadInvitations(c: DataProviderHost, userId: UserId): Promise<InvitationFeed> {
   const source = replySource();
   const feed = typeof c.api.withSource === 'function' ? await c.api.withSource(source, () => c.api.listInvitations()) : await c.api.listInvitations();
@@ -42,6 +65,9 @@ async function loadInvitations(c: DataProviderHost, userId: UserId): Promise<Inv
     for (const i of feed.items) if (i.status !== 'pending') answers.delete(i.id);
     const listed = new Set(feed.items.map((i) => i.id));
     for (const id of [...answers.keys()]) if (!listed.has(id)) answers.delete(id);
+    // The server still calls it pending and no queued answer waits: the answer was refused.
+    const queued = answers.size > 0 ? await queuedAnswers(c) : null;
+    if (queued) for (const id of [...answers.keys()]) if (!queued.has(id)) answers.delete(id);
   }
   return withAnswers(feed, answers);
 }

@@ -9,7 +9,7 @@ import type { AlarmPayload } from '@/services/alarms/alarm-payload';
 import type { AppContainer } from '@/state/app-container';
 
 import { ProviderName, invalidateProvider, useQueryHost, type UserId } from './keys';
-import { useAppMutation } from './mutation';
+import { useAppMutation, type ChangeContext } from './mutation';
 
 export const RemindersChangeTexts = {
   alarmRefused: 'تنظیم هشدار ناموفق بود',
@@ -149,27 +149,31 @@ export function useCreateReminder(options: { savedText: (made: CreatedReminder) 
   });
 }
 
-/** Marks the reminder done and silences it. */
-export function useCompleteReminder() {
-  return useAppMutation<AppReminder, unknown>({
-    run: async (r, ctx) => {
-      const answer = await ctx.api.updateReminder(r.id);
-      await ctx.container.alarmScheduler.cancelReminder(r.id);
+/**
+ * Silences the reminder once its change is made; its stored offsets go only when the server
+ * answered, so a queued change that the server later refuses rings again as it was.
+ */
+function silencingChange(send: (api: ChangeContext['api'], id: string) => Promise<unknown>) {
+  return {
+    run: async (r: AppReminder, ctx: ChangeContext) => {
+      const answer = await send(ctx.api, r.id);
+      await ctx.container.alarmScheduler.cancelReminder(r.id, { keepOffsets: true });
       return answer;
     },
-    after: (_outcome, _r, ctx) => invalidateReminders(ctx),
-  });
+    after: async (outcome: { queued: boolean }, r: AppReminder, ctx: ChangeContext) => {
+      if (!outcome.queued) await ctx.container.alarmScheduler.prefs.remove(r.id);
+      await invalidateReminders(ctx);
+    },
+  };
+}
+
+/** Marks the reminder done and silences it. */
+export function useCompleteReminder() {
+  return useAppMutation<AppReminder, unknown>(silencingChange((api, id) => api.updateReminder(id)));
 }
 
 export function useDeleteReminder() {
-  return useAppMutation<AppReminder, unknown>({
-    run: async (r, ctx) => {
-      const answer = await ctx.api.deleteReminder(r.id);
-      await ctx.container.alarmScheduler.cancelReminder(r.id);
-      return answer;
-    },
-    after: (_outcome, _r, ctx) => invalidateReminders(ctx),
-  });
+  return useAppMutation<AppReminder, unknown>(silencingChange((api, id) => api.deleteReminder(id)));
 }
 
 // ---- the ringing alarm ----

@@ -6,6 +6,7 @@ import { replySource } from '@/data/api-gateway';
 import type { AppContainer } from '@/state/app-container';
 import { useAppContainer, useAuthState, useUserId } from '@/state/app-container-context';
 import type { PreferenceChanges } from '@/state/auth-controller';
+import { queuedPreferenceChanges } from '@/state/session-preferences';
 
 import { changeReports } from './change-reports';
 import { ProviderName, useQueryHost, type UserId } from './keys';
@@ -14,17 +15,9 @@ import { useAppMutation } from './mutation';
 /** First element of the key of the preferences waiting in the outbox. */
 export const PENDING_PREFERENCES_KEY = 'pendingPreferencesProvider';
 
-const ME_PATH = '/api/v1/me';
-
 /** The preference changes that wait in the outbox, folded in their order (later ones win). */
 export async function pendingPreferences(container: Pick<AppContainer, 'offlineStore'>): Promise<PreferenceChanges> {
-  const out: Record<string, unknown> = {};
-  for (const m of await container.offlineStore.pending()) {
-    if (m.method !== 'PATCH' || m.path !== ME_PATH) continue;
-    const prefs = m.body?.preferences;
-    if (prefs && typeof prefs === 'object' && !Array.isArray(prefs)) Object.assign(out, prefs);
-  }
-  return out as PreferenceChanges;
+  return queuedPreferenceChanges(await container.offlineStore.pending());
 }
 
 export const pendingPreferencesProvider = (container: AppContainer, userId: UserId, pendingChanges: number) =>
@@ -43,6 +36,15 @@ export function usePendingPreferences(): PreferenceChanges {
   const { container, userId } = useQueryHost();
   const pendingChanges = useAuthState((s) => s.pendingChanges);
   return useQuery(pendingPreferencesProvider(container, userId, pendingChanges)).data ?? {};
+}
+
+/** How many changes wait in the outbox (a sign-out discards them); the session's count if it cannot be read. */
+export async function waitingChanges(container: Pick<AppContainer, 'offlineSync' | 'auth'>): Promise<number> {
+  try {
+    return await container.offlineSync.pendingCount();
+  } catch {
+    return container.auth.state.pendingChanges;
+  }
 }
 
 /** A preference change's app reactions: the meeting alarms follow the reminder preferences. */

@@ -64,6 +64,19 @@ describe('NotificationsPage swipe to delete', () => {
     expect(screen.getByText('حذف انجام نشد')).toBeTruthy();
   });
 
+  test('each row has a delete button named by its notification, doing what the swipe does', async () => {
+    const { container } = renderFeed();
+    const remove = jest.spyOn(container.api, 'deleteNotification').mockResolvedValue({});
+    const button = await screen.findByLabelText('حذف اعلان «اعلان دوم»');
+    await act(async () => {
+      fireEvent.press(button);
+      await new Promise((r) => setTimeout(r, 400));
+    });
+    expect(remove.mock.calls).toEqual([['n2']]);
+    expect(screen.queryByText('اعلان دوم')).toBeNull();
+    expect(screen.getByText('اعلان یکم')).toBeTruthy();
+  });
+
   test('a second row can be swiped away while the first delete still waits for its answer', async () => {
     const { container } = renderFeed();
     const remove = jest.spyOn(container.api, 'deleteNotification').mockReturnValue(new Promise(() => {}));

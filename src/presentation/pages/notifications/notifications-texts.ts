@@ -11,5 +11,6 @@ export const NotificationTexts = {
   allRead: 'همهٔ اعلان‌ها خوانده‌شده شدند',
   separator: ' · ',
   delete: 'حذف',
+  deleteOne: (title: string) => `حذف اعلان «${title}»`,
   unread: 'خوانده‌نشده',
 } as const;

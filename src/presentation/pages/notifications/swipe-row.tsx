@@ -13,7 +13,7 @@ export interface SwipeRowProps {
   testID?: string;
 }
 
-const SwipeContext = createContext<{ endsDrag(): boolean } | null>(null);
+const SwipeContext = createContext<{ endsDrag(): boolean; slideOut(): void } | null>(null);
 
 /**
  * Whether a press inside a swipe row only ends a drag: the browser still clicks what is under the
@@ -22,6 +22,12 @@ const SwipeContext = createContext<{ endsDrag(): boolean } | null>(null);
 export function usePressEndsSwipe(): () => boolean {
   const control = useContext(SwipeContext);
   return () => control?.endsDrag() ?? false;
+}
+
+/** Slides the row away as its swipe does: the delete of a button inside the row. */
+export function useSwipeAway(): () => void {
+  const control = useContext(SwipeContext);
+  return () => control?.slideOut();
 }
 
 /** The row's gesture and slide, kept for the row's life. */

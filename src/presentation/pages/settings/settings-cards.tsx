@@ -133,11 +133,11 @@ export function askDisplayName(current: string): Promise<boolean | undefined> {
 }
 
 /** Asks whether to sign out: true only through its action button. */
-export function confirmLogout(): Promise<boolean | undefined> {
+export function confirmLogout(waiting = 0): Promise<boolean | undefined> {
   return showAppSheet<boolean>((sheet) => (
     <AppSheet
       title={T.logout}
-      body={<Text style={[fontFace(400), textAlignStart]}>{T.logoutQuestion}</Text>}
+      body={<Text testID="logout-question" style={[fontFace(400), textAlignStart]}>{T.logoutQuestionWith(waiting)}</Text>}
       actions={[
         <AppButton key="cancel" variant="text" label={T.cancel} onPress={() => sheet.close(false)} />,
         <AppButton key="ok" testID="logout-confirm" label={T.logoutConfirm} onPress={() => sheet.close(true)} />,

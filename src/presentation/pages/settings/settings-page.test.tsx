@@ -90,4 +90,20 @@ describe('settings', () => {
     expect(screen.getByTestId('name-field')).toHaveDisplayValue(' نا ');
     expect(screen.getByTestId('name-save')).toBeEnabled();
   });
+
+  test.each([
+    [0, 'از حساب کاربری خارج می‌شوید؟'],
+    [1, 'از حساب کاربری خارج می‌شوید؟ ۱ تغییر هنوز ارسال نشده و با خروج از بین می‌رود.'],
+    [3, 'از حساب کاربری خارج می‌شوید؟ ۳ تغییر هنوز ارسال نشده و با خروج از بین می‌رود.'],
+  ])('sign-out with %i changes waiting asks: %s', async (waiting, question) => {
+    const { container } = open(new UserPreferences(), (c) => {
+      jest.spyOn(c.offlineSync, 'pendingCount').mockResolvedValue(waiting);
+    });
+    const logout = jest.spyOn(container.auth, 'logout').mockResolvedValue(undefined);
+    await act(async () => fireEvent.press(screen.getByTestId('settings-logout')));
+    expect(screen.getByTestId('logout-question')).toHaveTextContent(question);
+    expect(logout).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('logout-confirm')));
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
 });

@@ -20,7 +20,7 @@ import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { useAppContainer, useAuthState } from '@/state/app-container-context';
 import { usePendingInvitations } from '@/state/queries/invitations';
 import { useServerConfig } from '@/state/queries/session';
-import { usePendingPreferences, useUpdatePreferences } from '@/state/queries/settings';
+import { usePendingPreferences, useUpdatePreferences, waitingChanges } from '@/state/queries/settings';
 
 import { LinkRow, SettingsCard, SwitchRow, askDisplayName, confirmLogout, showAbout } from './settings-cards';
 import { PreferenceQueue, type PreferenceKey, type PreferenceValue } from './settings-page-logic';
@@ -59,7 +59,9 @@ export function SettingsPage() {
   const editName = () => void askDisplayName(user.name);
 
   const logout = async () => {
-    if ((await confirmLogout()) === true) await container.auth.logout();
+    // The outbox itself, not the session's count: another tab may have queued changes too.
+    const waiting = await waitingChanges(container);
+    if ((await confirmLogout(waiting)) === true) await container.auth.logout();
   };
 
   const support = config?.supportUsername ?? '';

@@ -33,6 +33,11 @@ export const SettingsTexts = {
   close: 'بستن',
   logout: 'خروج از حساب',
   logoutQuestion: 'از حساب کاربری خارج می‌شوید؟',
+  /** The question with the changes a sign-out discards; the plain question when none waits. */
+  logoutQuestionWith: (waiting: number) =>
+    waiting > 0
+      ? `از حساب کاربری خارج می‌شوید؟ ${faDigits(waiting)} تغییر هنوز ارسال نشده و با خروج از بین می‌رود.`
+      : 'از حساب کاربری خارج می‌شوید؟',
   logoutConfirm: 'خروج',
   cancel: 'انصراف',
   nameTitle: 'ویرایش نام نمایشی',

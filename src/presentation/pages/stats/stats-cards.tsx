@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { fontFace, meaningColors, textAlignStart } from '@/core/theme';
@@ -90,7 +90,7 @@ export function WorkCard({ work }: { work: WorkStats }) {
 function MiniStat({ label, value, color }: { label: string; value: string; color: string }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.fill}>
+    <View style={styles.miniStat}>
       <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }, textAlignStart]}>{label}</Text>
       <Text style={[styles.mini, fontFace(700), { color }, textAlignStart]}>{value}</Text>
     </View>
@@ -111,22 +111,21 @@ export function MemberStatsCard({ member, onTap }: { member: JsonMap; onTap: () 
   return (
     <TouchableRipple testID="member-card" accessibilityRole="button" accessibilityLabel={memberCardName(name, roleLabel(role), n)} onPress={onTap} style={[styles.card, styles.member, { backgroundColor: theme.app.card.background, borderColor: theme.app.card.borderColor, borderRadius: theme.app.card.radius }]}>
       <View>
-        <View style={styles.row}>
-          <View style={[styles.avatar, { backgroundColor: alpha(theme.colors.primary, 0.14) }]}>
-            <Text style={[fontFace(700), { color: theme.colors.primary }]}>{initials(name)}</Text>
+        {/* with little room the name wraps and the role goes under it */}
+        <View style={[styles.row, styles.wrap]}>
+          <View style={[styles.row, styles.who]}>
+            <View style={[styles.avatar, { backgroundColor: alpha(theme.colors.primary, 0.14) }]}>
+              <Text style={[fontFace(700), { color: theme.colors.primary }]}>{initials(name)}</Text>
+            </View>
+            <View style={[styles.fill, styles.gapStart]}>
+              <Text style={[styles.title, fontFace(700), textAlignStart]}>{name}</Text>
+              {username !== '' ? <Text style={[styles.small, styles.ltr, styles.breakAnywhere, { color: theme.colors.onSurfaceVariant }]}>{'@' + username}</Text> : null}
+            </View>
           </View>
-          <View style={[styles.fill, styles.gapStart]}>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, fontFace(700), textAlignStart]}>
-              {name}
-            </Text>
-            {username !== '' ? (
-              <Text numberOfLines={1} style={[styles.small, styles.ltr, { color: theme.colors.onSurfaceVariant }]}>
-                {'@' + username}
-              </Text>
-            ) : null}
+          <View style={[styles.row, styles.tail]}>
+            <StatusPill label={roleLabel(role)} color={TEAL} />
+            <Icon source="chevron-left" size={20} color={theme.colors.onSurfaceVariant} />
           </View>
-          <StatusPill label={roleLabel(role)} color={TEAL} />
-          <Icon source="chevron-left" size={20} color={theme.colors.onSurfaceVariant} />
         </View>
         <View style={[styles.row, styles.miniRow]}>
           <MiniStat label={T.meetingsAttended} value={n('meetingsAttended') + T.of + n('meetingsTotal')} color={meaningColors.done} />
@@ -142,6 +141,11 @@ const styles = StyleSheet.create({
   member: { borderWidth: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
+  wrap: { flexWrap: 'wrap', rowGap: 8 },
+  who: { flexGrow: 1, flexShrink: 1, flexBasis: 170 },
+  tail: { marginStart: 'auto' },
+  // a user name has no spaces to wrap at
+  breakAnywhere: (Platform.OS === 'web' ? { overflowWrap: 'anywhere' } : {}) as object,
   gapStart: { marginStart: 8 },
   title: { fontSize: 14 },
   small: { fontSize: 12, ...fontFace(400) },
@@ -152,6 +156,8 @@ const styles = StyleSheet.create({
   goalMark: { width: 16, height: 3, borderRadius: 2, marginEnd: -4 },
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   ltr: { writingDirection: 'ltr', textAlign: 'right' },
-  miniRow: { marginTop: 12, gap: 12 },
+  // side by side while both labels fit, else one under the other
+  miniRow: { marginTop: 12, gap: 12, flexWrap: 'wrap' },
+  miniStat: { flexGrow: 1, flexShrink: 1, flexBasis: 96 },
   mini: { fontSize: 14, marginTop: 2 },
 });

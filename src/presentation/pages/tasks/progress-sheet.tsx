@@ -10,12 +10,16 @@ import { AppButton } from '@/presentation/widgets/fields/app-button';
 import { useSheet, useSheetBusy } from '@/presentation/widgets/overlays/app-sheet';
 import { AppTextField } from '@/presentation/widgets/fields/app-text-field';
 import { ChoiceGroup } from '@/presentation/widgets/fields/choice-group';
+import { sliderKeyProps } from '@/presentation/widgets/fields/slider-keys';
 import { showSnack } from '@/presentation/widgets/overlays/snack-messenger';
 import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { useReportTaskProgress } from '@/state/queries/tasks';
 
 import { lengthError, LIMITS } from './task-form-logic';
 import { TaskTexts } from './task-texts';
+
+// arrows move by 5, Page Up and Page Down by 10
+const SLIDER_RANGE = { min: 0, max: 100, step: 5, page: 10 };
 
 const percentText = (n: number) => faDigits(String(n)) + TaskTexts.percent;
 const CHIPS = [0, 25, 50, 75, 100];
@@ -74,6 +78,7 @@ export function ProgressSheet({ task }: { task: AppTask }) {
         // the browser build reads the pointer from the left edge; the track runs right to left
         inverted={Platform.OS === 'web'}
         onValueChange={(v) => setPercent(Math.round(v))}
+        {...sliderKeyProps(percent, SLIDER_RANGE, setPercent, saving)}
         minimumTrackTintColor={lower ? theme.colors.error : theme.colors.primary}
         thumbTintColor={lower ? theme.colors.error : theme.colors.primary}
         style={styles.slider}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
@@ -44,50 +44,54 @@ export function MemberTile({ member, team, meId }: { member: TeamMember; team: A
 
   return (
     <View testID={`member-${member.user.id}`} style={styles.row}>
-      <View aria-hidden>
-        <UserAvatar user={member.user} size={38} />
+      {/* with little room the name wraps and the role and menu go under it */}
+      <View style={styles.who}>
+        <View aria-hidden>
+          <UserAvatar user={member.user} size={38} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={[styles.name, fontFace(600)]}>{isMe ? `${member.user.name} ${TeamsTexts.me}` : member.user.name}</Text>
+          <Text style={[styles.username, fontFace(400), textAlignStart, { color: theme.colors.onSurfaceVariant }]}>{`@${member.user.username}`}</Text>
+        </View>
       </View>
-      <View style={styles.texts}>
-        <Text numberOfLines={2} style={[styles.name, fontFace(600)]}>
-          {isMe ? `${member.user.name} ${TeamsTexts.me}` : member.user.name}
-        </Text>
-        <Text numberOfLines={1} style={[styles.username, fontFace(400), textAlignStart, { color: theme.colors.onSurfaceVariant }]}>
-          {`@${member.user.username}`}
-        </Text>
+      <View style={styles.tail}>
+        <View style={styles.pill}>
+          <StatusPill label={roleLabel(member.role)} color={pillColor} />
+        </View>
+        {items.length > 0 ? (
+          <AppMenu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchor={
+              <IconButton
+                testID="member-menu"
+                icon="dots-vertical"
+                accessibilityLabel={TeamsTexts.memberMenu(member.user.name)}
+                disabled={action.busy}
+                onPress={() => setMenuOpen(true)}
+              />
+            }
+          >
+            {items.map((item) => (
+              <AppMenu.Item key={item} testID={`member-action-${item}`} title={itemLabel[item]} onPress={() => choose(item)} />
+            ))}
+          </AppMenu>
+        ) : (
+          <View style={styles.noMenu} />
+        )}
       </View>
-      <View style={styles.pill}>
-        <StatusPill label={roleLabel(member.role)} color={pillColor} />
-      </View>
-      {items.length > 0 ? (
-        <AppMenu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <IconButton
-              testID="member-menu"
-              icon="dots-vertical"
-              accessibilityLabel={TeamsTexts.memberMenu(member.user.name)}
-              disabled={action.busy}
-              onPress={() => setMenuOpen(true)}
-            />
-          }
-        >
-          {items.map((item) => (
-            <AppMenu.Item key={item} testID={`member-action-${item}`} title={itemLabel[item]} onPress={() => choose(item)} />
-          ))}
-        </AppMenu>
-      ) : (
-        <View style={styles.noMenu} />
-      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingStart: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 8, paddingStart: 12 },
+  who: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1, flexBasis: 170 },
   texts: { flex: 1, marginStart: 10, marginEnd: 8 },
+  tail: { flexDirection: 'row', alignItems: 'center', marginStart: 'auto' },
   name: { fontSize: 13.5 },
-  username: { fontSize: 12, marginTop: 2, writingDirection: 'ltr' },
+  // a user name has no spaces to wrap at
+  username: { fontSize: 12, marginTop: 2, writingDirection: 'ltr', ...(Platform.OS === 'web' ? { overflowWrap: 'anywhere' } : {}) } as object,
   pill: { justifyContent: 'center' },
   noMenu: { width: 12 },
 });

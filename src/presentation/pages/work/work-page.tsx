@@ -7,6 +7,7 @@ import { WorkReport, type WorkGoal, type WorkSession } from '@/data/models/work'
 import { Paths } from '@/presentation/navigation/paths';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { AppFab } from '@/presentation/widgets/fields/app-fab';
+import { useRovingFocus } from '@/presentation/widgets/fields/choice-group';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { ErrorView, LoadingView } from '@/presentation/widgets/placeholders';
 import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
@@ -22,19 +23,27 @@ import { WorkTexts as T } from './work-texts';
 
 const TABS = [T.tabReport, T.tabGoals, T.tabRecords] as const;
 
+const tabId = (i: number) => `work-tab-${i}`;
+const PANEL_ID = 'work-tab-panel';
+
+/** The tab pattern: one Tab stop on the chosen tab, the arrows move and choose (the next one is to the left). */
 function TabBar({ index, onChange }: { index: number; onChange: (i: number) => void }) {
   const theme = useAppTheme();
+  const { itemProps } = useRovingFocus({ count: TABS.length, active: index, onMove: onChange, onChoose: onChange });
   return (
-    <View role="tablist" style={[styles.tabs, { backgroundColor: theme.app.appBar.background, borderColor: theme.colors.outlineVariant }]}>
+    <View role="tablist" aria-label={T.title} style={[styles.tabs, { backgroundColor: theme.app.appBar.background, borderColor: theme.colors.outlineVariant }]}>
       {TABS.map((label, i) => (
         <Pressable
           key={label}
           testID={`work-tab-${i}`}
+          id={tabId(i)}
           role="tab"
           aria-selected={i === index}
           accessibilityState={{ selected: i === index }}
+          {...({ 'aria-controls': PANEL_ID } as object)}
           onPress={() => onChange(i)}
           style={[styles.tab, i === index ? { borderBottomColor: theme.colors.primary } : null]}
+          {...itemProps(i)}
         >
           <Text style={[styles.tabText, fontFace(i === index ? 700 : 500), { color: i === index ? theme.colors.primary : theme.colors.onSurfaceVariant }]}>{label}</Text>
         </Pressable>
@@ -140,7 +149,9 @@ export function WorkPage() {
       actions={<Appbar.Action testID="work-refresh" icon="refresh" accessibilityLabel={T.refresh} disabled={loading} onPress={() => void reload()} />}
     >
       <TabBar index={tab} onChange={setTab} />
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body} role="tabpanel" id={PANEL_ID} aria-labelledby={tabId(tab)}>
+        {body}
+      </View>
       {showTabs && tab === 1 ? <AppFab testID="fab-goal" icon="flag-outline" label={T.newGoal} style={styles.fab} onPress={() => openGoal()} /> : null}
       {showTabs && tab === 2 ? <AppFab testID="fab-record" icon="plus" label={T.addRecord} style={styles.fab} onPress={() => void openSessionForm()} /> : null}
     </PageScaffold>

@@ -11,20 +11,21 @@ const web = Platform.OS === 'web';
 
 interface KeyEventLike {
   key: string;
+  shiftKey?: boolean;
   preventDefault?: () => void;
-  nativeEvent?: { key?: string };
+  nativeEvent?: { key?: string; shiftKey?: boolean };
 }
 
 /**
  * A key handler for a pressable: the browser build gets it as `onKeyDown`; on Android the screen
  * reader moves between items itself and nothing is added.
  */
-export function keyDownProps(onKey: (move: KeyMove) => boolean): object {
+export function keyDownProps(onKey: (move: KeyMove, shift: boolean) => boolean): object {
   if (!web) return {};
   return {
     onKeyDown: (e: KeyEventLike) => {
       const move = keyMove(e.key ?? e.nativeEvent?.key ?? '');
-      if (move && onKey(move)) e.preventDefault?.();
+      if (move && onKey(move, (e.shiftKey ?? e.nativeEvent?.shiftKey) === true)) e.preventDefault?.();
     },
   };
 }

@@ -20,3 +20,11 @@ export function focusElementOf(_ref: RefObject<View | null>): void {}
 
 /** The phone's reader reads the dialog's content; only the browser needs a name for it. */
 export function useFallbackName(_ref: RefObject<View | null>, _titleId: string, _named: boolean): void {}
+
+/** Focus follows navigation only in the browser; the phone's reader moves by itself. */
+export function onPageShown(_key: string | null, _live: ReadonlySet<string>): void {}
+
+/** Only the browser loses focus when the focused control is disabled or removed. */
+export function watchLostFocus(): () => void {
+  return () => {};
+}

@@ -26,6 +26,41 @@ function shownMain(): HTMLElement | null {
   return mains[mains.length - 1] ?? null;
 }
 
+/** Where an element sat, to find what took its place once it has gone (a deleted row: the next one). */
+interface Place {
+  find(): HTMLElement | null;
+}
+
+function placeOf(el: HTMLElement): Place {
+  const chain: { parent: HTMLElement; index: number }[] = [];
+  for (let node: HTMLElement = el; node.parentElement && node.parentElement !== document.body; node = node.parentElement) {
+    chain.push({ parent: node.parentElement, index: Array.prototype.indexOf.call(node.parentElement.children, node) });
+  }
+  return {
+    find() {
+      if (reachable(el) && el.getClientRects().length > 0) return el;
+      for (const { parent, index } of chain) {
+        if (!parent.isConnected) continue;
+        if (!reachable(parent)) return null;
+        const kids = Array.from(parent.children);
+        const at = kids[Math.min(index, kids.length - 1)];
+        const inPlace = at instanceof HTMLElement ? (at.matches(FOCUSABLE) ? at : focusables(at)[0]) : undefined;
+        // an area left with no control (an emptied list's page) takes focus itself
+        const area = at instanceof HTMLElement && at.getAttribute('tabindex') === '-1' ? at : undefined;
+        const found = inPlace ?? area ?? focusables(parent)[0];
+        if (found) return found;
+      }
+      return null;
+    },
+  };
+}
+
+/** Whether focus has been lost: on the document's body, or on an element hidden or gone. */
+function focusLost(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || !reachable(active);
+}
+
 /** Open modal layers, the top one last. */
 const layers: HTMLElement[] = [];
 /** The opener of a layer that has just closed, until its focus is given back or a new layer takes it. */
@@ -66,6 +101,8 @@ export function useModalFocus(ref: RefObject<View | null>, active: boolean, focu
     if (!node) return;
     const opener = pressed instanceof HTMLElement && pressed.isConnected && pressed !== document.body && !node.contains(pressed) ? pressed : handoff;
     handoff = null;
+    // its row may be deleted by the layer: focus then goes to the row that took its place
+    const openerPlace = opener ? placeOf(opener) : null;
     layers.push(node);
     if (layers.length === 1) document.addEventListener('keydown', onKey, true);
     const enter = setTimeout(() => {
@@ -82,9 +119,10 @@ export function useModalFocus(ref: RefObject<View | null>, active: boolean, focu
       setTimeout(() => {
         if (handoff !== opener) return;
         handoff = null;
-        if (opener && reachable(opener)) {
-          opener.focus({ preventScroll: true });
-          if (document.activeElement === opener) return;
+        const target = openerPlace?.find();
+        if (target) {
+          target.focus({ preventScroll: true });
+          if (document.activeElement === target) return;
         }
         shownMain()?.focus({ preventScroll: true });
       }, 0);
@@ -133,4 +171,100 @@ export function useFallbackName(ref: RefObject<View | null>, titleId: string, na
     const first = node.querySelector<HTMLElement>('[role="heading"]') ?? Array.from(node.querySelectorAll<HTMLElement>('[dir="auto"]')).find((el) => (el.textContent ?? '').trim() !== '');
     if (first && !first.id) first.id = titleId;
   }, [ref, titleId, named]);
+}
+
+/** Focus left behind on each page, by page key, for when the page is shown again. */
+const pageFocus = new Map<string, Place>();
+let shownPage: string | null = null;
+
+/**
+ * Called after every navigation: the page left keeps where its focus was; the page shown gets it
+ * back (the row that was opened) or, when new, focus goes to its main area.
+ */
+export function onPageShown(key: string | null, live: ReadonlySet<string>): void {
+  if (key === shownPage || typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (shownPage !== null && active instanceof HTMLElement && active !== document.body && active.closest('[role="dialog"]') === null) {
+    pageFocus.set(shownPage, placeOf(active));
+  }
+  shownPage = key;
+  for (const k of [...pageFocus.keys()]) if (!live.has(k)) pageFocus.delete(k);
+  const back = key !== null ? pageFocus.get(key) : undefined;
+  if (key !== null) pageFocus.delete(key);
+  // the page may still be loading its code: try again for a moment
+  const attempt = (left: number) => {
+    if (shownPage !== key || layers.length > 0 || !focusLost()) return;
+    const target = back?.find() ?? shownMain();
+    target?.focus({ preventScroll: true });
+    if (focusLost() && left > 0) setTimeout(() => attempt(left - 1), 60);
+  };
+  setTimeout(() => attempt(8), 0);
+}
+
+const NATIVE_FOCUSABLE = ['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA'];
+
+/** Whether a control is disabled, or has lost the tab index that made it focusable. */
+function disabled(el: HTMLElement): boolean {
+  if (el.hasAttribute('disabled') || el.getAttribute('aria-disabled') === 'true') return true;
+  return !el.hasAttribute('tabindex') && !NATIVE_FOCUSABLE.includes(el.tagName);
+}
+
+/**
+ * Keeps the keyboard's place when the focused control is disabled while it works (focus comes
+ * back once it is enabled) or removed (focus goes to what took its place: the next row).
+ */
+export function watchLostFocus(): () => void {
+  if (typeof document === 'undefined') return () => {};
+  let last: { el: HTMLElement; place: Place } | null = null;
+  let waiting: MutationObserver | null = null;
+  const stopWaiting = () => {
+    waiting?.disconnect();
+    waiting = null;
+  };
+  const onFocusIn = (e: FocusEvent) => {
+    stopWaiting();
+    const el = e.target;
+    last = el instanceof HTMLElement && el.closest('[role="dialog"]') === null ? { el, place: placeOf(el) } : null;
+  };
+  const onFocusOut = (e: FocusEvent) => {
+    const el = e.target;
+    if (e.relatedTarget !== null || !(el instanceof HTMLElement) || !el.isConnected) return;
+    if (!disabled(el)) {
+      // left for nothing (a click on the page's background): nothing to keep; an element being
+      // removed may lose focus just before it goes
+      setTimeout(() => {
+        if (last?.el === el && el.isConnected) last = null;
+      }, 0);
+      return;
+    }
+    // disabled while focused (its request runs): back to it once it can take focus again
+    stopWaiting();
+    const observer = new MutationObserver(() => {
+      if (!el.isConnected) return stopWaiting();
+      if (disabled(el) || !el.matches(FOCUSABLE)) return;
+      stopWaiting();
+      const top = layers[layers.length - 1];
+      if (focusLost() && (!top || top.contains(el))) el.focus({ preventScroll: true });
+    });
+    waiting = observer;
+    observer.observe(el, { attributes: true });
+  };
+  const removed = new MutationObserver(() => {
+    const lost = last;
+    if (!lost || lost.el.isConnected) return;
+    last = null;
+    setTimeout(() => {
+      if (!focusLost() || layers.length > 0 || handoff !== null) return;
+      lost.place.find()?.focus({ preventScroll: true });
+    }, 0);
+  });
+  document.addEventListener('focusin', onFocusIn, true);
+  document.addEventListener('focusout', onFocusOut, true);
+  removed.observe(document.body, { childList: true, subtree: true });
+  return () => {
+    document.removeEventListener('focusin', onFocusIn, true);
+    document.removeEventListener('focusout', onFocusOut, true);
+    removed.disconnect();
+    stopWaiting();
+  };
 }

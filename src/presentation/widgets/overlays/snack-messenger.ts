@@ -162,4 +162,8 @@ export function showSnackFromError(error: unknown): void {
 }
 
 // The app's changes report through the messenger, whether or not their page is still shown.
-setChangeReporter({ success: (text) => showSnack(text), failure: showSnackFromError });
+setChangeReporter({
+  success: (text) => showSnack(text),
+  failure: showSnackFromError,
+  lasting: (text) => rootMessengerKey.currentState?.showSnackBar({ text, error: true, persistent: true }),
+});

@@ -77,6 +77,7 @@ test.each<[string, Day, (p: DatePickerModel) => void, Day]>([
   ['a month on keeps the day', [1403, 12, 30], (p) => p.moveMonths(1), [1404, 1, 30]],
   ['a month on into a shorter month takes its last day', [1403, 6, 31], (p) => p.moveMonths(1), [1403, 7, 30]],
   ['a month back across the year start', [1404, 1, 30], (p) => p.moveMonths(-1), [1403, 12, 30]],
+  ['a year on from 30 Esfand of a leap year takes the 29th', [1403, 12, 30], (p) => p.moveMonths(12), [1404, 12, 29]],
   ['Home goes to the Saturday of the week', [1403, 12, 30], (p) => p.moveToWeekEdge('start'), [1403, 12, 25]],
   ['End goes to the Friday, across the year end', [1403, 12, 30], (p) => p.moveToWeekEdge('end'), [1404, 1, 1]],
 ])('keyboard: %s', (_, [fy, fm, fd], act, [y, m, d]) => {

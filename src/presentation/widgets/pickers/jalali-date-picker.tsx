@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text as PlainText, View, useWindowDimensions, type Role } from 'react-native';
-import { IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
 import { JALALI_MONTH_NAMES, WEEKDAY_NAMES } from '@/core/utils/calendar-texts';
@@ -15,6 +15,7 @@ import type { KeyMove } from '../fields/choice-keys';
 import { DatePickerModel, LAST_PICKER_YEAR, type PickerMode } from './jalali-date-picker-state';
 import { DatePickerTexts as T } from './picker-texts';
 import { useAppTheme } from '../hooks/use-app-theme';
+import { IconTooltip } from '../icon-tooltip';
 
 const WEEKDAY_HEADS = WEEKDAY_NAMES.map((name) => name.slice(0, 2));
 
@@ -33,6 +34,12 @@ const DAY_KEYS: Partial<Record<KeyMove, (m: DatePickerModel) => void>> = {
   pageDown: (m) => m.moveMonths(1),
   pageUp: (m) => m.moveMonths(-1),
   choose: () => undefined,
+};
+
+// Shift with Page Up and Page Down moves a year.
+const YEAR_KEYS: Partial<Record<KeyMove, (m: DatePickerModel) => void>> = {
+  pageDown: (m) => m.moveMonths(12),
+  pageUp: (m) => m.moveMonths(-12),
 };
 
 const TOOLTIPS: Record<PickerMode, [string, string]> = {
@@ -166,8 +173,8 @@ export function JalaliDatePickerDialog({ initial, sheet, clock = systemClock }: 
                     ]}
                     onPress={() => act((m) => m.selectDay(cell.day))}
                     {...(Platform.OS === 'web' ? { tabIndex: cell.day === stopDay ? 0 : -1 } : {})}
-                    {...keyDownProps((move) => {
-                      const step = DAY_KEYS[move];
+                    {...keyDownProps((move, shift) => {
+                      const step = (shift ? YEAR_KEYS[move] : undefined) ?? DAY_KEYS[move];
                       if (!step) return false;
                       focus.request();
                       act(step);
@@ -239,13 +246,13 @@ export function JalaliDatePickerDialog({ initial, sheet, clock = systemClock }: 
       label={titleText}
       title={
         <View style={styles.header}>
-          <Tooltip title={previousTip}>
+          <IconTooltip title={previousTip}>
             <IconButton icon="chevron-right" accessibilityLabel={previousTip} disabled={!model.canGoBack} onPress={() => act((m) => m.previous())} />
-          </Tooltip>
+          </IconTooltip>
           <View style={styles.headerTitle}>{title}</View>
-          <Tooltip title={nextTip}>
+          <IconTooltip title={nextTip}>
             <IconButton icon="chevron-left" accessibilityLabel={nextTip} disabled={!model.canGoForward} onPress={() => act((m) => m.next())} />
-          </Tooltip>
+          </IconTooltip>
         </View>
       }
       body={

@@ -1,6 +1,6 @@
 import { useReducer, useState, type ReactNode } from 'react';
 import { FlatList, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Divider, Icon, IconButton, Text, TextInput, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Divider, Icon, IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
 
@@ -12,6 +12,7 @@ import { DomainSelection } from './domain-selection';
 import { ScopePickerTexts as T } from './picker-texts';
 import { type ChoiceMark, type PickerRow, type PickerTeam, ScopePickerModel } from './team-scope-picker-state';
 import { useAppTheme } from '../hooks/use-app-theme';
+import { IconTooltip } from '../icon-tooltip';
 
 export interface DomainPickerRequest {
   teams: readonly PickerTeam[];
@@ -108,7 +109,7 @@ function DomainPickerSheet({ teams, initial, title, allowAll = false, single = f
       <View style={[styles.row, { paddingStart: depth * 18, paddingEnd: 4 }]}>
         <View style={styles.slot}>
           {hasChildren ? (
-            <Tooltip title={expanded ? T.hideSubTeams : T.showSubTeams}>
+            <IconTooltip title={expanded ? T.hideSubTeams : T.showSubTeams}>
               <IconButton
                 testID={`scope-expand-${team.id}`}
                 icon={expanded ? 'chevron-up' : 'chevron-down'}
@@ -118,7 +119,7 @@ function DomainPickerSheet({ teams, initial, title, allowAll = false, single = f
                 style={styles.compact}
                 onPress={() => act((m) => m.toggleExpanded(team.id))}
               />
-            </Tooltip>
+            </IconTooltip>
           ) : null}
         </View>
         <TouchableRipple
@@ -197,9 +198,9 @@ function DomainPickerSheet({ teams, initial, title, allowAll = false, single = f
           <Text role="heading" aria-level={2} style={[styles.sheetTitle, fontFace(700), textAlignStart]}>
             {title}
           </Text>
-          <Tooltip title={T.close}>
+          <IconTooltip title={T.close}>
             <IconButton testID="scope-close" icon="close" accessibilityLabel={T.close} onPress={() => sheet.close(undefined)} />
-          </Tooltip>
+          </IconTooltip>
         </View>
       }
       body={
