@@ -155,11 +155,19 @@ test('the meeting reminder sheet: switch off and save sends the offsets as they 
 
 test('a link that opens nothing and an over-long title are refused inline; nothing is sent', async ({ page, request }) => {
   await openCreate(page);
-  await expect(page.getByTestId('meeting-title-limit')).toHaveText('۰ / ۱۲۰');
+  await expect(page.getByTestId('meeting-title-counter')).toHaveText('۰ / ۱۲۰');
+  // the alert region is there before any error, so the first one is announced
+  const title = page.getByTestId('meeting-title');
+  const alert = page.getByRole('alert').filter({ has: page.getByTestId('meeting-title-error') });
   await page.getByTestId('meeting-title').fill('ع'.repeat(121));
-  await expect(page.getByTestId('meeting-title-limit')).toHaveText('۱۲۱ / ۱۲۰');
+  await expect(page.getByTestId('meeting-title-counter')).toHaveText('۱۲۱ / ۱۲۰');
   await page.getByTestId('meeting-submit').click();
   await expect(page.getByTestId('meeting-title-error')).toHaveText('عنوان حداکثر ۱۲۰ نویسه است');
+  await expect(alert).toHaveCount(1);
+  // the refused field takes the focus, is marked invalid and is described by its error and counter
+  await expect(title).toBeFocused();
+  await expect(title).toHaveAttribute('aria-invalid', 'true');
+  await expect(title).toHaveAccessibleDescription(/عنوان حداکثر ۱۲۰ نویسه است.*۱۲۱ \/ ۱۲۰/);
   await page.getByTestId('meeting-title').fill('جلسهٔ پیوند');
   for (const link of ['https://', '  https://  ', 'https://meet example.com/room']) {
     await page.getByTestId('meeting-link').fill(link);

@@ -252,9 +252,9 @@ test('the resolution sheet: a long text is refused inline, a failure keeps the t
   await openMeeting(page, 'جلسهٔ هفتگی محصول');
   await control(request, 'DELETE', '/requests');
   await page.getByTestId('resolution-add').click();
-  await expect(page.getByTestId('sheet-text-limit')).toHaveText('۰ / ۱۰۰۰');
+  await expect(page.getByTestId('sheet-text-counter')).toHaveText('۰ / ۱۰۰۰');
   await page.getByTestId('sheet-text').fill('ب'.repeat(1001));
-  await expect(page.getByTestId('sheet-text-limit')).toHaveText('مصوبه حداکثر ۱۰۰۰ نویسه است');
+  await expect(page.getByTestId('sheet-text-error')).toHaveText('مصوبه حداکثر ۱۰۰۰ نویسه است');
   await page.getByTestId('sheet-submit').click();
   await page.getByTestId('sheet-text').fill('گزارش ماهانه آماده شود');
   await control(request, 'POST', '/force', { method: 'POST', path: '/api/v1/meetings/m-weekly/resolutions', status: 500, body: { ok: false, message: 'خطای سرور' }, times: 1 });

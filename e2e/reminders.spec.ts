@@ -109,7 +109,7 @@ test('an alarm with an extra alarm rings, snoozes and completes its reminder', a
   await page.getByTestId('reminders-new').click();
   // A pasted title over the limit is refused as it stands, not cut.
   await page.getByTestId('alarm-title').fill('ب'.repeat(121));
-  await expect(page.getByTestId('alarm-title-count')).toHaveText('عنوان هشدار حداکثر ۱۲۰ نویسه است');
+  await expect(page.getByTestId('alarm-title-error')).toHaveText('عنوان هشدار حداکثر ۱۲۰ نویسه است');
   await shot(page, 'alarm-form-long-title-320');
   await page.getByTestId('alarm-title').fill('');
   await page.getByTestId('recurrence-pattern-switch').click();

@@ -30,12 +30,17 @@ test('the development login leads to the meeting list, laid out right to left', 
   expect(titleBox!.x - rowBox!.x).toBeGreaterThan(60);
   // dates are written in Persian digits
   await expect(row).toContainText(/[۰-۹]/);
-  await expect(page).toHaveTitle('مدیریت تیم dedad');
+  // the document is named after the page, then the application
+  await expect(page).toHaveTitle('جلسات · مدیریت تیم dedad');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(['جلسات']);
   await expectAccessible(page, 'meeting list');
 
   await page.getByTestId('open-drawer').click();
   await expect(page.getByTestId('app-drawer')).toBeVisible();
   await expect(page.getByTestId('drawer-user')).toContainText('سارا رحیمی');
+  // a named dialog and navigation whose rows are a list of ten items
+  const nav = page.getByRole('dialog', { name: 'منوی برنامه' }).getByRole('navigation', { name: 'بخش‌های برنامه' });
+  await expect(nav.getByRole('list').getByRole('listitem')).toHaveCount(10);
   await shot(page, 'drawer');
   await expectAccessible(page, 'drawer');
 });
@@ -51,9 +56,14 @@ test('a reload restores the session without showing the login page', async ({ pa
 
 test('the offline bar appears while the server is down and goes when it is back', async ({ page, request }) => {
   await devLogin(page);
+  // the polite region is there before the bar, so the bar is announced when it comes
+  const region = page.getByTestId('offline-region');
+  await expect(region).toHaveAttribute('role', 'status');
+  await expect(region).toHaveAttribute('aria-live', 'polite');
   await control(request, 'POST', '/offline', { on: true });
   const bar = page.getByTestId('offline-bar');
   await expect(bar).toBeVisible({ timeout: 20_000 });
+  await expect(region.getByTestId('offline-bar')).toBeVisible();
   await expect(bar).toContainText('اتصال به سرور برقرار نشد');
   await shot(page, 'offline-bar');
   await control(request, 'POST', '/offline', { on: false });
@@ -66,10 +76,15 @@ test('a change made offline is queued, announced, and reaches the server when it
   await page.getByTestId('open-drawer').click();
   await page.getByTestId('drawer-item-settings').click();
   await expect(page).toHaveURL(/\/settings$/);
+  await expect(page).toHaveTitle('تنظیمات · مدیریت تیم dedad');
+  // the snack's live region was there before the first snack
+  const snacks = page.getByTestId('snack-region');
+  await expect(snacks).toHaveAttribute('role', 'status');
+  await expect(snacks.getByTestId('snack')).toHaveCount(0);
   await control(request, 'POST', '/offline', { on: true });
   await expect(page.getByTestId('offline-bar')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('theme-dark').click();
-  await expect(page.getByText('بدون اینترنت ذخیره شد؛ با برقراری اتصال خودکار ارسال می‌شود')).toBeVisible();
+  await expect(snacks.getByText('بدون اینترنت ذخیره شد؛ با برقراری اتصال خودکار ارسال می‌شود')).toBeVisible();
   await expect(page.getByTestId('offline-bar')).toContainText('در انتظار ارسال: 1 تغییر');
   await shot(page, 'queued-change');
   await control(request, 'DELETE', '/requests');

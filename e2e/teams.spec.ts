@@ -318,7 +318,7 @@ test('text longer than a field takes is refused inline and never sent', async ({
   await navigateInApp(page, '/teams/join');
   await control(request, 'DELETE', '/requests');
   await page.getByTestId('join-code').fill('A'.repeat(40));
-  await expect(page.getByTestId('join-code-counter')).toHaveText('۴۰/۳۲');
+  await expect(page.getByTestId('join-code-counter')).toHaveText('۴۰ / ۳۲');
   await page.getByTestId('join-submit').click();
   await expect(page.getByTestId('join-code-error')).toHaveText('کد دعوت حداکثر ۳۲ نویسه است');
   await expect(page.getByTestId('join-code')).toHaveValue('A'.repeat(40));

@@ -29,7 +29,10 @@ export function AppFrame({ children, wrap }: { children: ReactNode; wrap?: (page
   useEffect(() => watchQueuedChanges(container.auth.store), [container]);
   const column = (
     <View style={styles.column}>
-      {barShown ? <OfflineBar pending={pending} onRefresh={() => void container.auth.refreshMe()} /> : null}
+      {/* a polite region that is there before the bar, so the bar is announced when it comes */}
+      <View testID="offline-region" role="status" aria-live="polite">
+        {barShown ? <OfflineBar pending={pending} onRefresh={() => void container.auth.refreshMe()} /> : null}
+      </View>
       <PageArea barShown={barShown}>{children ?? null}</PageArea>
     </View>
   );

@@ -97,3 +97,24 @@ describe('queued-change notice', () => {
     expect(screen.queryByText(notice)).toBeNull();
   });
 });
+
+describe('announced when they come', () => {
+  const region = (testID: string) => screen.getByTestId(testID);
+
+  test('the offline bar appears inside a polite status region that was there before it', () => {
+    const { set } = renderFrame(signedInState());
+    expect(region('offline-region').props).toMatchObject({ role: 'status', 'aria-live': 'polite' });
+    expect(region('offline-region')).not.toHaveTextContent(/./);
+    set({ offline: true, pendingChanges: 2 });
+    expect(region('offline-region')).toHaveTextContent(/در انتظار ارسال/);
+  });
+
+  test("the snack's live region exists before the first snack, and the queued notice is said inside it", () => {
+    const { set } = renderFrame(signedInState({ offline: true }));
+    expect(region('snack-region').props).toMatchObject({ role: 'status', 'aria-live': 'polite' });
+    expect(screen.queryByTestId('snack')).toBeNull();
+    set({ pendingChanges: 1 });
+    expect(region('snack-region')).toHaveTextContent(/./);
+    expect(screen.getByTestId('snack-text')).toBeTruthy();
+  });
+});

@@ -14,6 +14,7 @@ import { pendingInvitationsProvider, unreadNotificationsProvider } from '@/state
 
 
 import { alpha } from './colors';
+import { RowList } from './list-roles';
 import { UserAvatar } from './fields/avatars';
 import { coveredProps, useOverlayCounts } from './overlays/overlay-cover';
 import { useInertLayer, useModalFocus } from './overlays/overlay-focus';
@@ -110,7 +111,7 @@ export function AppDrawer() {
     if (path !== route) router.go(route);
   };
   return (
-    <SafeAreaView testID="app-drawer" role="navigation" aria-label={ShellTexts.drawerTitle} style={[styles.drawer, { backgroundColor: theme.colors.surface }]} edges={['top', 'bottom']}>
+    <SafeAreaView testID="app-drawer" role="navigation" aria-label={ShellTexts.drawerNavName} style={[styles.drawer, { backgroundColor: theme.colors.surface }]} edges={['top', 'bottom']}>
       <View style={styles.header}>
         <Image source={appIcon} style={styles.headerIcon} />
         <View style={styles.headerTexts}>
@@ -137,15 +138,17 @@ export function AppDrawer() {
       ) : null}
       <Divider style={styles.divider} />
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {drawerItems.map((item) => (
-          <DrawerItem
-            key={item.route}
-            item={item}
-            active={isDrawerItemActive(item.route, path)}
-            count={counts[item.route] ?? 0}
-            onTap={() => tap(item.route)}
-          />
-        ))}
+        <RowList>
+          {drawerItems.map((item) => (
+            <DrawerItem
+              key={item.route}
+              item={item}
+              active={isDrawerItemActive(item.route, path)}
+              count={counts[item.route] ?? 0}
+              onTap={() => tap(item.route)}
+            />
+          ))}
+        </RowList>
       </ScrollView>
       <Divider style={styles.divider} />
       <Text style={[styles.footer, fontFace(400), { color: theme.colors.onSurfaceVariant }]}>{ShellTexts.drawerFooter}</Text>
@@ -180,7 +183,7 @@ export function DrawerLayer() {
         role="dialog"
         aria-modal
         accessibilityViewIsModal
-        aria-label={ShellTexts.drawerTitle}
+        aria-label={ShellTexts.drawerDialogName}
         style={styles.panel}
         tabIndex={-1}
       >

@@ -1,5 +1,6 @@
-import { Children, cloneElement, Fragment, isValidElement, useContext, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { Children, cloneElement, Fragment, isValidElement, useContext, useEffect, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { ShellTexts } from '@/presentation/widgets/shell-texts';
@@ -7,6 +8,7 @@ import { drawerStore } from '@/presentation/navigation/drawer-store';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { upLocation } from '@/state/router';
 
+import { holdDocumentTitle } from './document-title';
 import { FullPageNameContext } from './overlays/full-page-host';
 import { useAppTheme } from './hooks/use-app-theme';
 import { useDrawerSwipe } from './drawer-host';
@@ -53,12 +55,13 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
   const nameLayer = useContext(FullPageNameContext);
   const swipe = useDrawerSwipe(drawer);
   useLayoutEffect(() => nameLayer?.(title), [nameLayer, title]);
+  useDocumentTitle(title, nameLayer !== null);
   // With little room for text (a narrow window, or large text on a phone) the title takes a row of
   // its own under the buttons instead of being squeezed between them.
   const { width, fontScale } = useWindowDimensions();
   const stacked = width / Math.max(fontScale, 1) < STACKED_BELOW;
   const heading = (
-    <Text role="heading" numberOfLines={stacked ? 3 : 2} style={[bar.title, { color: bar.foreground }]}>
+    <Text role="heading" aria-level={1} numberOfLines={stacked ? 3 : 2} style={[bar.title, { color: bar.foreground }]}>
       {title}
     </Text>
   );
@@ -71,7 +74,7 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
               testID="open-drawer"
               icon="menu"
               accessibilityLabel={ShellTexts.menu}
-              aria-haspopup
+              aria-haspopup="dialog"
               aria-expanded={false}
               onPress={drawerStore.open}
               color={bar.foreground}
@@ -98,6 +101,35 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
       </View>
     </View>
   );
+}
+
+/**
+ * In the browser the document is named after the page on screen: a page of the router while it is
+ * focused (branches and pages below stay mounted), a full page over it while it is open.
+ */
+function useDocumentTitle(title: string, overlay: boolean) {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    if (overlay || !navigation) return holdDocumentTitle(title);
+    let release: (() => void) | null = null;
+    const sync = () => {
+      const focused = navigation.isFocused();
+      if (focused && !release) release = holdDocumentTitle(title);
+      else if (!focused && release) {
+        release();
+        release = null;
+      }
+    };
+    sync();
+    const offFocus = navigation.addListener('focus', sync);
+    const offBlur = navigation.addListener('blur', sync);
+    return () => {
+      offFocus();
+      offBlur();
+      release?.();
+    };
+  }, [navigation, overlay, title]);
 }
 
 /** Below this many text-sized points of width the title goes under the app bar's buttons. */

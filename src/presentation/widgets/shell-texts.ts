@@ -16,6 +16,9 @@ export const ShellTexts = {
   back: 'بازگشت',
   drawerClose: 'بستن منو',
   drawerTitle: PRODUCT_NAME,
+  /** What a screen reader calls the drawer and its rows. */
+  drawerDialogName: 'منوی برنامه',
+  drawerNavName: 'بخش‌های برنامه',
   drawerSubtitle: 'مدیریت تیم و جلسه',
   drawerFooter: `مدیریت تیم ${PRODUCT_NAME} · نسخهٔ ۱٫۰٫۰`,
   notFoundTitle: 'صفحه پیدا نشد',

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiException } from '@/data/api-exception';
 import { AppServerConfig } from '@/data/models/server-config';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
 import { AuthState } from '@/state/auth-state';
@@ -65,5 +66,26 @@ describe('LoginPage', () => {
     expect(sso).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('login-dev-toggle'));
     expect(screen.getByTestId('login-dev-submit')).toBeDisabled();
+  });
+
+  test("the development login's refusal shows at its field, tied to it, and not in the sign-on card; the page has its headings", async () => {
+    const { container } = renderLogin({ allowDevLogin: true });
+    jest.spyOn(container.api, 'devLogin').mockRejectedValue(new ApiException('کاربر پیدا نشد', 404));
+    expect(screen.getAllByRole('heading').map((h) => [h.props.children, h.props['aria-level']])).toEqual([
+      ['مدیریت تیم dedad', 1],
+      ['ورود به حساب', 2],
+    ]);
+    fireEvent.press(screen.getByTestId('login-dev-toggle'));
+    await act(async () => fireEvent.press(screen.getByTestId('login-dev-submit')));
+    expect(screen.getByTestId('login-dev-error')).toHaveTextContent('کاربر پیدا نشد');
+    expect(screen.getByTestId('login-dev-username')).toHaveProp('aria-invalid', true);
+    expect(screen.queryByTestId('login-error')).toBeNull();
+    // a sign-on attempt's failure goes back under its own button
+    jest.spyOn(container.auth, 'startSsoLogin').mockImplementation(async () => {
+      container.auth.store.setState(container.auth.store.getState().copyWith({ error: 'ورود ناموفق بود' }), true);
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('login-sso')));
+    expect(screen.getByTestId('login-error')).toHaveTextContent('ورود ناموفق بود');
+    expect(screen.queryByTestId('login-dev-error')).toBeNull();
   });
 });

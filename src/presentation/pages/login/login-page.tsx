@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFace } from '@/core/theme';
 import { latinDigits } from '@/core/utils';
+import { holdDocumentTitle } from '@/presentation/widgets/document-title';
 import { ShellTexts } from '@/presentation/widgets/shell-texts';
 import { AppButton } from '@/presentation/widgets/fields/app-button';
 import { AppTextField } from '@/presentation/widgets/fields/app-text-field';
@@ -37,10 +38,17 @@ export function LoginPage() {
   const config = useQuery(serverConfigProvider(container)).data;
   const [username, setUsername] = useState<string>(LoginTexts.devDefaultUser);
   const [devOpen, setDevOpen] = useState(false);
+  // the refusal of a development login shows at its field, every other error under the main button
+  const [devTried, setDevTried] = useState(false);
   const muted = theme.colors.onSurfaceVariant;
   const submitDev = () => {
-    if (!busy) void container.auth.loginWithDev(latinDigits(username));
+    if (busy) return;
+    setDevTried(true);
+    void container.auth.loginWithDev(latinDigits(username));
   };
+  const devError = devTried && devOpen && config?.allowDevLogin ? error : null;
+  const mainError = devError ? null : error;
+  useEffect(() => holdDocumentTitle(LoginTexts.cardTitle), []);
 
   return (
     <ScrollView
@@ -51,7 +59,9 @@ export function LoginPage() {
     >
       <View style={styles.column}>
         <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
-        <Text style={[styles.title, fontFace(800)]}>{ShellTexts.appTitle}</Text>
+        <Text role="heading" aria-level={1} style={[styles.title, fontFace(800)]}>
+          {ShellTexts.appTitle}
+        </Text>
         <Text style={[styles.tagline, fontFace(400), { color: muted }]}>{LoginTexts.tagline}</Text>
 
         {config?.maintenanceEnabled ? (
@@ -60,17 +70,22 @@ export function LoginPage() {
 
         <Card mode="outlined" style={[styles.card, cardStyle(theme)]}>
           <Card.Content style={styles.cardContent}>
-            <Text style={[styles.cardTitle, fontFace(700)]}>{LoginTexts.cardTitle}</Text>
+            <Text role="heading" aria-level={2} style={[styles.cardTitle, fontFace(700)]}>
+              {LoginTexts.cardTitle}
+            </Text>
             <Text style={[styles.small, fontFace(400), { color: muted }]}>{LoginTexts.cardBody}</Text>
             <AppButton
               testID="login-sso"
               icon="login"
               label={LoginTexts.ssoButton}
               loading={busy}
-              onPress={() => void container.auth.startSsoLogin()}
+              onPress={() => {
+                setDevTried(false);
+                void container.auth.startSsoLogin();
+              }}
               style={styles.mainButton}
             />
-            {error ? <ErrorBox testID="login-error" text={error} /> : null}
+            {mainError ? <ErrorBox testID="login-error" text={mainError} /> : null}
           </Card.Content>
         </Card>
 
@@ -103,6 +118,8 @@ export function LoginPage() {
                   returnKeyType="go"
                   onSubmitEditing={submitDev}
                   style={styles.field}
+                  errorText={devError}
+                  errorTestID="login-dev-error"
                 />
                 <AppButton testID="login-dev-submit" variant="outlined" label={LoginTexts.devButton} disabled={busy} onPress={submitDev} style={styles.devButton} />
                 <Text style={[styles.note, fontFace(400), { color: muted }]}>{LoginTexts.devNote}</Text>

@@ -38,9 +38,9 @@ function Muted({ children, testID }: { children: ReactNode; testID?: string }) {
   );
 }
 
-function CardButton({ icon, label, onPress, testID }: { icon: string; label: string; onPress: () => void; testID: string }) {
+function CardButton({ icon, label, name, onPress, testID }: { icon: string; label: string; name?: string; onPress: () => void; testID: string }) {
   return (
-    <AppButton testID={testID} variant="text" compact icon={icon} label={label} onPress={onPress} />
+    <AppButton testID={testID} variant="text" compact icon={icon} label={label} accessibilityLabel={name} onPress={onPress} />
   );
 }
 
@@ -60,7 +60,8 @@ export function MeetingHeader({ meeting, teamLabel }: { meeting: AppMeeting; tea
       <Text
         testID="meeting-title"
         variant="titleLarge"
-        accessibilityRole="header"
+        role="heading"
+        aria-level={2}
         style={[styles.title, fontFace(800), textAlignStart, canceled ? { textDecorationLine: 'line-through', color: theme.colors.onSurfaceVariant } : null]}
       >
         {meeting.title}
@@ -263,7 +264,7 @@ export function ReminderCard({ detail, onEdit }: { detail: MeetingDetail; onEdit
   const mode = reminderCardMode(detail.reminder);
   return (
     <Card testID="meeting-reminder">
-      <SectionTitle title={T.reminderTitle} trailing={<CardButton testID="reminder-edit" icon="alarm-plus" label={T.reminderSet} onPress={onEdit} />} />
+      <SectionTitle title={T.reminderTitle} trailing={<CardButton testID="reminder-edit" icon="alarm-plus" label={T.reminderSet} name={T.reminderSetName} onPress={onEdit} />} />
       {mode === 'offsets' ? (
         <View style={styles.wrap}>
           {detail.reminder.offsets.map((m, i) => (

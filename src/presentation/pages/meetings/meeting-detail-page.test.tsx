@@ -91,21 +91,38 @@ describe('MeetingDetailPage actions', () => {
   });
 
   test.each([
-    ['a resolution', 'resolution-add', 'sheet-text', 'sheet-text-limit', 1000, 'مصوبه حداکثر ۱۰۰۰ نویسه است', 'addMeetingResolution'],
-    ['an outcome note', 'outcome-edit', 'outcome-note', 'outcome-note-limit', 500, 'توضیح حداکثر ۵۰۰ نویسه است', 'setMeetingOutcome'],
-  ] as const)('%s: the limit is stated, a longer text is refused inline and not sent', async (_name, open, field, limit, max, refusal, call) => {
+    ['a resolution', 'resolution-add', 'sheet-text', 1000, 'مصوبه حداکثر ۱۰۰۰ نویسه است', 'addMeetingResolution'],
+    ['an outcome note', 'outcome-edit', 'outcome-note', 500, 'توضیح حداکثر ۵۰۰ نویسه است', 'setMeetingOutcome'],
+  ] as const)('%s: the limit is stated, a longer text is refused inline and not sent', async (_name, open, field, max, refusal, call) => {
+    const limit = `${field}-counter`;
     const send = jest.fn().mockResolvedValue({});
     renderDetail((c) => jest.spyOn(c.api, call).mockImplementation(send));
     fireEvent.press(await screen.findByTestId(open));
     fireEvent.changeText(screen.getByTestId(field), 'ب'.repeat(max));
     expect(screen.getByTestId(limit)).toHaveTextContent(`${faDigits(max)} / ${faDigits(max)}`);
     fireEvent.changeText(screen.getByTestId(field), 'ب'.repeat(max + 1));
-    expect(screen.getByTestId(limit)).toHaveTextContent(refusal);
+    expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(refusal);
+    expect(screen.getByTestId(limit)).toHaveTextContent(`${faDigits(max + 1)} / ${faDigits(max)}`);
     await act(async () => fireEvent.press(screen.getByTestId('sheet-submit')));
     expect(send).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId(field), `${'ب'.repeat(max)}  `);
     await act(async () => fireEvent.press(screen.getByTestId('sheet-submit')));
     expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  test('the outcome sheet: a refused delay is tied to its field and goes as soon as the delay is valid', async () => {
+    const send = jest.fn().mockResolvedValue({});
+    renderDetail((c) => jest.spyOn(c.api, 'setMeetingOutcome').mockImplementation(send));
+    fireEvent.press(await screen.findByTestId('outcome-edit'));
+    fireEvent.press(screen.getByTestId('outcome-delayed'));
+    fireEvent.changeText(screen.getByTestId('outcome-delay'), '');
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-submit')));
+    expect(send).not.toHaveBeenCalled();
+    expect(screen.getByTestId('outcome-delay-error')).toHaveTextContent(/.+/);
+    expect(screen.getByTestId('outcome-delay')).toHaveProp('aria-invalid', true);
+    fireEvent.changeText(screen.getByTestId('outcome-delay'), '۱۰');
+    expect(screen.queryByTestId('outcome-delay-error')).toBeNull();
+    expect(screen.getByTestId('outcome-delay').props['aria-invalid']).toBeUndefined();
   });
 
   test.each([

@@ -49,6 +49,7 @@ export const DetailTexts = {
   resolutionDelete: 'حذف مصوبه',
   reminderTitle: 'یادآور جلسه',
   reminderSet: 'تنظیم',
+  reminderSetName: 'تنظیم یادآوری این جلسه',
   reminderBefore: ' قبل',
   reminderOff: 'یادآوری برای این جلسه غیرفعال است.',
   reminderDefault: 'یادآورهای پیش‌فرض حساب شما اعمال می‌شود.',

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { ApiException } from '@/data/api-exception';
 import { AppMeeting, MeetingDetail } from '@/data/models/meeting';
@@ -31,6 +32,27 @@ function open(props: { id?: string; teamId?: string }, arrange: (c: AppContainer
 const settle = () => act(async () => {});
 
 describe('meeting form', () => {
+  test('a refused title is tied to its field, takes the focus, and its error goes as soon as the title is valid', async () => {
+    const { container } = open({}, (c) => jest.spyOn(c.api, 'listTeams').mockResolvedValue(teams));
+    const create = jest.spyOn(container.api, 'createMeeting');
+    const title = await screen.findByTestId('meeting-title');
+    fireEvent.changeText(title, ' ب ');
+    jest.useFakeTimers();
+    const input = screen.UNSAFE_root.findAll((n) => n.type === TextInput && n.props.testID === 'meeting-title')[0];
+    const focus = jest.spyOn(input.instance as { focus: () => void }, 'focus');
+    fireEvent.press(screen.getByTestId('meeting-submit'));
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    expect(create).not.toHaveBeenCalled();
+    expect(screen.getByTestId('meeting-title-error')).toHaveTextContent('عنوان جلسه حداقل ۲ نویسه است');
+    expect(screen.getByTestId('meeting-title')).toHaveProp('aria-invalid', true);
+    expect(focus).toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('meeting-title'), ' بب ');
+    expect(screen.queryByTestId('meeting-title-error')).toBeNull();
+    expect(screen.getByTestId('meeting-title').props['aria-invalid']).toBeUndefined();
+    expect(screen.getByTestId('meeting-title-counter')).toHaveTextContent('۲ / ۱۲۰');
+  });
+
   test('a failed team list shows the error view; its retry brings the form', async () => {
     let calls = 0;
     open({}, (c) => {

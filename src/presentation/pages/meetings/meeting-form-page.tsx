@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Divider, HelperText, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
 import { formatClock, formatJalaliDate } from '@/core/utils';
@@ -11,6 +11,7 @@ import type { AppTeam } from '@/data/models/team';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { AppButton } from '@/presentation/widgets/fields/app-button';
 import { AppTextField } from '@/presentation/widgets/fields/app-text-field';
+import { focusFirstInvalid } from '@/presentation/widgets/fields/field-message';
 import { DomainField } from '@/presentation/widgets/pickers/domain-field';
 import { DomainSelection } from '@/presentation/widgets/pickers/domain-selection';
 import { showJalaliDatePicker } from '@/presentation/widgets/pickers/jalali-date-picker';
@@ -41,7 +42,6 @@ import {
   type TimeOfDay,
 } from './meeting-form-page-logic';
 import { MeetingFormTexts as T } from './meeting-form-texts';
-import { usedOf } from './meeting-limit-line';
 import { pickPlace } from './place-picker-page';
 
 interface Fields {
@@ -105,6 +105,8 @@ export function MeetingFormPage({ id, teamId }: { id?: string; teamId?: string }
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const picking = useRef(false);
   const descriptionRef = useRef<NativeTextInput>(null);
+  const titleRef = useRef<NativeTextInput>(null);
+  const linkRef = useRef<NativeTextInput>(null);
 
   // The edited meeting fills the form once; later changes elsewhere do not overwrite typing.
   if (!loaded && detail.data) {
@@ -158,7 +160,14 @@ export function MeetingFormPage({ id, teamId }: { id?: string; teamId?: string }
     const link = checkLink(fields.link);
     const errors = { title: titleError(fields.title), link: 'error' in link ? link.error : null };
     setLocal(errors);
-    if (errors.title || errors.link || !('link' in link)) return;
+    if (
+      focusFirstInvalid([
+        [errors.title, titleRef],
+        [errors.link, linkRef],
+      ])
+    )
+      return;
+    if (!('link' in link)) return;
     const startsAt = startsAtOf(fields.date, fields.time);
     if (startError(startsAt, container.clock.now(), creating)) {
       rebuild();
@@ -191,32 +200,24 @@ export function MeetingFormPage({ id, teamId }: { id?: string; teamId?: string }
 
   const retryTeams = () => void invalidateProvider(queryClient, ProviderName.teams);
   const startErr = startError(startsAtOf(fields.date, fields.time), container.clock.now(), creating);
-  const error = (text: string | null | undefined, testID: string) =>
-    text ? (
-      <HelperText type="error" testID={testID} style={textAlignStart}>
-        {text}
-      </HelperText>
-    ) : null;
-
   const form = () => (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-      <View>
-        <AppTextField
-          testID="meeting-title"
-          label={T.title}
-          value={fields.title}
-          onChangeText={(title) => set({ title })}
-          error={!!(local.title ?? serverErrors.title)}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => descriptionRef.current?.focus()}
-        />
-        {error(local.title ?? serverErrors.title, 'meeting-title-error') ?? (
-          <HelperText type={fields.title.trim().length > TITLE_MAX_LENGTH ? 'error' : 'info'} testID="meeting-title-limit" style={textAlignStart}>
-            {usedOf(fields.title.trim().length, TITLE_MAX_LENGTH)}
-          </HelperText>
-        )}
-      </View>
+      <AppTextField
+        ref={titleRef}
+        testID="meeting-title"
+        label={T.title}
+        value={fields.title}
+        onChangeText={(title) => {
+          set({ title });
+          // a refusal shown follows the text, so it goes as soon as the title is valid
+          setLocal((l) => (l.title ? { ...l, title: titleError(title) } : l));
+        }}
+        errorText={local.title ?? serverErrors.title ?? null}
+        limit={TITLE_MAX_LENGTH}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => descriptionRef.current?.focus()}
+      />
       <DomainField
         teams={fieldTeams}
         value={teamIdShown ? new DomainSelection({ teamIds: [teamIdShown] }) : DomainSelection.personalOnly}
@@ -244,21 +245,26 @@ export function MeetingFormPage({ id, teamId }: { id?: string; teamId?: string }
         numberOfLines={3}
         style={styles.description}
       />
-      <View>
-        <AppTextField
-          testID="meeting-link"
-          label={T.link}
-          value={fields.link}
-          onChangeText={(text) => set({ link: text })}
-          placeholder={T.linkHint}
-          ltr
-          keyboardType="url"
-          autoCapitalize="none"
-          autoCorrect={false}
-          error={!!(local.link ?? serverErrors.onlineLink)}
-        />
-        {error(local.link ?? serverErrors.onlineLink, 'meeting-link-error')}
-      </View>
+      <AppTextField
+        ref={linkRef}
+        testID="meeting-link"
+        label={T.link}
+        value={fields.link}
+        onChangeText={(text) => {
+          set({ link: text });
+          setLocal((l) => {
+            if (!l.link) return l;
+            const checked = checkLink(text);
+            return { ...l, link: 'error' in checked ? checked.error : null };
+          });
+        }}
+        placeholder={T.linkHint}
+        ltr
+        keyboardType="url"
+        autoCapitalize="none"
+        autoCorrect={false}
+        errorText={local.link ?? serverErrors.onlineLink ?? null}
+      />
       <PlaceCard location={fields.location} onPick={() => void pickLocation()} onRemove={() => set({ location: null })} />
       {startErr ? <Text testID="meeting-start-error" style={[fontFace(500), textAlignStart, { color: theme.colors.error }]}>{startErr}</Text> : null}
       {serverErrors.startsAt ? <Text testID="meeting-starts-at-error" style={[fontFace(500), textAlignStart, { color: theme.colors.error }]}>{serverErrors.startsAt}</Text> : null}

@@ -1,12 +1,13 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { textAlignStart } from '@/core/theme';
 import type { MeetingOutcome } from '@/data/models/meeting';
 import { AppButton } from '@/presentation/widgets/fields/app-button';
 import { AppSheet, showAppSheet, useSheet, useSheetBusy } from '@/presentation/widgets/overlays/app-sheet';
 import { AppTextField } from '@/presentation/widgets/fields/app-text-field';
+import { focusFirstInvalid } from '@/presentation/widgets/fields/field-message';
 import { SegmentedChoice } from '@/presentation/widgets/fields/choice-group';
 import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import {
@@ -19,7 +20,6 @@ import {
 
 import { NOTE_MAX_LENGTH, RESOLUTION_MAX_LENGTH, initialDelayText, parseOutcome, tooLong } from './meeting-detail-logic';
 import { DetailTexts as T } from './meeting-detail-texts';
-import { LimitLine } from './meeting-limit-line';
 
 function Dismiss({ disabled = false }: { disabled?: boolean }) {
   const sheet = useSheet();
@@ -65,9 +65,10 @@ function TextSheet(props: {
   const [text, setText] = useState('');
   const [shown, setShown] = useState(false);
   const over = props.limit !== undefined && tooLong(text, props.limit.max);
+  const field = useRef<TextInput>(null);
   const submit = () => {
     setShown(true);
-    if (!over) props.send(text.trim());
+    if (!focusFirstInvalid([[over, field]])) props.send(text.trim());
   };
   return (
     <AppSheet
@@ -75,6 +76,7 @@ function TextSheet(props: {
       body={
         <View>
           <AppTextField
+            ref={field}
             testID="sheet-text"
             label={props.label}
             placeholder={props.hint}
@@ -83,10 +85,11 @@ function TextSheet(props: {
             multiline
             numberOfLines={props.minLines}
             error={over && shown}
+            errorText={props.limit ? (over ? props.limit.refusal : null) : undefined}
+            limit={props.limit?.max}
             editable={!props.busy}
             autoFocus
           />
-          {props.limit ? <LimitLine testID="sheet-text-limit" text={text} max={props.limit.max} refusal={props.limit.refusal} /> : null}
         </View>
       }
       actions={[
@@ -159,11 +162,20 @@ function OutcomeSheet({ meetingId, outcome }: { meetingId: string; outcome: Meet
   const [error, setError] = useState<string | null>(null);
   const [noteShown, setNoteShown] = useState(false);
   const noteOver = tooLong(note, NOTE_MAX_LENGTH);
+  const delayField = useRef<TextInput>(null);
+  const noteField = useRef<TextInput>(null);
   const submit = () => {
     setNoteShown(true);
     const answer = parseOutcome(status, delay, note);
     if ('error' in answer) setError(answer.error);
-    else if (!noteOver) record.start({ id: meetingId, outcome: answer }, { onDone: () => sheet.close(true) });
+    if (
+      focusFirstInvalid([
+        ['error' in answer, delayField],
+        [noteOver, noteField],
+      ])
+    )
+      return;
+    if (!('error' in answer)) record.start({ id: meetingId, outcome: answer }, { onDone: () => sheet.close(true) });
   };
   return (
     <AppSheet
@@ -187,23 +199,28 @@ function OutcomeSheet({ meetingId, outcome }: { meetingId: string; outcome: Meet
           {status === 'delayed' ? (
             <View style={styles.gap}>
               <AppTextField
+                ref={delayField}
                 testID="outcome-delay"
                 label={T.delayLabel}
                 value={delay}
-                onChangeText={setDelay}
+                onChangeText={(text) => {
+                  setDelay(text);
+                  // a refusal shown goes as soon as the delay is valid
+                  setError((shown) => {
+                    if (shown === null) return null;
+                    const answer = parseOutcome(status, text, note);
+                    return 'error' in answer ? answer.error : null;
+                  });
+                }}
                 keyboardType="number-pad"
-                error={error !== null}
+                errorText={error}
                 editable={!record.busy}
               />
-              {error !== null ? (
-                <HelperText testID="outcome-delay-error" type="error" style={textAlignStart}>
-                  {error}
-                </HelperText>
-              ) : null}
             </View>
           ) : null}
           <View style={styles.gap}>
             <AppTextField
+              ref={noteField}
               testID="outcome-note"
               label={T.noteLabel}
               placeholder={T.noteHint}
@@ -212,9 +229,10 @@ function OutcomeSheet({ meetingId, outcome }: { meetingId: string; outcome: Meet
               multiline
               numberOfLines={3}
               error={noteOver && noteShown}
+              errorText={noteOver ? T.noteTooLong : null}
+              limit={NOTE_MAX_LENGTH}
               editable={!record.busy}
             />
-            <LimitLine testID="outcome-note-limit" text={note} max={NOTE_MAX_LENGTH} refusal={T.noteTooLong} />
           </View>
         </ScrollView>
       }

@@ -20,7 +20,7 @@ export const DayHeader = memo(function DayHeader({ time, first }: { time: Date; 
   const muted = theme.colors.onSurfaceVariant;
   return (
     <View testID="meeting-day-header" style={[styles.header, first ? styles.headerFirst : null]}>
-      <Text accessibilityRole="header" style={[styles.headerText, fontFace(700), { color: muted }]}>
+      <Text role="heading" aria-level={2} style={[styles.headerText, fontFace(700), { color: muted }]}>
         {formatJalaliDate(time, { withWeekday: true })}
       </Text>
       <Divider style={styles.headerRule} />

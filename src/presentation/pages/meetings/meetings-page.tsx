@@ -16,6 +16,7 @@ import { useFirstPaintDone } from '@/presentation/widgets/hooks/use-first-paint'
 import { useAppContainer, useUserId } from '@/state/app-container-context';
 import { refreshMeetingList, startMeetingAlarmSync, useMeetings } from '@/state/queries/meetings';
 import { useTeams } from '@/state/queries/teams';
+import { ListCell, listRole } from '@/presentation/widgets/list-roles';
 
 import { createTeamOf, meetingListItems, type MeetingListItem } from './meetings-logic';
 import { MeetingListTexts as T } from './meetings-texts';
@@ -125,6 +126,8 @@ function MeetingList({
   }
   return (
     <FlatList
+      {...listRole(items.length)}
+      CellRendererComponent={ListCell}
       data={items}
       keyExtractor={(item) => item.meeting.id}
       renderItem={({ item, index }) => (

@@ -15,6 +15,7 @@ import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { usePullRefresh } from '@/presentation/widgets/hooks/use-pull-refresh';
 import { useAppContainer, useUserId } from '@/state/app-container-context';
 import { ProviderName, invalidateProvider } from '@/state/queries/keys';
+import { ListCell, ListExtraItem, listRole } from '@/presentation/widgets/list-roles';
 import {
   invalidateNotifications,
   refreshNotificationsPage,
@@ -147,6 +148,8 @@ function FeedList({ feed, page, hidden, pulling, onPull, onPage, onOpen, onRemov
   return (
     <FlatList
       testID="notifications-list"
+      {...listRole(shown.length)}
+      CellRendererComponent={ListCell}
       data={shown}
       keyExtractor={(n) => n.id}
       renderItem={({ item }) => (
@@ -155,7 +158,7 @@ function FeedList({ feed, page, hidden, pulling, onPull, onPage, onOpen, onRemov
         </SwipeRow>
       )}
       ItemSeparatorComponent={Separator}
-      ListFooterComponent={pager}
+      ListFooterComponent={<ListExtraItem>{pager}</ListExtraItem>}
       contentContainerStyle={styles.list}
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onPull()} />}

@@ -57,12 +57,14 @@ describe('saving the alarm form', () => {
   it('a title over the limit is refused inline and never cut', async () => {
     const { create } = form();
     fireEvent.changeText(screen.getByTestId('alarm-title'), 'ب'.repeat(121));
-    expect(screen.getByTestId('alarm-title-count').props.children).toBe('عنوان هشدار حداکثر ۱۲۰ نویسه است');
+    expect(screen.getByTestId('alarm-title-error')).toHaveTextContent('عنوان هشدار حداکثر ۱۲۰ نویسه است');
+    expect(screen.getByTestId('alarm-title')).toHaveProp('aria-invalid', true);
     fireEvent.press(screen.getByTestId('alarm-save'));
     await settle();
     expect(create).not.toHaveBeenCalled();
-    fireEvent.changeText(screen.getByTestId('alarm-title'), 'ب'.repeat(120));
-    expect(screen.getByTestId('alarm-title-count').props.children).toBe('۱۲۰ از ۱۲۰ نویسه');
+    fireEvent.changeText(screen.getByTestId('alarm-title'), ` ${'ب'.repeat(120)}  `);
+    expect(screen.queryByTestId('alarm-title-error')).toBeNull();
+    expect(screen.getByTestId('alarm-title-counter')).toHaveTextContent('۱۲۰ / ۱۲۰');
   });
 
   it('after a failed scheduling, a second press schedules the reminder already created', async () => {

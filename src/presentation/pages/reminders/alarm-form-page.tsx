@@ -9,6 +9,7 @@ import { isApiException } from '@/data/api-exception';
 import { ReminderRecurrence } from '@/data/recurrence/reminder-recurrence';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { AppTextField } from '@/presentation/widgets/fields/app-text-field';
+import { focusFirstInvalid } from '@/presentation/widgets/fields/field-message';
 import { UserAvatar } from '@/presentation/widgets/fields/avatars';
 import { alpha } from '@/presentation/widgets/colors';
 import { DomainField } from '@/presentation/widgets/pickers/domain-field';
@@ -23,7 +24,7 @@ import { showTimePicker } from '@/presentation/widgets/pickers/time-picker';
 import { useAlive } from '@/presentation/widgets/hooks/use-action';
 import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { useAppContainer, useUserId } from '@/state/app-container-context';
-import { AlarmsNotArmedError, useCreateReminder, type CreatedReminder } from '@/state/queries/reminders';
+import { AlarmsNotArmedError, REMINDER_TITLE_MAX, useCreateReminder, type CreatedReminder } from '@/state/queries/reminders';
 import { teamDetailProvider, useTeams } from '@/state/queries/teams';
 
 import {
@@ -58,6 +59,7 @@ export function AlarmFormPage() {
   const [created, setCreated] = useState<CreatedReminder | null>(null);
   const armOnly = created !== null;
   const descriptionRef = useRef<NativeTextInput>(null);
+  const titleRef = useRef<NativeTextInput>(null);
   const creation = useCreateReminder({ savedText: (made) => T.saved(formatJalaliDateTime(made.at)) });
   const saving = creation.busy;
   const fixed = saving || armOnly;
@@ -72,7 +74,7 @@ export function AlarmFormPage() {
     setAt(new Date(day.getFullYear(), day.getMonth(), day.getDate(), at.getHours(), at.getMinutes()));
   };
   const pickTime = async () => {
-    const time = await showTimePicker({ hour: at.getHours(), minute: at.getMinutes() }, { help: T.timeHelp });
+    const time = await showTimePicker({ hour: at.getHours(), minute: at.getMinutes() }, { help: T.timeHelp, confirm: T.timeChoose });
     if (!time || !alive()) return;
     setAt(new Date(at.getFullYear(), at.getMonth(), at.getDate(), time.hour, time.minute));
   };
@@ -89,7 +91,12 @@ export function AlarmFormPage() {
   const save = () => {
     if (saving) return;
     const refusal = saveRefusal(title, at, new Date());
-    if (refusal) return setError(refusal);
+    if (refusal) {
+      setError(refusal);
+      // a refusal of the title takes the reader back to it
+      focusFirstInvalid([[refusal === T.noTitle || refusal === titleError, titleRef]]);
+      return;
+    }
     setError(null);
     creation.start(
       {
@@ -114,6 +121,7 @@ export function AlarmFormPage() {
     <PageScaffold title={T.newAlarm}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <AppTextField
+          ref={titleRef}
           testID="alarm-title"
           label={T.titleLabel}
           placeholder={T.titleHint}
@@ -121,17 +129,12 @@ export function AlarmFormPage() {
           value={title}
           onChangeText={setTitle}
           editable={!armOnly}
-          error={titleError !== null}
+          error={error === T.noTitle && title.trim() === ''}
+          errorText={titleError}
+          limit={REMINDER_TITLE_MAX}
           returnKeyType="next"
           onSubmitEditing={() => descriptionRef.current?.focus()}
         />
-        <Text
-          testID="alarm-title-count"
-          accessibilityLiveRegion="polite"
-          style={[styles.note, fontFace(titleError ? 600 : 400), { color: titleError ? theme.colors.error : muted }]}
-        >
-          {titleError ?? T.titleCount(title.trim().length)}
-        </Text>
         <AppTextField
           ref={descriptionRef}
           testID="alarm-description"
@@ -249,7 +252,7 @@ export function AlarmFormPage() {
           </View>
         </View>
         {error ? (
-          <Text testID="alarm-error" style={[styles.error, fontFace(600), { color: theme.colors.error }]}>
+          <Text testID="alarm-error" role="alert" style={[styles.error, fontFace(600), { color: theme.colors.error }]}>
             {error}
           </Text>
         ) : null}

@@ -18,6 +18,7 @@ import { usePullRefresh } from '@/presentation/widgets/hooks/use-pull-refresh';
 import { useAppContainer, useUserId } from '@/state/app-container-context';
 import { useCompleteReminder, useDeleteReminder, useReminders } from '@/state/queries/reminders';
 import { useTeams } from '@/state/queries/teams';
+import { RowList } from '@/presentation/widgets/list-roles';
 
 import { useAlarmChannels } from './alarm-channels-context';
 import { AlarmHint, FullScreenWarning, OfflineNotice } from './reminder-cards';
@@ -144,9 +145,11 @@ export function RemindersPage() {
             }
           />
         ) : sorted.length > 0 ? (
-          sorted.map((r) => (
-            <ReminderTile key={r.id} reminder={r} now={now} userId={userId} onComplete={complete} onDelete={remove} />
-          ))
+          <RowList>
+            {sorted.map((r) => (
+              <ReminderTile key={r.id} reminder={r} now={now} userId={userId} onComplete={complete} onDelete={remove} />
+            ))}
+          </RowList>
         ) : (
           <View testID="reminders-none-in-scope" style={[styles.box, { backgroundColor: alpha(theme.colors.primary, 0.06) }]}>
             <Text style={[styles.boxText, fontFace(400)]}>{T.noneInScope}</Text>

@@ -48,6 +48,7 @@ export const RemindersTexts = {
   date: 'تاریخ',
   clock: 'ساعت',
   timeHelp: 'ساعت هشدار',
+  timeChoose: 'انتخاب',
   extraSection: 'هشدارهای اضافه',
   extraText:
     'هر تعداد هشدار دلخواه اضافه کنید و خودتان بگویید چند روز، ساعت و دقیقه قبل یا بعد از زمان هشدار زنگ بزند.',
@@ -71,7 +72,6 @@ export const RemindersTexts = {
   pastTime: 'زمان انتخاب‌شده گذشته است؛ تاریخ یا ساعت را تغییر دهید.',
   noTitle: 'عنوان هشدار را وارد کنید',
   titleTooLong: `عنوان هشدار حداکثر ${faDigits(REMINDER_TITLE_MAX)} نویسه است`,
-  titleCount: (n: number) => `${faDigits(n)} از ${faDigits(REMINDER_TITLE_MAX)} نویسه`,
   notFuture: 'زمان هشدار باید بعد از الان باشد',
   saving: 'در حال ذخیره',
   save: 'تنظیم هشدار',

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
@@ -7,6 +7,7 @@ import { AppButton } from '@/presentation/widgets/fields/app-button';
 import { AppSheet, showAppSheet, useSheetBusy, type SheetHandle } from '@/presentation/widgets/overlays/app-sheet';
 import { AppSwitch } from '@/presentation/widgets/fields/app-switch';
 import { AppTextField } from '@/presentation/widgets/fields/app-text-field';
+import { focusFirstInvalid } from '@/presentation/widgets/fields/field-message';
 import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { useUpdateDisplayName } from '@/state/queries/settings';
 
@@ -84,15 +85,19 @@ export const NAME_MAX = 80;
 // Sends from inside: while the request runs the sheet cannot be dismissed, and a failure (the hook
 // reports it) leaves it open with the text.
 function NameSheet({ current, sheet }: { current: string; sheet: SheetHandle<boolean> }) {
-  const theme = useAppTheme();
   const [text, setText] = useState(current);
   const update = useUpdateDisplayName({ saved: T.nameSaved, failed: T.nameFailed });
   const saving = update.busy;
   useSheetBusy(saving);
   const name = text.trim();
-  const error = name.length > NAME_MAX ? T.nameTooLong : null;
+  // too short a name is refused once saving was tried, and says so
+  const [tried, setTried] = useState(false);
+  const field = useRef<TextInput>(null);
+  const error = name.length > NAME_MAX ? T.nameTooLong : tried && name.length < 2 ? T.nameTooShort : null;
   const save = () => {
-    if (saving || error || name.length < 2) return;
+    if (saving) return;
+    setTried(true);
+    if (focusFirstInvalid([[name.length > NAME_MAX || name.length < 2, field]])) return;
     update.start(name, { onDone: () => sheet.close(true) });
   };
   return (
@@ -100,17 +105,23 @@ function NameSheet({ current, sheet }: { current: string; sheet: SheetHandle<boo
       title={T.nameTitle}
       body={
         <View>
-          <AppTextField testID="name-field" label={T.nameLabel} value={text} onChangeText={setText} autoFocus disabled={saving} onSubmitEditing={save} />
-          {error ? (
-            <Text testID="name-error" style={[styles.fieldError, fontFace(400), textAlignStart, { color: theme.colors.error }]}>
-              {error}
-            </Text>
-          ) : null}
+          <AppTextField
+            ref={field}
+            testID="name-field"
+            label={T.nameLabel}
+            value={text}
+            onChangeText={setText}
+            autoFocus
+            disabled={saving}
+            onSubmitEditing={save}
+            errorText={error}
+            errorTestID="name-error"
+          />
         </View>
       }
       actions={[
         <AppButton key="cancel" variant="text" label={T.cancel} disabled={saving} onPress={() => sheet.close(undefined)} />,
-        <AppButton key="save" testID="name-save" label={T.save} loading={saving} disabled={error !== null} onPress={save} />,
+        <AppButton key="save" testID="name-save" label={T.save} loading={saving} disabled={name.length > NAME_MAX} onPress={save} />,
       ]}
     />
   );
@@ -154,7 +165,6 @@ export function showAbout(): Promise<void | undefined> {
 }
 
 const styles = StyleSheet.create({
-  fieldError: { fontSize: 12.5, marginTop: 6 },
   card: { overflow: 'hidden' },
   padded: { padding: 16 },
   flex: { flex: 1 },

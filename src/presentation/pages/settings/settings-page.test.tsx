@@ -72,9 +72,14 @@ describe('settings', () => {
     (container.api.updateMe as jest.Mock).mockReturnValue(answer.promise);
     fireEvent.press(screen.getByTestId('settings-edit-name'));
     fireEvent.changeText(screen.getByTestId('name-field'), ' ن ');
+    expect(screen.queryByTestId('name-error')).toBeNull();
     fireEvent.press(screen.getByTestId('name-save'));
     expect(container.api.updateMe).not.toHaveBeenCalled();
+    // saving too short a name says why it does nothing, at the field
+    expect(screen.getByTestId('name-error')).toHaveTextContent('نام حداقل ۲ نویسه است');
+    expect(screen.getByTestId('name-field')).toHaveProp('aria-invalid', true);
     fireEvent.changeText(screen.getByTestId('name-field'), ' نا ');
+    expect(screen.queryByTestId('name-error')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('name-save')));
     expect(container.api.updateMe).toHaveBeenCalledWith({ name: 'نا' });
     fireEvent.press(screen.getByTestId('sheet-backdrop'));

@@ -46,5 +46,6 @@ export const SettingsTexts = {
   nameSaved: 'نام نمایشی ذخیره شد',
   nameFailed: 'ذخیره ناموفق بود',
   nameTooLong: 'نام حداکثر ۸۰ نویسه است',
+  nameTooShort: 'نام حداقل ۲ نویسه است',
   prefsFailed: 'ذخیره تنظیمات ناموفق بود',
 } as const;

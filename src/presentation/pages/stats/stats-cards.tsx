@@ -32,7 +32,9 @@ function Header({ icon, title }: { icon: string; title: string }) {
   return (
     <View style={styles.row}>
       <Icon source={icon} size={20} color={theme.colors.primary} />
-      <Text style={[styles.title, fontFace(700), styles.gapStart]}>{title}</Text>
+      <Text role="heading" aria-level={2} style={[styles.title, fontFace(700), styles.gapStart]}>
+        {title}
+      </Text>
     </View>
   );
 }
@@ -95,6 +97,11 @@ function MiniStat({ label, value, color }: { label: string; value: string; color
   );
 }
 
+/** A member card's name: the member, the role and the figures the card shows. */
+function memberCardName(name: string, role: string, n: (key: string) => string): string {
+  return [name, role, `${T.meetingsAttended} ${n('meetingsAttended')}${T.of}${n('meetingsTotal')}`, `${T.tasksDone} ${n('tasksDone')}${T.of}${n('tasksTotal')}`].join('، ');
+}
+
 export function MemberStatsCard({ member, onTap }: { member: JsonMap; onTap: () => void }) {
   const theme = useAppTheme();
   const name = memberName(member);
@@ -102,7 +109,7 @@ export function MemberStatsCard({ member, onTap }: { member: JsonMap; onTap: () 
   const role = asString(member.role, 'member');
   const n = (k: string) => faDigits(asInt(member[k]));
   return (
-    <TouchableRipple testID="member-card" accessibilityRole="button" accessibilityLabel={name} onPress={onTap} style={[styles.card, styles.member, { backgroundColor: theme.app.card.background, borderColor: theme.app.card.borderColor, borderRadius: theme.app.card.radius }]}>
+    <TouchableRipple testID="member-card" accessibilityRole="button" accessibilityLabel={memberCardName(name, roleLabel(role), n)} onPress={onTap} style={[styles.card, styles.member, { backgroundColor: theme.app.card.background, borderColor: theme.app.card.borderColor, borderRadius: theme.app.card.radius }]}>
       <View>
         {/* with little room the name wraps and the role goes under it */}
         <View style={[styles.row, styles.wrap]}>

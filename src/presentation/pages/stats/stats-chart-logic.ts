@@ -1,3 +1,5 @@
+import { faDigits } from '@/core/utils/digits';
+
 /** A series of a statistics chart: one whole number per month. */
 export interface ChartSeries {
   readonly label: string;
@@ -71,4 +73,18 @@ export function arcPath(cx: number, cy: number, r: number, start: number, sweep:
   }
   const large = sweep > Math.PI ? 1 : 0;
   return `M${at(start)}A${r} ${r} 0 ${large} 1 ${at(start + sweep)}`;
+}
+
+/**
+ * What a chart shows, as text for a screen reader: per month each series' value, or for the
+ * donut each share with its percentage as the legend writes it.
+ */
+export function chartSummary(type: ChartType, months: readonly string[], series: readonly ChartSeries[]): string {
+  const total = (s: ChartSeries) => s.values.reduce((t, v) => t + v, 0);
+  if (type === 'donut') {
+    const shares = series.slice(1, 3);
+    const sum = shares.reduce((t, s) => t + total(s), 0);
+    return shares.map((s) => `${s.label}: ${faDigits(total(s))} (${percentOf(total(s), sum)}٪)`).join('، ');
+  }
+  return months.map((m, i) => `${m}: ${series.map((s) => `${s.label} ${faDigits(s.values[i] ?? 0)}`).join('، ')}`).join('؛ ');
 }

@@ -8,7 +8,7 @@ import { faDigits } from '@/core/utils';
 import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { keepApart, labelWidth } from '@/presentation/pages/work/work-chart-logic';
 
-import { arcPath, BAR_BOX, barHeight, donutArcs, linePoints, maxValueOf, percentOf, type ChartSeries, type ChartType } from './stats-chart-logic';
+import { arcPath, BAR_BOX, barHeight, chartSummary, donutArcs, linePoints, maxValueOf, percentOf, type ChartSeries, type ChartType } from './stats-chart-logic';
 import { StatsTexts as T } from './stats-texts';
 
 const MONTH_SIZE = 10.5;
@@ -121,7 +121,7 @@ function DonutLegend({ label, value, total, color }: { label: string; value: num
       </View>
       <Text testID="donut-legend-value">
         <Text style={[styles.value, fontFace(700), { color }]}>{faDigits(value)}</Text>
-        <Text style={[styles.small, { color: muted }]}>{'  (' + faDigits(percentOf(value, total)) + '٪)'}</Text>
+        <Text style={[styles.small, { color: muted }]}>{'  (' + String(percentOf(value, total)) + '٪)'}</Text>
       </Text>
     </View>
   );
@@ -163,9 +163,13 @@ function Donut({ series }: { series: readonly ChartSeries[] }) {
 
 /** The chart of the chosen kind for the month labels and the series. */
 export function ChartBody({ type, months, series }: { type: ChartType; months: readonly string[]; series: readonly ChartSeries[] }) {
-  if (type === 'donut') return <Donut series={series} />;
-  if (type === 'line') return <Lines months={months} series={series} />;
-  return <Bars months={months} series={series} />;
+  const chart = type === 'donut' ? <Donut series={series} /> : type === 'line' ? <Lines months={months} series={series} /> : <Bars months={months} series={series} />;
+  // one image named by the values it draws, so a screen reader reads them as text
+  return (
+    <View testID="chart-image" role="img" aria-label={chartSummary(type, months, series)} accessible>
+      {chart}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

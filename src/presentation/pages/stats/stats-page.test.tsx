@@ -64,10 +64,18 @@ it('for one team that may show members but has none, says so', async () => {
   expect(await screen.findByTestId('stats-no-members')).toHaveTextContent('آمار اعضا برای این تیم در دسترس نیست.');
 });
 
-it('the donut legend gives its shares in Persian digits', async () => {
+it('the donut legend writes its shares in ASCII digits; every chart is an image named by its values', async () => {
   const month = { month: '2024-04', meetingsTotal: 3, meetingsAttended: 2, meetingsNotAttended: 1 };
   renderStats({ summary: { meetingsTotal: 3, meetingsAttended: 2, meetingsNotAttended: 1 }, series: [month] });
+  const images = () => screen.getAllByTestId('chart-image').map((c) => [c.props.role, c.props['aria-label']]);
+  expect((await screen.findAllByTestId('chart-image')).length).toBeGreaterThan(0);
+  for (const [role, name] of images()) {
+    expect(role).toBe('img');
+    // a month's label, then each series with its value
+    expect(name).toMatch(/^[^:]+: [^،]+ [۰-۹]+، /);
+  }
   await act(async () => fireEvent.press(await screen.findByTestId('chart-kind-donut')));
-  expect(screen.getAllByText('(۶۷٪)').length).toBeGreaterThan(0);
-  expect(screen.getAllByText('(۳۳٪)').length).toBeGreaterThan(0);
+  expect(screen.getAllByText('(67٪)').length).toBeGreaterThan(0);
+  expect(screen.getAllByText('(33٪)').length).toBeGreaterThan(0);
+  expect(images().map(([, name]) => name)).toContainEqual(expect.stringMatching(/: ۲ \(67٪\)، .*: ۱ \(33٪\)$/));
 });

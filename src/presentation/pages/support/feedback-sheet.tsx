@@ -1,13 +1,10 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-
-import { textAlignStart } from '@/core/theme';
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { AppButton } from '@/presentation/widgets/fields/app-button';
 import { AppSheet, useSheet, useSheetBusy } from '@/presentation/widgets/overlays/app-sheet';
 import { AppTextField } from '@/presentation/widgets/fields/app-text-field';
-import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
+import { focusFirstInvalid } from '@/presentation/widgets/fields/field-message';
 import type { AppMutation } from '@/state/queries/mutation';
 import type { FeedbackDraft } from '@/state/queries/support';
 
@@ -16,16 +13,6 @@ import { FEEDBACK_DESCRIPTION_MAX, FEEDBACK_TITLE_MAX, FeedbackTexts } from './f
 /** Whether the trimmed text is longer than `max` characters. */
 export function tooLong(text: string, max: number): boolean {
   return text.trim().length > max;
-}
-
-function FieldError({ text, testID }: { text: string | null; testID: string }) {
-  const theme = useAppTheme();
-  if (!text) return null;
-  return (
-    <Text testID={testID} style={[styles.error, { color: theme.colors.error }, textAlignStart]}>
-      {text}
-    </Text>
-  );
 }
 
 export interface FeedbackSheetProps {
@@ -51,8 +38,17 @@ export function FeedbackSheet({ title, descriptionHint, useSend }: FeedbackSheet
   const titleError = tooLong(name, FEEDBACK_TITLE_MAX) ? FeedbackTexts.titleTooLong : null;
   const descriptionError = tooLong(description, FEEDBACK_DESCRIPTION_MAX) ? FeedbackTexts.descriptionTooLong : null;
 
+  const titleField = useRef<TextInput>(null);
+  const descriptionField = useRef<TextInput>(null);
   const submit = () => {
-    if (blank || sending || titleError || descriptionError) return;
+    if (blank || sending) return;
+    if (
+      focusFirstInvalid([
+        [titleError, titleField],
+        [descriptionError, descriptionField],
+      ])
+    )
+      return;
     send.start({ title: name.trim(), description: description.trim() }, { onDone: () => sheet.close(true) });
   };
 
@@ -61,9 +57,17 @@ export function FeedbackSheet({ title, descriptionHint, useSend }: FeedbackSheet
       title={title}
       body={
         <View>
-          <AppTextField testID="feedback-title" label={FeedbackTexts.titleField} value={name} onChangeText={setName} disabled={sending} />
-          <FieldError testID="feedback-title-error" text={titleError} />
           <AppTextField
+            ref={titleField}
+            testID="feedback-title"
+            label={FeedbackTexts.titleField}
+            value={name}
+            onChangeText={setName}
+            disabled={sending}
+            errorText={titleError}
+          />
+          <AppTextField
+            ref={descriptionField}
             testID="feedback-description"
             label={FeedbackTexts.descriptionField}
             placeholder={descriptionHint}
@@ -73,8 +77,8 @@ export function FeedbackSheet({ title, descriptionHint, useSend }: FeedbackSheet
             numberOfLines={3}
             disabled={sending}
             style={styles.description}
+            errorText={descriptionError}
           />
-          <FieldError testID="feedback-description-error" text={descriptionError} />
         </View>
       }
       actions={[
@@ -94,5 +98,4 @@ export function FeedbackSheet({ title, descriptionHint, useSend }: FeedbackSheet
 
 const styles = StyleSheet.create({
   description: { marginTop: 12, minHeight: 84, maxHeight: 190 },
-  error: { fontSize: 12.5, marginTop: 6 },
 });

@@ -15,7 +15,6 @@ import { showSnack } from '@/presentation/widgets/overlays/snack-messenger';
 import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { useReportTaskProgress } from '@/state/queries/tasks';
 
-import { FieldFooter } from './task-controls';
 import { lengthError, LIMITS } from './task-form-logic';
 import { TaskTexts } from './task-texts';
 
@@ -107,10 +106,10 @@ export function ProgressSheet({ task }: { task: AppTask }) {
         multiline
         numberOfLines={3}
         disabled={saving}
-        error={noteError !== null}
+        errorText={noteError}
+        limit={LIMITS.note}
         style={styles.note}
       />
-      <FieldFooter testID="progress-note-error" error={noteError} length={note.length} limit={LIMITS.note} />
       <AppButton testID="progress-submit" label={TaskTexts.submitReport} loading={saving} onPress={submit} style={styles.submit} />
     </ScrollView>
   );

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { fontFace, textAlignStart } from '@/core/theme';
-import { faDigits } from '@/core/utils';
+import { fontFace } from '@/core/theme';
 import { keyDownProps } from '@/presentation/widgets/fields/choice-group';
 import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 
@@ -68,33 +67,10 @@ export function CheckChip({ label, selected, disabled = false, onPress, testID, 
   );
 }
 
-/** Under a text field: the refusal of too long a text at the start, the count against the limit at the end. */
-export function FieldFooter({ error, length, limit, testID }: { error: string | null; length: number; limit: number; testID?: string }) {
-  const theme = useAppTheme();
-  const over = length > limit;
-  return (
-    <View style={styles.footer}>
-      {error ? (
-        <Text testID={testID} role="alert" style={[styles.small, styles.fill, textAlignStart, { color: theme.colors.error }]}>
-          {error}
-        </Text>
-      ) : (
-        <View style={styles.fill} />
-      )}
-      <Text style={[styles.small, { color: over ? theme.colors.error : theme.colors.onSurfaceVariant }]}>
-        {`${faDigits(String(length))} / ${faDigits(String(limit))}`}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   chip: { borderRadius: 10, borderWidth: 1, minHeight: 36, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 5 },
   chipLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 1 },
   chipLabel: { fontSize: 13.5, flexShrink: 1, textAlign: 'center' },
   avatar: { marginEnd: 8 },
   disabled: { opacity: 0.5 },
-  footer: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4, paddingHorizontal: 4, gap: 8 },
-  small: { fontSize: 12, ...fontFace(400) },
-  fill: { flex: 1 },
 });

@@ -12,6 +12,7 @@ import { alpha, colorFromHex } from '@/presentation/widgets/colors';
 import { StatusPill } from '@/presentation/widgets/fields/pills';
 import { SectionTitle } from '@/presentation/widgets/fields/rows';
 import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
+import { RowList } from '@/presentation/widgets/list-roles';
 
 import { isDone } from './task-card';
 import { TaskTexts } from './task-texts';
@@ -38,7 +39,7 @@ function PercentRing({ percent, color }: { percent: number; color: string }) {
   const r = 15;
   const length = 2 * Math.PI * r;
   return (
-    <View style={styles.ring}>
+    <View style={styles.ring} role="img" aria-label={percentText(percent)}>
       <Svg width={36} height={36} viewBox="0 0 36 36">
         <Circle cx={18} cy={18} r={r} stroke={theme.app.surfaceContainerHighest} strokeWidth={3} fill="none" />
         <Circle
@@ -188,7 +189,7 @@ export function TaskDetailContent({ detail, clock, onReport, onAddSubtask, onOpe
         title={TaskTexts.subtasks}
         trailing={
           task.canEdit ? (
-            <AppButton testID="task-add-subtask" variant="text" compact icon="plus" label={TaskTexts.add} onPress={onAddSubtask} />
+            <AppButton testID="task-add-subtask" variant="text" compact icon="plus" label={TaskTexts.add} accessibilityLabel={TaskTexts.addSubtaskName} onPress={onAddSubtask} />
           ) : (
             <Muted>{faDigits(String(children.length)) + TaskTexts.itemsSuffix}</Muted>
           )
@@ -199,7 +200,7 @@ export function TaskDetailContent({ detail, clock, onReport, onAddSubtask, onOpe
           <Muted>{task.canEdit ? TaskTexts.noSubtasksEditable : TaskTexts.noSubtasks}</Muted>
         </Card>
       ) : (
-        children.map((c, i) => <SubtaskCard key={`${c.id}:${i}`} task={c} teamColor={teamColor} onOpen={onOpenSubtask} />)
+        <RowList>{children.map((c, i) => <SubtaskCard key={`${c.id}:${i}`} task={c} teamColor={teamColor} onOpen={onOpenSubtask} />)}</RowList>
       )}
 
       <SectionTitle title={TaskTexts.history} />
@@ -207,12 +208,11 @@ export function TaskDetailContent({ detail, clock, onReport, onAddSubtask, onOpe
         {history.length === 0 ? (
           <Muted>{TaskTexts.noHistory}</Muted>
         ) : (
-          history.map((e, i) => (
-            <Fragment key={i}>
-              {i > 0 ? <Divider style={styles.divider} /> : null}
-              <HistoryTile entry={e} clock={clock} />
-            </Fragment>
-          ))
+          <RowList between={<Divider style={styles.divider} />}>
+            {history.map((e, i) => (
+              <HistoryTile key={i} entry={e} clock={clock} />
+            ))}
+          </RowList>
         )}
       </Card>
     </View>

@@ -41,6 +41,17 @@ function renderEdit(task: Record<string, unknown> = {}, members: 'load' | 'fail'
 }
 
 describe('TaskFormPage in edit mode', () => {
+  test('the title counter counts what its check counts: blanks around the text do not count', async () => {
+    renderEdit();
+    const title = await screen.findByTestId('task-form-title');
+    fireEvent.changeText(title, ` ${'ب'.repeat(158)}  `);
+    expect(screen.getByTestId('task-form-title-counter')).toHaveTextContent('۱۵۸ / ۱۶۰');
+    expect(screen.queryByTestId('task-form-title-error')).toBeNull();
+    fireEvent.changeText(title, 'ب'.repeat(161));
+    expect(screen.getByTestId('task-form-title-counter')).toHaveTextContent('۱۶۱ / ۱۶۰');
+    expect(screen.getByTestId('task-form-title-error')).toBeTruthy();
+  });
+
   test('a failed refresh after the form was shown keeps the form and the typed text, with a notice', async () => {
     const { container, getTask } = renderEdit();
     const title = await screen.findByTestId('task-form-title');

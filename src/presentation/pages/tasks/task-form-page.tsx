@@ -10,6 +10,7 @@ import type { AppUser } from '@/data/models/user';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { AppButton } from '@/presentation/widgets/fields/app-button';
 import { AppTextField } from '@/presentation/widgets/fields/app-text-field';
+import { focusFirstInvalid } from '@/presentation/widgets/fields/field-message';
 import { UserAvatar } from '@/presentation/widgets/fields/avatars';
 import { alpha } from '@/presentation/widgets/colors';
 import { DomainField } from '@/presentation/widgets/pickers/domain-field';
@@ -23,7 +24,7 @@ import { useAuthState, useUserId } from '@/state/app-container-context';
 import { refreshTask, refreshTaskTeam, useSaveTask, useTask, useTaskTeam } from '@/state/queries/tasks';
 import { useTeams } from '@/state/queries/teams';
 
-import { CheckChip, FieldFooter } from './task-controls';
+import { CheckChip } from './task-controls';
 import { hiddenAssignees, lengthError, LIMITS, teamFromPick, titleError } from './task-form-logic';
 import { TaskTexts } from './task-texts';
 
@@ -84,6 +85,7 @@ function TaskFormBody(props: BodyProps) {
   const [assigneeIds, setAssigneeIds] = useState<string[]>(() => props.task?.assignees.map((u) => u.id) ?? []);
   const [checked, setChecked] = useState(false);
   const descriptionField = useRef<TextInput>(null);
+  const titleField = useRef<TextInput>(null);
   const saving = save.busy;
 
   const managed = (useTeams().data ?? []).filter((t) => t.canManage);
@@ -104,7 +106,13 @@ function TaskFormBody(props: BodyProps) {
 
   const submit = () => {
     setChecked(true);
-    if (titleError(title) !== null || descriptionRefusal !== null) return;
+    if (
+      focusFirstInvalid([
+        [titleError(title), titleField],
+        [descriptionRefusal, descriptionField],
+      ])
+    )
+      return;
     const draft = { title: title.trim(), description: description.trim(), assigneeIds: [...assigneeIds] };
     const target = props.task ? { id: props.task.id } : { teamId, parentId: props.parentId };
     save.start({ target, draft }, { onDone: () => router.pop(true) });
@@ -143,6 +151,7 @@ function TaskFormBody(props: BodyProps) {
         ) : null}
         <View style={styles.field}>
           <AppTextField
+            ref={titleField}
             testID="task-form-title"
             label={TaskTexts.titleLabel}
             placeholder={TaskTexts.titleHint}
@@ -152,9 +161,9 @@ function TaskFormBody(props: BodyProps) {
             submitBehavior="submit"
             onSubmitEditing={() => descriptionField.current?.focus()}
             disabled={saving}
-            error={titleRefusal !== null}
+            errorText={titleRefusal}
+            limit={LIMITS.title}
           />
-          <FieldFooter testID="task-form-title-error" error={titleRefusal} length={title.length} limit={LIMITS.title} />
         </View>
         <View style={styles.field}>
           <AppTextField
@@ -166,10 +175,10 @@ function TaskFormBody(props: BodyProps) {
             multiline
             numberOfLines={4}
             disabled={saving}
-            error={descriptionRefusal !== null}
+            errorText={descriptionRefusal}
+            limit={LIMITS.description}
             style={styles.description}
           />
-          <FieldFooter testID="task-form-description-error" error={descriptionRefusal} length={description.length} limit={LIMITS.description} />
         </View>
         <SectionTitle title={TaskTexts.assignees} />
         <Text style={[styles.small, textAlignStart, styles.hint, { color: theme.colors.onSurfaceVariant }]}>

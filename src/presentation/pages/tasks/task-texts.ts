@@ -37,6 +37,7 @@ export const TaskTexts = {
   description: 'توضیحات',
   subtasks: 'زیرکارها',
   add: 'افزودن',
+  addSubtaskName: 'افزودن زیرکار',
   itemsSuffix: ' مورد',
   noSubtasksEditable: 'زیرکاری ندارد؛ می‌توانید کارهای کوچک‌تر را زیر همین کار تعریف کنید.',
   noSubtasks: 'زیرکاری ثبت نشده است.',

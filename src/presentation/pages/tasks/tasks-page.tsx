@@ -18,6 +18,7 @@ import { useToggleSet } from '@/presentation/widgets/hooks/use-toggle-set';
 import { useUserId } from '@/state/app-container-context';
 import { invalidateTaskLists, refreshTasks, useTasks, type TasksKey } from '@/state/queries/tasks';
 import { useTeams } from '@/state/queries/teams';
+import { ListCell, listRole } from '@/presentation/widgets/list-roles';
 
 import { TaskCard } from './task-card';
 import { buildFlatRows, buildTreeRows, domainFromTeam, newTaskTeam, showTeamColumn, visibleTasks, type TaskRow } from './task-list-logic';
@@ -161,6 +162,8 @@ function TaskList({ list, domain, scope, expanded, showTeam, refreshing, onPull,
   return (
     <FlatList
       testID="tasks-list"
+      {...listRole(rows.length)}
+      CellRendererComponent={ListCell}
       data={rows}
       keyExtractor={rowKey}
       renderItem={renderItem}

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
@@ -9,11 +9,12 @@ import { AppButton } from '@/presentation/widgets/fields/app-button';
 import { AppMenu } from '@/presentation/widgets/overlays/app-menu';
 import { AppSheet, showAppSheet, useSheet, useSheetBusy } from '@/presentation/widgets/overlays/app-sheet';
 import { AppTextField } from '@/presentation/widgets/fields/app-text-field';
+import { focusFirstInvalid } from '@/presentation/widgets/fields/field-message';
 import { SharedTexts } from '@/presentation/widgets/shared-texts';
 import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { useInviteMember } from '@/state/queries/teams';
 
-import { FieldError, InlineError } from './inline-error';
+import { InlineError } from './inline-error';
 import { USERNAME_MAX, inviteUsernameError } from './team-form-logic';
 import { inviteRoles } from './team-roles-logic';
 import { TeamsTexts } from './teams-texts';
@@ -29,6 +30,7 @@ function InviteMemberSheet({ team }: { team: AppTeam }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [ruleError, setRuleError] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const field = useRef<TextInput>(null);
   // failures show inline; the sheet sends from inside, cannot be dismissed meanwhile, and closes
   // only once the invitation is made
   const invite = useInviteMember({ successText: (_, v) => TeamsTexts.invited(v.username), reportFailure: false });
@@ -39,7 +41,7 @@ function InviteMemberSheet({ team }: { team: AppTeam }) {
     if (saving) return;
     const rule = inviteUsernameError(username);
     setRuleError(rule);
-    if (rule) return;
+    if (focusFirstInvalid([[rule, field]])) return;
     setError(null);
     invite.start(
       { teamId: team.id, username: username.trim(), role, message: message.trim() },
@@ -57,6 +59,7 @@ function InviteMemberSheet({ team }: { team: AppTeam }) {
         <View testID="invite-sheet">
           <Text style={[styles.lead, fontFace(400), { color: theme.colors.onSurfaceVariant }]}>{TeamsTexts.inviteText}</Text>
           <AppTextField
+            ref={field}
             testID="invite-username"
             label={TeamsTexts.usernameLabel}
             placeholder={TeamsTexts.usernameHint}
@@ -66,11 +69,14 @@ function InviteMemberSheet({ team }: { team: AppTeam }) {
             autoCapitalize="none"
             autoCorrect={false}
             value={username}
-            onChangeText={setUsername}
-            error={ruleError != null}
+            onChangeText={(text) => {
+              setUsername(text);
+              setRuleError((shown) => (shown ? inviteUsernameError(text) : null));
+            }}
+            errorText={ruleError}
+            limit={USERNAME_MAX}
             onSubmitEditing={() => submit()}
           />
-          <FieldError testID="invite-username-error" text={ruleError} limit={{ count: username.trim().length, max: USERNAME_MAX }} />
           <Text style={[styles.label, fontFace(400), { color: theme.colors.onSurfaceVariant }]}>{TeamsTexts.roleLabel}</Text>
           <AppMenu
             visible={menuOpen}

@@ -1,13 +1,13 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
-import { latinDigits } from '@/core/utils';
 import { isApiException } from '@/data/api-exception';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { AppButton } from '@/presentation/widgets/fields/app-button';
 import { AppTextField } from '@/presentation/widgets/fields/app-text-field';
+import { focusFirstInvalid } from '@/presentation/widgets/fields/field-message';
 import { alpha } from '@/presentation/widgets/colors';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { SharedTexts } from '@/presentation/widgets/shared-texts';
@@ -15,7 +15,7 @@ import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { useJoinTeam } from '@/state/queries/teams';
 
 import { DetailCard } from './team-detail-sections';
-import { FieldError, InlineError } from './inline-error';
+import { InlineError } from './inline-error';
 import { JOIN_CODE_MAX, joinCodeError, normalizeJoinCode } from './team-form-logic';
 import { TeamsTexts } from './teams-texts';
 
@@ -25,6 +25,7 @@ export function JoinTeamPage() {
   const router = useAppRouter();
   const [code, setCode] = useState('');
   const [ruleError, setRuleError] = useState<string | null>(null);
+  const field = useRef<TextInput>(null);
   const [error, setError] = useState<string | null>(null);
   // failures show inline; a queued join has no team yet, and the shell's queued notice speaks for it
   const join = useJoinTeam({ successText: (r) => (r.joined ? TeamsTexts.joined(r.teamName) : TeamsTexts.alreadyMember), reportFailure: false });
@@ -35,7 +36,7 @@ export function JoinTeamPage() {
     setError(null);
     const rule = joinCodeError(code);
     setRuleError(rule);
-    if (rule) return;
+    if (focusFirstInvalid([[rule, field]])) return;
     join.start(normalizeJoinCode(code), {
       onDone: () => router.pop(),
       onFailed: (e) => setError(isApiException(e) ? e.message : SharedTexts.unknownError),
@@ -53,19 +54,23 @@ export function JoinTeamPage() {
             <Text style={[styles.heading, fontFace(700)]}>{TeamsTexts.joinHeading}</Text>
             <Text style={[styles.text, fontFace(400), { color: theme.colors.onSurfaceVariant }]}>{TeamsTexts.joinText}</Text>
             <AppTextField
+              ref={field}
               testID="join-code"
               label={TeamsTexts.codeLabel}
               placeholder={TeamsTexts.codeHintText}
               value={code}
-              onChangeText={setCode}
+              onChangeText={(text) => {
+                setCode(text);
+                setRuleError((shown) => (shown ? joinCodeError(text) : null));
+              }}
               autoCapitalize="characters"
               autoCorrect={false}
               ltr
               contentStyle={[styles.code, fontFace(800)]}
-              error={ruleError != null}
+              errorText={ruleError}
+              limit={JOIN_CODE_MAX}
               onSubmitEditing={() => submit()}
             />
-            <FieldError testID="join-code-error" text={ruleError} limit={{ count: latinDigits(code.trim()).length, max: JOIN_CODE_MAX }} />
             <InlineError testID="join-error" text={error} />
             <AppButton testID="join-submit" icon="login" label={TeamsTexts.join} loading={saving} onPress={() => submit()} style={styles.submit} />
           </View>

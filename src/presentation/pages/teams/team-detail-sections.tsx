@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { TeamAvatar } from '@/presentation/widgets/fields/avatars';
 import { colorFromHex } from '@/presentation/widgets/colors';
 import { StatusPill } from '@/presentation/widgets/fields/pills';
 import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
+import { RowList } from '@/presentation/widgets/list-roles';
 
 import { readableOnTint } from './readable-color';
 import { roleLabel } from './team-roles-logic';
@@ -26,18 +27,9 @@ export function DetailCard({ children, testID }: { children: ReactNode; testID?:
   );
 }
 
-/** Children separated by thin dividers. */
+/** Rows of a list separated by thin dividers. */
 export function Divided({ children }: { children: ReactNode[] }) {
-  return (
-    <>
-      {children.map((child, i) => (
-        <Fragment key={i}>
-          {i > 0 ? <Divider /> : null}
-          {child}
-        </Fragment>
-      ))}
-    </>
-  );
+  return <RowList between={<Divider />}>{children}</RowList>;
 }
 
 export function TeamHeader({ team, onOpenParent }: { team: AppTeam; onOpenParent: () => void }) {
@@ -78,7 +70,8 @@ export function TeamHeader({ team, onOpenParent }: { team: AppTeam; onOpenParent
 export function LinkRow({ lead, title, line, onPress, testID }: { lead: ReactNode; title: string; line: string; onPress: () => void; testID?: string }) {
   const theme = useAppTheme();
   return (
-    <TouchableRipple testID={testID} role="button" onPress={onPress}>
+    // named by its texts alone: what the lead draws (an avatar's letter) is not read with them
+    <TouchableRipple testID={testID} role="button" accessibilityLabel={`${title}، ${line}`} onPress={onPress}>
       <View style={styles.linkRow}>
         {lead}
         <View style={styles.linkTexts}>

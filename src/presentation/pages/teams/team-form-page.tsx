@@ -9,6 +9,7 @@ import type { TeamDetail } from '@/data/models/team';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { AppButton } from '@/presentation/widgets/fields/app-button';
 import { AppTextField } from '@/presentation/widgets/fields/app-text-field';
+import { focusFirstInvalid } from '@/presentation/widgets/fields/field-message';
 import { alpha } from '@/presentation/widgets/colors';
 import { PageScaffold } from '@/presentation/widgets/page-scaffold';
 import { EmptyState, ErrorView, LoadingView } from '@/presentation/widgets/placeholders';
@@ -17,7 +18,6 @@ import { useAppContainer, useUserId } from '@/state/app-container-context';
 import { invalidateTeamDetail, teamDetailProvider, useSaveTeam } from '@/state/queries/teams';
 
 import { ColorRadios } from './color-radios';
-import { FieldError } from './inline-error';
 import { TEAM_COLORS, TEAM_NAME_MAX, teamNameError } from './team-form-logic';
 import { teamActions } from './team-roles-logic';
 import { TeamsTexts } from './teams-texts';
@@ -66,6 +66,7 @@ export function TeamFormPage({ id, parentId, parentName }: { id?: string; parent
   const save = useSaveTeam({ successText: (_, vars) => (vars.id !== undefined ? TeamsTexts.saved : TeamsTexts.created) });
   const saving = save.busy;
   const description = useRef<TextInput>(null);
+  const nameField = useRef<TextInput>(null);
   const subteam = !editing && parentId !== undefined;
   const title = editing ? TeamsTexts.editTeam : subteam ? TeamsTexts.newSubteam : TeamsTexts.newTeam;
 
@@ -74,7 +75,7 @@ export function TeamFormPage({ id, parentId, parentName }: { id?: string; parent
     setServerErrors({});
     const rule = teamNameError(fields.name);
     setNameError(rule);
-    if (rule) return;
+    if (focusFirstInvalid([[rule, nameField]])) return;
     const values = { name: fields.name.trim(), description: fields.description.trim(), color: fields.color };
     // the hook reports a failure in a snack (the server's message, else the generic text)
     save.start(editing ? { id, fields: values } : { parentId, fields: values }, {
@@ -102,16 +103,20 @@ export function TeamFormPage({ id, parentId, parentName }: { id?: string; parent
           </View>
         ) : null}
         <AppTextField
+          ref={nameField}
           testID="team-form-name"
           label={TeamsTexts.nameLabel}
           placeholder={TeamsTexts.nameHint}
           value={fields.name}
-          onChangeText={(name) => setFields((f) => ({ ...f, name }))}
+          onChangeText={(name) => {
+            setFields((f) => ({ ...f, name }));
+            setNameError((shown) => (shown ? teamNameError(name) : null));
+          }}
           returnKeyType="next"
           onSubmitEditing={() => description.current?.focus()}
-          error={nameError != null || serverErrors.name != null}
+          errorText={nameError ?? serverErrors.name ?? null}
+          limit={TEAM_NAME_MAX}
         />
-        <FieldError testID="team-form-name-error" text={nameError ?? serverErrors.name} limit={{ count: fields.name.trim().length, max: TEAM_NAME_MAX }} />
         <View style={styles.gap}>
           <AppTextField
             ref={description}
@@ -122,10 +127,9 @@ export function TeamFormPage({ id, parentId, parentName }: { id?: string; parent
             multiline
             numberOfLines={3}
             style={styles.description}
-            error={serverErrors.description != null}
+            errorText={serverErrors.description ?? null}
           />
         </View>
-        <FieldError testID="team-form-description-error" text={serverErrors.description} />
         <Text style={[styles.colorLabel, fontFace(600)]}>{TeamsTexts.colorLabel}</Text>
         <ColorRadios label={TeamsTexts.colorLabel} value={fields.color} onChange={(color) => setFields((f) => ({ ...f, color }))} />
         <AppButton

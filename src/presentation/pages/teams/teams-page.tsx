@@ -17,6 +17,7 @@ import { useToggleSet } from '@/presentation/widgets/hooks/use-toggle-set';
 import { useAppContainer } from '@/state/app-container-context';
 import { usePendingInvitations } from '@/state/queries/invitations';
 import { refreshTeams, useTeams } from '@/state/queries/teams';
+import { ListCell, ListExtraItem, listRole } from '@/presentation/widgets/list-roles';
 
 import { TeamCard } from './team-card';
 import { teamTreeRows, type TeamTreeRow } from './team-tree-logic';
@@ -53,12 +54,15 @@ function TeamTree({ teams, header, refreshing, onRefresh }: { teams: AppTeam[]; 
   return (
     <FlatList
       testID="teams-list"
+      {...listRole(rows.length)}
+      CellRendererComponent={ListCell}
       data={rows}
       keyExtractor={(r: TeamTreeRow<AppTeam>) => r.team.id}
       renderItem={({ item }) => (
         <TeamCard team={item.team} depth={item.depth} hasChildren={item.hasChildren} expanded={item.expanded} onToggle={toggle} onOpen={open} />
       )}
-      ListHeaderComponent={header}
+      // inside the list its buttons are one more item of it
+      ListHeaderComponent={rows.length > 0 ? <ListExtraItem>{header}</ListExtraItem> : header}
       ListEmptyComponent={<EmptyState icon="account-group-outline" title={TeamsTexts.emptyTitle} subtitle={TeamsTexts.emptyText} />}
       contentContainerStyle={styles.list}
       alwaysBounceVertical

@@ -71,7 +71,6 @@ export const TeamsTexts = {
   nameTooShort: 'نام تیم حداقل ۲ نویسه است',
   nameTooLong: 'نام تیم حداکثر ۶۰ نویسه است',
   created: 'تیم ساخته شد',
-  counter: (count: string, max: string) => `${count}/${max}`,
   noEditTitle: 'دسترسی کافی ندارید',
   noEditText: 'فقط مالک و مدیران تیم می‌توانند آن را ویرایش کنند.',
   saved: 'تغییرات تیم ذخیره شد',

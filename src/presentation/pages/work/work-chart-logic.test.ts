@@ -1,4 +1,4 @@
-import { keepApart, labelIndexes, workChartLayout, workDuration, type ChartPoint } from './work-chart-logic';
+import { keepApart, labelIndexes, workChartLayout, workChartSummary, workDuration, type ChartPoint } from './work-chart-logic';
 
 const pts = (minutes: number[], goals: number[] = [], labels: string[] = []): ChartPoint[] =>
   minutes.map((m, i) => ({ minutes: m, goalMinutes: goals[i] ?? 0, label: labels[i] ?? String(i + 1) }));
@@ -93,4 +93,8 @@ describe('labels that would touch', () => {
   ])('%s', (_name, indexes, spans, kept) => {
     expect(keepApart(indexes, (k) => spans[k])).toEqual(kept);
   });
+});
+
+test('the chart as text: each point with its work, and its goal only where one is set', () => {
+  expect(workChartSummary(pts([90, 0], [120, 0], ['شنبه', 'یکشنبه']))).toBe('شنبه: ۱ ساعت و ۳۰ دقیقه، هدف ۲ ساعت؛ یکشنبه: ۰ دقیقه');
 });

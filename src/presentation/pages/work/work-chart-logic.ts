@@ -139,3 +139,10 @@ export function workDuration(minutes: number): string {
   if (r === 0) return faDigits(h) + ' ساعت';
   return faDigits(h) + ' ساعت و ' + faDigits(r) + ' دقیقه';
 }
+
+/** What the work chart shows, as text for a screen reader: each point's work, and its goal when set. */
+export function workChartSummary(points: readonly ChartPoint[]): string {
+  return points
+    .map((p) => `${p.label}: ${workDuration(p.minutes)}${p.goalMinutes > 0 ? `، هدف ${workDuration(p.goalMinutes)}` : ''}`)
+    .join('؛ ');
+}

@@ -5,7 +5,7 @@ import Svg, { Line, Path, Polyline, Text as SvgText } from 'react-native-svg';
 import { APP_FONT_FAMILY, meaningColors } from '@/core/theme';
 
 import { alpha } from '../../widgets/colors';
-import { roundedTopBar, workChartLayout, type ChartPoint } from './work-chart-logic';
+import { roundedTopBar, workChartLayout, workChartSummary, type ChartPoint } from './work-chart-logic';
 import { useAppTheme } from '../../widgets/hooks/use-app-theme';
 
 export { workDuration } from './work-chart-logic';
@@ -25,7 +25,15 @@ export function WorkChart({ points, height }: WorkChartProps) {
   const layout = width > 0 ? workChartLayout(points, width, height) : null;
   const grid = alpha(theme.colors.outlineVariant, 0.55);
   return (
-    <View testID="work-chart" style={{ height, alignSelf: 'stretch' }} onLayout={onLayout} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      testID="work-chart"
+      style={{ height, alignSelf: 'stretch' }}
+      onLayout={onLayout}
+      // one image named by the values it draws; the drawing itself is not read
+      role="img"
+      aria-label={workChartSummary(points)}
+      accessible
+    >
       {layout ? (
         <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
           {layout.grid.map((y) => (

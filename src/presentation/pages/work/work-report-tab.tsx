@@ -102,7 +102,9 @@ function TimerCard({ running, now, busy, onStart, onStop, onCancel }: Pick<Repor
             <Icon source="timer-outline" size={22} color={primary} />
           </View>
           <View style={styles.fill}>
-            <Text style={[styles.title, fontFace(700), textAlignStart]}>{T.timerTitle}</Text>
+            <Text role="heading" aria-level={2} style={[styles.title, fontFace(700), textAlignStart]}>
+              {T.timerTitle}
+            </Text>
             <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }, textAlignStart]}>{T.timerHint}</Text>
           </View>
         </View>
@@ -142,7 +144,9 @@ function ChartCard({ report }: { report: WorkReport }) {
     <Card>
       <View style={[styles.row, styles.chartHead]}>
         <Icon source="chart-bar" size={20} color={theme.colors.primary} />
-        <Text style={[styles.title, fontFace(700), styles.gapStart]}>{T.chartOf + report.periodLabel}</Text>
+        <Text role="heading" aria-level={2} style={[styles.title, fontFace(700), styles.gapStart]}>
+          {T.chartOf + report.periodLabel}
+        </Text>
       </View>
       {drawn ? (
         <>

@@ -47,8 +47,8 @@ export function WorkSessionFormPage({ session }: { session?: WorkSession }) {
     const day = await showJalaliDatePicker(value);
     if (day && alive()) set(withDay(value, day));
   };
-  const pickTime = async (value: Date, set: (d: Date) => void) => {
-    const t = await showTimePicker({ hour: value.getHours(), minute: value.getMinutes() });
+  const pickTime = async (value: Date, set: (d: Date) => void, help: string) => {
+    const t = await showTimePicker({ hour: value.getHours(), minute: value.getMinutes() }, { help, confirm: T.choose });
     if (t && alive()) set(withClock(value, t.hour, t.minute));
   };
 
@@ -73,7 +73,7 @@ export function WorkSessionFormPage({ session }: { session?: WorkSession }) {
   const times = (date: Date, set: (d: Date) => void, dateLabel: string, timeLabel: string) => (
     <Card>
       <InfoRow icon="calendar-outline" label={dateLabel} value={formatJalaliDate(date, { withWeekday: true })} onTap={() => void pickDate(date, set)} />
-      <InfoRow icon="clock-outline" label={timeLabel} value={formatClock(date)} onTap={() => void pickTime(date, set)} />
+      <InfoRow icon="clock-outline" label={timeLabel} value={formatClock(date)} onTap={() => void pickTime(date, set, timeLabel)} />
     </Card>
   );
 

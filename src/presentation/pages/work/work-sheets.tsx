@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { textAlignStart } from '@/core/theme';
@@ -8,6 +8,7 @@ import type { WorkGoal } from '@/data/models/work';
 import { AppButton } from '@/presentation/widgets/fields/app-button';
 import { AppSheet, showAppSheet, useSheet, useSheetBusy } from '@/presentation/widgets/overlays/app-sheet';
 import { AppTextField } from '@/presentation/widgets/fields/app-text-field';
+import { focusFirstInvalid } from '@/presentation/widgets/fields/field-message';
 import { ChoiceGroup } from '@/presentation/widgets/fields/choice-group';
 import { DomainField } from '@/presentation/widgets/pickers/domain-field';
 import { DomainSelection } from '@/presentation/widgets/pickers/domain-selection';
@@ -23,7 +24,7 @@ function ErrorLine({ text }: { text: string | null }) {
   const theme = useAppTheme();
   if (!text) return null;
   return (
-    <Text testID="sheet-error" style={[styles.error, { color: theme.colors.error }, textAlignStart]}>
+    <Text testID="sheet-error" role="alert" style={[styles.error, { color: theme.colors.error }, textAlignStart]}>
       {text}
     </Text>
   );
@@ -110,6 +111,8 @@ function GoalSheet({ goal, period: reportPeriod, teams }: GoalSheetProps) {
   const [period, setPeriod] = useState(goal?.period ?? reportPeriod);
   const [teamId, setTeamId] = useState<string | null>(goal?.teamId ?? null);
   const [error, setError] = useState<string | null>(null);
+  const titleField = useRef<TextInput>(null);
+  const hoursField = useRef<TextInput>(null);
   const saving = save.busy;
   useSheetBusy(saving);
   const domain = teamId === null ? DomainSelection.personalOnly : new DomainSelection({ teamIds: [teamId] });
@@ -119,6 +122,10 @@ function GoalSheet({ goal, period: reportPeriod, teams }: GoalSheetProps) {
     const checked = checkGoal({ title, hours, minutes, period, teamId });
     if ('error' in checked) {
       setError(checked.error);
+      focusFirstInvalid([
+        [checked.error === T.goalTitleRequired, titleField],
+        [true, hoursField],
+      ]);
       return;
     }
     setError(null);
@@ -130,7 +137,16 @@ function GoalSheet({ goal, period: reportPeriod, teams }: GoalSheetProps) {
       title={goal ? T.editGoal : T.newGoal}
       body={
         <View>
-          <AppTextField testID="goal-title" label={T.goalTitle} placeholder={T.goalTitleHint} value={title} onChangeText={setTitle} returnKeyType="next" />
+          <AppTextField
+            ref={titleField}
+            testID="goal-title"
+            label={T.goalTitle}
+            placeholder={T.goalTitleHint}
+            value={title}
+            onChangeText={setTitle}
+            returnKeyType="next"
+            error={error === T.goalTitleRequired}
+          />
           <Text style={[styles.caption, textAlignStart]}>{T.period}</Text>
           <ChoiceGroup
             label={T.period}
@@ -140,7 +156,16 @@ function GoalSheet({ goal, period: reportPeriod, teams }: GoalSheetProps) {
           />
           <View style={styles.row}>
             <View style={styles.half}>
-              <AppTextField testID="goal-hours" label={T.hours} value={hours} onChangeText={setHours} keyboardType="number-pad" style={styles.centred} />
+              <AppTextField
+                ref={hoursField}
+                testID="goal-hours"
+                label={T.hours}
+                value={hours}
+                onChangeText={setHours}
+                keyboardType="number-pad"
+                style={styles.centred}
+                error={error !== null && error !== T.goalTitleRequired}
+              />
             </View>
             <View style={styles.gapH} />
             <View style={styles.half}>

@@ -88,6 +88,7 @@ export const WorkTexts = {
   startTime: 'ساعت شروع',
   endDate: 'تاریخ پایان',
   endTime: 'ساعت پایان',
+  choose: 'انتخاب',
   spanOf: 'مدت این بازه: ',
   rounding: ' (با گرد شدن به ۵ دقیقه)',
   formDomain: 'دامنهٔ کار',

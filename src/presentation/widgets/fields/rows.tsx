@@ -11,7 +11,7 @@ import { useAppTheme } from '../hooks/use-app-theme';
 export function SectionTitle({ title, trailing }: { title: string; trailing?: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text variant="titleSmall" style={fontFace(700)}>
+      <Text variant="titleSmall" role="heading" aria-level={2} style={fontFace(700)}>
         {title}
       </Text>
       <View style={styles.flex} />

@@ -94,7 +94,7 @@ export function AppSheet({
     <View style={styles.frame}>
       <View style={padding(titlePadding)} nativeID={name?.titleId}>
         {typeof title === 'string' ? (
-          <Text variant="titleMedium" role="heading" style={fontFace(700)}>
+          <Text variant="titleMedium" role="heading" aria-level={2} style={fontFace(700)}>
             {title}
           </Text>
         ) : (

@@ -54,21 +54,27 @@ describe('roles and states on the phone', () => {
   test('the drawer is a navigation landmark over a hidden page; its row of the page shown is selected', () => {
     renderWithApp(<DrawerHost />, { state: signedInState(), location: '/teams/t1', prepare: quietCounts });
     act(() => drawerStore.open());
-    expect(screen.getByTestId('drawer-panel').props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': expect.any(String) });
-    expect(screen.getByTestId('app-drawer').props.role).toBe('navigation');
+    expect(screen.getByTestId('drawer-panel').props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': 'منوی برنامه' });
+    expect(screen.getByTestId('app-drawer').props).toMatchObject({ role: 'navigation', 'aria-label': 'بخش‌های برنامه' });
+    // its rows are a list of ten items
+    const lists = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.role === 'list');
+    expect(lists).toHaveLength(1);
+    expect(lists[0].findAll((n) => typeof n.type === 'string' && n.props.role === 'listitem')).toHaveLength(10);
     const teams = screen.getByTestId('drawer-item-teams');
     expect(teams.props.role).toBe('button');
     expect(teams.props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByTestId('drawer-item-tasks').props.accessibilityState).toMatchObject({ selected: false });
   });
 
-  test('a page is a main landmark under its app bar', () => {
+  test('a page is a main landmark under its app bar, its title the one first-level heading; the menu button opens a dialog', () => {
     renderWithApp(
-      <PageScaffold title="کارها">
+      <PageScaffold title="کارها" drawer>
         <Text>بدنه</Text>
       </PageScaffold>,
       { state: signedInState() },
     );
+    expect(screen.getAllByRole('heading').map((h) => [h.props.children, h.props['aria-level']])).toEqual([['کارها', 1]]);
+    expect(screen.getByTestId('open-drawer').props['aria-haspopup']).toBe('dialog');
     let node = screen.getByText('بدنه').parent;
     while (node && node.props.role !== 'main') node = node.parent;
     expect(node).not.toBeNull();

@@ -114,11 +114,15 @@ test('choose gives the selected day at midnight, also after paging away', async 
 
 test('months and years views choose and return to days; today and cancel', async () => {
   const outcome = await open(jalaliToDateTime(1403, 6, 31));
+  // the dialog is named by its title alone, not by the buttons around it
+  const name = () => screen.getByTestId('sheet-dialog').props['aria-label'];
+  expect(name()).toBe('شهریور ۱۴۰۳');
   fireEvent.press(screen.getByTestId('picker-month'));
   fireEvent.press(screen.getByTestId('month-7'));
   expect(screen.getByTestId('cell-30').props.accessibilityState.selected).toBe(true);
   fireEvent.press(screen.getByTestId('picker-year'));
   expect(screen.getByTestId('picker-title')).toHaveTextContent('۱۳۹۲ تا ۱۴۰۳');
+  expect(name()).toBe('۱۳۹۲ تا ۱۴۰۳');
   fireEvent.press(screen.getByLabelText('سال\u200Cهای بعد'));
   expect(screen.getByTestId('picker-title')).toHaveTextContent('۱۴۰۴ تا ۱۴۱۵');
   fireEvent.press(screen.getByTestId('year-1405'));

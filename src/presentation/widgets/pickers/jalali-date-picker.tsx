@@ -224,6 +224,11 @@ export function JalaliDatePickerDialog({ initial, sheet, clock = systemClock }: 
     />
   );
 
+  // the dialog is named by what its title says, not by the buttons around it
+  const titleText =
+    mode === 'years'
+      ? faInt(model.yearStart) + T.yearsTo + faInt(model.yearStart + 11)
+      : `${JALALI_MONTH_NAMES[model.viewMonth - 1]} ${faInt(model.viewYear)}`;
   const title =
     mode === 'years' ? (
       <Text testID="picker-title" style={[styles.yearsTitle, fontFace(700)]}>
@@ -238,6 +243,7 @@ export function JalaliDatePickerDialog({ initial, sheet, clock = systemClock }: 
 
   return (
     <AppSheet
+      label={titleText}
       title={
         <View style={styles.header}>
           <IconTooltip title={previousTip}>

@@ -190,6 +190,8 @@ describe('closing without applying', () => {
       });
     });
     await settle();
+    // named by its title, not by its close button
+    expect(screen.getByTestId('sheet-dialog').props['aria-label']).toBe('عنوان');
     press('scope-team-b');
     close();
     await settle();

@@ -192,9 +192,12 @@ function DomainPickerSheet({ teams, initial, title, allowAll = false, single = f
       titlePadding={{ left: 20, top: 18, right: 12, bottom: 6 }}
       bodyPadding={{ left: 12, right: 12 }}
       actionsPadding={{ left: 12, right: 12, top: 6, bottom: 10 }}
+      label={title}
       title={
         <View style={styles.titleRow}>
-          <Text style={[styles.sheetTitle, fontFace(700), textAlignStart]}>{title}</Text>
+          <Text role="heading" aria-level={2} style={[styles.sheetTitle, fontFace(700), textAlignStart]}>
+            {title}
+          </Text>
           <IconTooltip title={T.close}>
             <IconButton testID="scope-close" icon="close" accessibilityLabel={T.close} onPress={() => sheet.close(undefined)} />
           </IconTooltip>

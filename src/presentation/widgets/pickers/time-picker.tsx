@@ -63,7 +63,7 @@ function TimeGrid({ kind, label, values, chosen, onChoose }: { kind: 'hour' | 'm
   );
 }
 
-function TimePickerBody({ initial, sheet, help }: { initial: TimeOfDay; sheet: SheetHandle<TimeOfDay>; help?: string }) {
+function TimePickerBody({ initial, sheet, help, confirm }: { initial: TimeOfDay; sheet: SheetHandle<TimeOfDay>; help?: string; confirm?: string }) {
   const theme = useAppTheme();
   const [time, setTime] = useState<TimeOfDay>(initial);
   const clock = `${faTwoDigits(time.hour)}:${faTwoDigits(time.minute)}`;
@@ -87,15 +87,15 @@ function TimePickerBody({ initial, sheet, help }: { initial: TimeOfDay; sheet: S
       }
       actions={[
         <AppButton key="cancel" variant="text" label={TimePickerTexts.cancel} onPress={() => sheet.close(undefined)} />,
-        <AppButton key="ok" testID="time-picker-ok" label={TimePickerTexts.ok} onPress={() => sheet.close(time)} />,
+        <AppButton key="ok" testID="time-picker-ok" label={confirm ?? TimePickerTexts.ok} onPress={() => sheet.close(time)} />,
       ]}
     />
   );
 }
 
-/** Picks a time of day in 24-hour form with Persian digits; undefined when dismissed. `help` titles the sheet. */
-export function showTimePicker(initial: TimeOfDay, options: { help?: string } = {}): Promise<TimeOfDay | undefined> {
-  return showAppSheet<TimeOfDay>((sheet) => <TimePickerBody initial={initial} sheet={sheet} help={options.help} />);
+/** Picks a time of day in 24-hour form with Persian digits; undefined when dismissed. `help` titles the sheet, `confirm` names its confirm button. */
+export function showTimePicker(initial: TimeOfDay, options: { help?: string; confirm?: string } = {}): Promise<TimeOfDay | undefined> {
+  return showAppSheet<TimeOfDay>((sheet) => <TimePickerBody initial={initial} sheet={sheet} help={options.help} confirm={options.confirm} />);
 }
 
 const styles = StyleSheet.create({
