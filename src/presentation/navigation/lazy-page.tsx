@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { LoadingView } from '@/presentation/widgets/placeholders';
 
@@ -7,26 +7,32 @@ import { retryLoad } from './retry-load';
 /**
  * A page loaded on first use: the web build fetches its code when the route is first shown,
  * so the start of the application carries only the pages it opens with. Once the code is there
- * (`peek` finds it, or an earlier load got it) the page renders directly: a suspended first
- * render would hold the loading view for React's minimum reveal time with nothing left to wait for.
+ * (`peek` finds it, or an earlier load got it) the page renders directly. Until then a loading
+ * view stands in, replaced as the code arrives; not a suspended render, whose fallback React holds
+ * for its minimum reveal time after the code is there.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, peek?: () => ComponentType<P> | undefined): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
-  const Page = lazy(() =>
-    retryLoad(load).then((component) => {
-      loaded = component;
-      return { default: component };
-    }),
-  );
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchPage = () => (loading ??= retryLoad(load).then((component) => (loaded = component)));
   function LazyPage(props: P) {
-    // fixed at mount: switching from the suspended tree to the direct one would remount the page
-    const [Loaded] = useState(() => loaded ?? peek?.());
+    const [Loaded, setLoaded] = useState(() => {
+      const ready = loaded ?? peek?.();
+      if (!ready) void fetchPage();
+      return ready;
+    });
+    useEffect(() => {
+      if (Loaded) return;
+      let live = true;
+      void fetchPage().then((component) => {
+        if (live) setLoaded(() => component);
+      });
+      return () => {
+        live = false;
+      };
+    }, [Loaded]);
     if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={<LoadingView />}>
-        <Page {...props} />
-      </Suspense>
-    );
+    return <LoadingView />;
   }
   return LazyPage;
 }

@@ -162,7 +162,8 @@ function FeedList({ feed, page, hidden, pulling, onPull, onPage, onOpen, onRemov
       contentContainerStyle={styles.list}
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onPull()} />}
-      // a first screenful before the first paint (a page may hold far more than 30), the rest in small batches
+      // a first screenful (ten rows fill a phone's screen) before the first paint (a page may hold far
+      // more than 30), the rest in small batches
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       windowSize={5}

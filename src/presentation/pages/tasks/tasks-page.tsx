@@ -170,9 +170,10 @@ function TaskList({ list, domain, scope, expanded, showTeam, refreshing, onPull,
       contentContainerStyle={styles.list}
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
-      // a first screenful before the first paint; the rest follows in small batches
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
+      // a first screenful (eight cards fill a phone's screen below the selectors) before the first
+      // paint; the rest follows in small batches
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
       windowSize={5}
     />
   );
