@@ -12,7 +12,7 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!(jalaali-js|socket.io-client|engine.io-client|axios|expo)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(jalaali-js|socket.io-client|engine.io-client|expo)/)'],
       setupFiles: ['<rootDir>/jest.setup-unit.js'],
     },
     {
