@@ -1,7 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { devLogin, navigateInApp, resetServer, shot, shownTestId } from './helpers';
+import { axeFindings, devLogin, navigateInApp, resetServer, shot, shownTestId } from './helpers';
 
 interface OverlayState {
   name: string;
@@ -35,7 +34,41 @@ async function menuOpened(page: Page, ok: boolean) {
   return ok;
 }
 
+/** Waits until no loading spinner shows (or a few seconds pass): the page as it is once loaded. */
+async function settled(page: Page): Promise<boolean> {
+  await expect(page.locator('[role="progressbar"]:visible')).toHaveCount(0, { timeout: 5000 }).catch(() => undefined);
+  return true;
+}
+
+/** Every page as it first shows, before any overlay. */
+const pages: OverlayState[] = [
+  ['meeting list', '/meetings'],
+  ['meeting detail', '/meetings/m-weekly'],
+  ['meeting form', '/meetings/create'],
+  ['meeting edit form', '/meetings/m-weekly/edit'],
+  ['task list', '/tasks'],
+  ['task detail', '/tasks/k-release'],
+  ['task form', '/tasks/create'],
+  ['task edit form', '/tasks/k-release/edit'],
+  ['team list', '/teams'],
+  ['team detail', '/teams/t-main'],
+  ['team form', '/teams/create'],
+  ['team edit form', '/teams/t-main/edit'],
+  ['join form', '/teams/join'],
+  ['invitations', '/invitations'],
+  ['notifications', '/notifications'],
+  ['settings', '/settings'],
+  ['reminders list', '/reminders'],
+  ['alarm form', '/reminders/create'],
+  ['work page', '/work'],
+  ['statistics', '/stats'],
+  ['member statistics', `/stats/member?teamId=t-main&memberId=u-member1&memberName=${encodeURIComponent('مریم احمدی')}`],
+  ['support', '/support'],
+  ['suggestions', '/suggestions'],
+].map(([name, path]) => ({ name: `${name} page`, path, open: settled }));
+
 const states: OverlayState[] = [
+  ...pages,
   { name: 'drawer', path: '/meetings', open: async (p) => (await tap(p, 'open-drawer')) && (await p.getByTestId('app-drawer').isVisible()) },
   { name: 'meeting scope picker', path: '/meetings', open: async (p) => sheetOpened(p, await tap(p, 'domain-field')) },
   { name: 'meeting options menu', path: '/meetings/m-weekly', open: async (p) => menuOpened(p, await tap(p, 'meeting-menu')) },
@@ -44,6 +77,7 @@ const states: OverlayState[] = [
   { name: 'meeting form time picker', path: '/meetings/create', open: async (p) => sheetOpened(p, await tap(p, 'meeting-time')) },
   { name: 'meeting form date picker', path: '/meetings/create', open: async (p) => sheetOpened(p, await tap(p, 'meeting-date')) },
   { name: 'place picker', path: '/meetings/create', open: async (p) => sheetOpened(p, await tap(p, 'place-card')) },
+  { name: 'meeting reminder sheet', path: '/meetings/m-weekly', open: async (p) => sheetOpened(p, await tap(p, 'reminder-edit')) },
   { name: 'reminder options menu', path: '/reminders', open: async (p) => menuOpened(p, await tap(p, 'reminder-options')) },
   { name: 'reminder form time picker', path: '/reminders/create', open: async (p) => sheetOpened(p, await tap(p, 'alarm-time')) },
   { name: 'task options menu', path: '/tasks', open: async (p) => (await tap(p, 'task-open')) && menuOpened(p, await tap(p, 'task-menu')) },
@@ -53,16 +87,6 @@ const states: OverlayState[] = [
   { name: 'settings about dialog', path: '/settings', open: async (p) => sheetOpened(p, await tap(p, 'settings-about')) },
   { name: 'sign-out confirmation', path: '/settings', open: async (p) => sheetOpened(p, await tap(p, 'settings-logout')) },
 ];
-
-/** Violations of the overlay's open state that belong to the pages and pickers, not to the overlays themselves. */
-const knownInPages = new Set<string>([]);
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}  ${n.html.slice(0, 160)}`).join('\n')}`);
-}
 
 for (const user of ['owner', 'member1']) {
   for (const theme of ['light', 'dark'] as const) {
@@ -82,8 +106,7 @@ for (const user of ['owner', 'member1']) {
         await context.close();
       });
       for (const state of states) {
-        const run = knownInPages.has(state.name) || knownInPages.has(`${state.name} as ${user}`) ? test.fixme : test;
-        run(state.name, async () => {
+        test(state.name, async () => {
           await page.keyboard.press('Escape');
           await navigateInApp(page, state.path);
           await page.waitForTimeout(400);
@@ -95,7 +118,7 @@ for (const user of ['owner', 'member1']) {
             await page.setViewportSize({ width, height: 860 });
             await page.waitForTimeout(150);
             if (theme === 'light' && user === 'owner') await shot(page, `a11y-${state.name.replace(/ /g, '-')}-${width}`);
-            found.push(...(await seriousViolations(page)).map((v) => `[${width} px] ${v}`));
+            found.push(...(await axeFindings(page)).map((v) => `[${width} px] ${v}`));
           }
           await page.setViewportSize({ width: 412, height: 860 });
           await page.keyboard.press('Escape');
@@ -104,4 +127,22 @@ for (const user of ['owner', 'member1']) {
       }
     });
   }
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`login page, ${colorScheme}`, async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: test.info().project.use.baseURL, locale: 'fa-IR', timezoneId: 'Asia/Tehran', colorScheme });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await page.getByTestId('login-dev-toggle').click();
+    const found: string[] = [];
+    for (const width of [412, 320]) {
+      await page.setViewportSize({ width, height: 860 });
+      await page.waitForTimeout(150);
+      found.push(...(await axeFindings(page)).map((v) => `[${width} px] ${v}`));
+    }
+    await context.close();
+    expect(found, `login page, ${colorScheme}:\n${found.join('\n')}`).toEqual([]);
+  });
 }

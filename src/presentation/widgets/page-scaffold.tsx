@@ -61,6 +61,7 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
   );
   return (
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]}>
+      <View role="banner">
       <Appbar.Header style={[styles.bar, { backgroundColor: bar.background }]} statusBarHeight={undefined}>
         {drawer ? (
           <Tooltip title={ShellTexts.menu}>
@@ -90,6 +91,7 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
         {withTooltips(actions)}
       </Appbar.Header>
       {stacked ? <View style={[styles.stackedTitle, { backgroundColor: bar.background }]}>{heading}</View> : null}
+      </View>
       <View role="main" tabIndex={-1} style={styles.body}>
         {children}
       </View>

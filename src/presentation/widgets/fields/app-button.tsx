@@ -96,7 +96,8 @@ export function AppButton({
 
 const styles = StyleSheet.create({
   // A row from the start: under right to left the icon comes first, at the right.
-  base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 8, overflow: 'hidden' },
+  // never wider than its row: in a narrow window the label wraps
+  base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 8, overflow: 'hidden', flexShrink: 1, maxWidth: '100%' },
   icon: { alignItems: 'center', justifyContent: 'center' },
   label: { textAlign: 'center', flexShrink: 1 },
 });

@@ -231,7 +231,8 @@ function ChoiceItem<T>({
       ]}
       {...extra}
     >
-      {selected || option.icon ? <Icon source={selected && !option.icon ? 'check' : (option.icon ?? 'check')} size={16} color={fg} /> : null}
+      {/* a chosen chip is ticked; a segmented bar shows its choice by its fill alone */}
+      {option.icon || (selected && !position) ? <Icon source={option.icon ?? 'check'} size={16} color={fg} /> : null}
       <Text style={[styles.label, fontFace(selected ? 700 : 500), { color: fg }]}>{option.label}</Text>
     </Pressable>
   );

@@ -134,7 +134,8 @@ export function JalaliDatePickerDialog({ initial, sheet, clock = systemClock }: 
         <View role="row" style={styles.week}>
           {WEEKDAY_HEADS.map((head, i) => (
             <View key={head} role="columnheader" aria-label={WEEKDAY_NAMES[i]} style={styles.cell}>
-              <Text testID="weekday-head" style={[styles.head, { color: theme.colors.onSurfaceVariant }]} {...HIDDEN}>
+              {/* the letter is the header's text; its name is the whole weekday */}
+              <Text testID="weekday-head" style={[styles.head, { color: theme.colors.onSurfaceVariant }]}>
                 {head}
               </Text>
             </View>
