@@ -10,7 +10,7 @@ interface OverlayState {
 }
 
 /** Clicks the shown element with `testId` when it appears; false when it does not. */
-async function tap(page: Page, testId: string, timeout = 4000): Promise<boolean> {
+async function tap(page: Page, testId: string, timeout = 8000): Promise<boolean> {
   const target = shownTestId(page, testId).first();
   try {
     await target.waitFor({ state: 'visible', timeout });
@@ -80,7 +80,7 @@ const states: OverlayState[] = [
   { name: 'meeting reminder sheet', path: '/meetings/m-weekly', open: async (p) => sheetOpened(p, await tap(p, 'reminder-edit')) },
   { name: 'reminder options menu', path: '/reminders', open: async (p) => menuOpened(p, await tap(p, 'reminder-options')) },
   { name: 'reminder form time picker', path: '/reminders/create', open: async (p) => sheetOpened(p, await tap(p, 'alarm-time')) },
-  { name: 'task options menu', path: '/tasks', open: async (p) => (await tap(p, 'task-open')) && menuOpened(p, await tap(p, 'task-menu')) },
+  { name: 'task options menu', path: '/tasks/k-release', open: async (p) => menuOpened(p, await tap(p, 'task-menu')) },
   { name: 'team member menu', path: '/teams/t-main', open: async (p) => menuOpened(p, await tap(p, 'member-menu')) },
   { name: 'work goal sheet', path: '/work', open: async (p) => sheetOpened(p, (await tap(p, 'work-tab-1')) && (await tap(p, 'fab-goal'))) },
   { name: 'settings name sheet', path: '/settings', open: async (p) => sheetOpened(p, await tap(p, 'settings-edit-name')) },

@@ -7,6 +7,7 @@ import { drawerStore } from '@/presentation/navigation/drawer-store';
 import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { upLocation } from '@/state/router';
 
+import { touchTargetStyle, withTouchTargets } from './fields/icon-button';
 import { FullPageNameContext } from './overlays/full-page-host';
 import { useAppTheme } from './hooks/use-app-theme';
 
@@ -71,6 +72,7 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
               accessibilityLabel={ShellTexts.menu}
               aria-haspopup
               aria-expanded={false}
+              style={touchTargetStyle()}
               onPress={drawerStore.open}
               color={bar.foreground}
             />
@@ -81,6 +83,7 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
               testID="page-back"
               icon="arrow-right"
               accessibilityLabel={ShellTexts.back}
+              style={touchTargetStyle()}
               onPress={onBack ?? (() => router.pop())}
               color={bar.foreground}
             />
@@ -88,7 +91,7 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
         )}
         {/* two lines rather than an ellipsis when the text is large; the bar grows with them */}
         <Appbar.Content title={stacked ? '' : heading} />
-        {withTooltips(actions)}
+        {withTooltips(withTouchTargets(actions))}
       </Appbar.Header>
       {stacked ? <View style={[styles.stackedTitle, { backgroundColor: bar.background }]}>{heading}</View> : null}
       </View>

@@ -49,7 +49,7 @@ export function LoginPage() {
       contentContainerStyle={[styles.scroll, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.column}>
+      <View role="main" style={styles.column}>
         <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
         <Text style={[styles.title, fontFace(800)]}>{ShellTexts.appTitle}</Text>
         <Text style={[styles.tagline, fontFace(400), { color: muted }]}>{LoginTexts.tagline}</Text>

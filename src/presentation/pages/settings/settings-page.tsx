@@ -1,6 +1,7 @@
 import { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
+import { IconButton } from '@/presentation/widgets/fields/icon-button';
 
 import { fontFace, textAlignStart } from '@/core/theme';
 import { encodePathSegment } from '@/core/utils';

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
+import { IconButton } from '@/presentation/widgets/fields/icon-button';
 
 import { fontFace } from '@/core/theme';
 import { faDigits } from '@/core/utils';
@@ -111,5 +112,6 @@ const styles = StyleSheet.create({
   facts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 6, gap: 10 },
   fact: { flexDirection: 'row', alignItems: 'center' },
   factText: { fontSize: 12, marginStart: 4 },
-  toggle: { borderRadius: 10, margin: 0, marginEnd: 6 },
+  // a 48-point touch area laid out as the 34 points it draws
+  toggle: { borderRadius: 10, margin: -7, marginEnd: -1 },
 });
