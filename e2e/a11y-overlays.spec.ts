@@ -5,8 +5,10 @@ import { axeFindings, devLogin, navigateInApp, resetServer, shot, shownTestId } 
 interface OverlayState {
   name: string;
   path: string;
-  /** Opens the overlay; answers false when this user is not offered it. */
+  /** Opens the overlay; answers false when it could not. */
   open: (page: Page) => Promise<boolean>;
+  /** Offered to the owner only (a member may not change the meeting, the task or the team). */
+  ownerOnly?: boolean;
 }
 
 /** Clicks the shown element with `testId` when it appears; false when it does not. */
@@ -19,6 +21,27 @@ async function tap(page: Page, testId: string, timeout = 8000): Promise<boolean>
   }
   await target.click();
   return true;
+}
+
+/**
+ * Closes what the state before left open and lets the history settle: an overlay closes through
+ * the history, which would otherwise undo the next navigation.
+ */
+async function closeOverlays(page: Page) {
+  for (let i = 0; i < 3 && (await page.locator('[role="dialog"]:visible, [role="menu"]:visible').count()) > 0; i++) {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(250);
+  }
+  await page.waitForTimeout(250);
+}
+
+/** Goes to `path` in the running app, again when a late history step took the page elsewhere. */
+async function goTo(page: Page, path: string) {
+  for (let i = 0; i < 3; i++) {
+    await navigateInApp(page, path);
+    await page.waitForTimeout(400);
+    if ((await page.evaluate(() => location.pathname + location.search)) === path) return;
+  }
 }
 
 const dialog = (page: Page) => page.locator('[role="dialog"]').last();
@@ -71,17 +94,17 @@ const states: OverlayState[] = [
   ...pages,
   { name: 'drawer', path: '/meetings', open: async (p) => (await tap(p, 'open-drawer')) && (await p.getByTestId('app-drawer').isVisible()) },
   { name: 'meeting scope picker', path: '/meetings', open: async (p) => sheetOpened(p, await tap(p, 'domain-field')) },
-  { name: 'meeting options menu', path: '/meetings/m-weekly', open: async (p) => menuOpened(p, await tap(p, 'meeting-menu')) },
-  { name: 'meeting outcome sheet', path: '/meetings/m-weekly', open: async (p) => sheetOpened(p, await tap(p, 'outcome-edit')) },
+  { name: 'meeting options menu', path: '/meetings/m-weekly', open: async (p) => menuOpened(p, await tap(p, 'meeting-menu')), ownerOnly: true },
+  { name: 'meeting outcome sheet', path: '/meetings/m-weekly', open: async (p) => sheetOpened(p, await tap(p, 'outcome-edit')), ownerOnly: true },
   { name: 'meeting form duration menu', path: '/meetings/create', open: async (p) => menuOpened(p, await tap(p, 'duration-menu')) },
   { name: 'meeting form time picker', path: '/meetings/create', open: async (p) => sheetOpened(p, await tap(p, 'meeting-time')) },
   { name: 'meeting form date picker', path: '/meetings/create', open: async (p) => sheetOpened(p, await tap(p, 'meeting-date')) },
   { name: 'place picker', path: '/meetings/create', open: async (p) => sheetOpened(p, await tap(p, 'place-card')) },
   { name: 'meeting reminder sheet', path: '/meetings/m-weekly', open: async (p) => sheetOpened(p, await tap(p, 'reminder-edit')) },
-  { name: 'reminder options menu', path: '/reminders', open: async (p) => menuOpened(p, await tap(p, 'reminder-options')) },
+  { name: 'reminder options menu', path: '/reminders', open: async (p) => menuOpened(p, await tap(p, 'reminder-options')), ownerOnly: true },
   { name: 'reminder form time picker', path: '/reminders/create', open: async (p) => sheetOpened(p, await tap(p, 'alarm-time')) },
-  { name: 'task options menu', path: '/tasks/k-release', open: async (p) => menuOpened(p, await tap(p, 'task-menu')) },
-  { name: 'team member menu', path: '/teams/t-main', open: async (p) => menuOpened(p, await tap(p, 'member-menu')) },
+  { name: 'task options menu', path: '/tasks/k-release', open: async (p) => menuOpened(p, await tap(p, 'task-menu')), ownerOnly: true },
+  { name: 'team member menu', path: '/teams/t-main', open: async (p) => menuOpened(p, await tap(p, 'member-menu')), ownerOnly: true },
   { name: 'work goal sheet', path: '/work', open: async (p) => sheetOpened(p, (await tap(p, 'work-tab-1')) && (await tap(p, 'fab-goal'))) },
   { name: 'settings name sheet', path: '/settings', open: async (p) => sheetOpened(p, await tap(p, 'settings-edit-name')) },
   { name: 'settings about dialog', path: '/settings', open: async (p) => sheetOpened(p, await tap(p, 'settings-about')) },
@@ -107,11 +130,12 @@ for (const user of ['owner', 'member1']) {
       });
       for (const state of states) {
         test(state.name, async () => {
-          await page.keyboard.press('Escape');
-          await navigateInApp(page, state.path);
-          await page.waitForTimeout(400);
-          const offered = await state.open(page);
-          test.skip(!offered, `${state.name} is not offered to ${user}`);
+          test.skip(state.ownerOnly === true && user !== 'owner', `${state.name} is not offered to ${user}`);
+          await closeOverlays(page);
+          await goTo(page, state.path);
+          // one more try from a fresh navigation before calling it a failure
+          const opened = (await state.open(page)) || (await closeOverlays(page), await goTo(page, state.path), await state.open(page));
+          expect(opened, `${state.name} did not open as ${user}`).toBe(true);
           await page.waitForTimeout(300);
           const found: string[] = [];
           for (const width of [412, 320]) {
@@ -121,8 +145,8 @@ for (const user of ['owner', 'member1']) {
             found.push(...(await axeFindings(page)).map((v) => `[${width} px] ${v}`));
           }
           await page.setViewportSize({ width: 412, height: 860 });
-          await page.keyboard.press('Escape');
-          expect(found, `${state.name} as ${user}, ${theme}:\n${found.join('\n')}`).toEqual([]);
+          await closeOverlays(page);
+          expect(found.length, `${state.name} as ${user}, ${theme}:\n${found.join('\n')}`).toBe(0);
         });
       }
     });
@@ -143,6 +167,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
       found.push(...(await axeFindings(page)).map((v) => `[${width} px] ${v}`));
     }
     await context.close();
-    expect(found, `login page, ${colorScheme}:\n${found.join('\n')}`).toEqual([]);
+    expect(found.length, `login page, ${colorScheme}:\n${found.join('\n')}`).toBe(0);
   });
 }
