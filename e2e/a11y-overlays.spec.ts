@@ -88,6 +88,8 @@ const pages: OverlayState[] = [
   ['member statistics', `/stats/member?teamId=t-main&memberId=u-member1&memberName=${encodeURIComponent('مریم احمدی')}`],
   ['support', '/support'],
   ['suggestions', '/suggestions'],
+  ['no alarm ringing', '/alarm'],
+  ['not found', '/no-such-page'],
 ].map(([name, path]) => ({ name: `${name} page`, path, open: settled }));
 
 const states: OverlayState[] = [

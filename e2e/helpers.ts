@@ -105,7 +105,7 @@ export async function axeFindings(page: Page): Promise<string[]> {
 /** Runs axe-core on the page as it is now and fails, listing them, on violations of any impact. */
 export async function expectAccessible(page: Page, name: string) {
   const found = await axeFindings(page);
-  expect(found, `accessibility of ${name}:\n${found.join('\n')}`).toEqual([]);
+  expect(found.length, `accessibility of ${name}:\n${found.join('\n')}`).toBe(0);
 }
 
 /** Screenshots at the phone width (412 px) and at 320 px, then back to 412 px. */
