@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { LoadingView } from '@/presentation/widgets/placeholders';
 
@@ -23,7 +24,14 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     const [Loaded] = useState(() => loaded ?? peek?.());
     if (Loaded) return <Loaded {...props} />;
     return (
-      <Suspense fallback={<LoadingView />}>
+      <Suspense
+        fallback={
+          // the page's main area while its code loads
+          <View role="main" style={styles.fill}>
+            <LoadingView />
+          </View>
+        }
+      >
         <Page {...props} />
       </Suspense>
     );
@@ -64,3 +72,7 @@ export function secondaryPage<K extends keyof SecondaryPages>(name: K): Secondar
     () => secondary?.[name] as unknown as Page | undefined,
   ) as unknown as SecondaryPages[K];
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
