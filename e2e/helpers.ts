@@ -87,12 +87,25 @@ export async function watchForTestId(page: Page, testId: string) {
   return async () => page.evaluate((id) => sessionStorage.getItem(`seen:${id}`) === '1', testId);
 }
 
-/** Runs axe-core on the page as it is now and fails, listing them, on serious or critical violations. */
-export async function expectAccessible(page: Page, name: string) {
+/**
+ * Every axe-core violation of the page as it is now, any impact, one readable block per rule:
+ * "impact rule-id: help (n nodes)" and then each node's selector and the start of its markup.
+ */
+export async function axeFindings(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  const lines = bad.map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}  ${n.html.slice(0, 160)}`).join('\n')}`);
-  expect(bad.length, `accessibility of ${name}:\n${lines.join('\n')}`).toBe(0);
+  return results.violations.map((v) => {
+    const nodes = v.nodes.map((n) => {
+      const why = n.any.concat(n.all, n.none).map((c) => c.message).filter(Boolean)[0] ?? '';
+      return `    ${n.target.join(' ')}  ${n.html.replace(/\s+/g, ' ').slice(0, 140)}${why ? `\n      ${why.slice(0, 200)}` : ''}`;
+    });
+    return `${v.impact ?? 'unrated'} ${v.id}: ${v.help} (${v.nodes.length})\n${nodes.join('\n')}`;
+  });
+}
+
+/** Runs axe-core on the page as it is now and fails, listing them, on violations of any impact. */
+export async function expectAccessible(page: Page, name: string) {
+  const found = await axeFindings(page);
+  expect(found.length, `accessibility of ${name}:\n${found.join('\n')}`).toBe(0);
 }
 
 /** Screenshots at the phone width (412 px) and at 320 px, then back to 412 px. */

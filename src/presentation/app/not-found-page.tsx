@@ -12,7 +12,7 @@ export function NotFoundPage() {
   const theme = useAppTheme();
   const router = useAppRouter();
   return (
-    <View testID="not-found-page" style={[styles.page, { backgroundColor: theme.app.pageBackground }]}>
+    <View testID="not-found-page" role="main" style={[styles.page, { backgroundColor: theme.app.pageBackground }]}>
       <EmptyState
         icon="map-marker-question-outline"
         title={ShellTexts.notFoundTitle}

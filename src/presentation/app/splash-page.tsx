@@ -10,7 +10,7 @@ import { ShellTexts } from '../widgets/shell-texts';
 export function SplashPage() {
   const theme = useAppTheme();
   return (
-    <View testID="splash-page" style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View testID="splash-page" role="main" style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={styles.column}>
         <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
           <Text style={[styles.letter, fontFace(800), { color: theme.colors.onPrimary }]}>{ShellTexts.splashLetter}</Text>

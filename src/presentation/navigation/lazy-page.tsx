@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { LoadingView } from '@/presentation/widgets/placeholders';
 
@@ -32,7 +33,12 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       };
     }, [Loaded]);
     if (Loaded) return <Loaded {...props} />;
-    return <LoadingView />;
+    return (
+      // the page's main area while its code loads
+      <View role="main" style={styles.fill}>
+        <LoadingView />
+      </View>
+    );
   }
   return LazyPage;
 }
@@ -70,3 +76,7 @@ export function secondaryPage<K extends keyof SecondaryPages>(name: K): Secondar
     () => secondary?.[name] as unknown as Page | undefined,
   ) as unknown as SecondaryPages[K];
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

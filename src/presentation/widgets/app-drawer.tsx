@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { IconButton } from './fields/icon-button';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { faDigits } from '@/core/utils';
@@ -211,7 +212,7 @@ const styles = StyleSheet.create({
   listContent: { paddingVertical: 8, paddingHorizontal: 10 },
   itemFrame: { borderRadius: 14, marginVertical: 1 },
   item: { borderRadius: 14 },
-  itemRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 11 },
+  itemRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 14, paddingVertical: 11 },
   itemLabel: { flex: 1, marginStart: 12, fontSize: 13.5 },
   badge: { borderRadius: 999, paddingHorizontal: 7, paddingVertical: 2 },
   badgeText: { fontSize: 10.5 },

@@ -9,6 +9,7 @@ import { useAppRouter } from '@/presentation/navigation/use-app-router';
 import { upLocation } from '@/state/router';
 
 import { holdDocumentTitle } from './document-title';
+import { touchTargetStyle, withTouchTargets } from './fields/icon-button';
 import { FullPageNameContext } from './overlays/full-page-host';
 import { useAppTheme } from './hooks/use-app-theme';
 import { useDrawerSwipe } from './drawer-host';
@@ -67,6 +68,7 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
   );
   return (
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} {...swipe}>
+      <View role="banner">
       <Appbar.Header style={[styles.bar, { backgroundColor: bar.background }]} statusBarHeight={undefined}>
         {drawer ? (
           <IconTooltip title={ShellTexts.menu}>
@@ -76,6 +78,7 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
               accessibilityLabel={ShellTexts.menu}
               aria-haspopup="dialog"
               aria-expanded={false}
+              style={touchTargetStyle()}
               onPress={drawerStore.open}
               color={bar.foreground}
             />
@@ -86,6 +89,7 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
               testID="page-back"
               icon="arrow-right"
               accessibilityLabel={ShellTexts.back}
+              style={touchTargetStyle()}
               onPress={onBack ?? (() => router.pop())}
               color={bar.foreground}
             />
@@ -93,9 +97,10 @@ export function PageScaffold({ title, drawer = false, actions, onBack, children 
         )}
         {/* two lines rather than an ellipsis when the text is large; the bar grows with them */}
         <Appbar.Content title={stacked ? '' : heading} />
-        {withTooltips(actions)}
+        {withTooltips(withTouchTargets(actions))}
       </Appbar.Header>
       {stacked ? <View style={[styles.stackedTitle, { backgroundColor: bar.background }]}>{heading}</View> : null}
+      </View>
       <View role="main" tabIndex={-1} style={styles.body}>
         {children}
       </View>

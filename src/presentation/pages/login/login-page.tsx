@@ -57,7 +57,7 @@ export function LoginPage() {
       contentContainerStyle={[styles.scroll, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.column}>
+      <View role="main" style={styles.column}>
         <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
         <Text role="heading" aria-level={1} style={[styles.title, fontFace(800)]}>
           {ShellTexts.appTitle}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
+import { IconButton } from '@/presentation/widgets/fields/icon-button';
 
 import { fontFace, textAlignStart } from '@/core/theme';
 import { faDigits } from '@/core/utils/digits';

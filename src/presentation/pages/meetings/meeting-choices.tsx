@@ -52,10 +52,12 @@ export function AnswerRow({ label, answers, value, onAnswer, disabled = false, t
               if (!disabled && !on) onAnswer(a.value);
             }}
             android_ripple={{ color: theme.colors.surfaceVariant }}
-            style={[
+            style={(state) => [
               styles.segment,
               i > 0 ? { borderStartWidth: 1, borderColor: theme.colors.outline } : null,
               on ? { backgroundColor: theme.colors.secondaryContainer } : null,
+              // the frame clips what is drawn outside a segment: the browser's focus ring is drawn inside, in the primary colour
+              (state as { focused?: boolean }).focused ? { outlineColor: theme.colors.primary, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -4 } : null,
             ]}
           >
             <Text style={[styles.label, fontFace(on ? 700 : 500), { color: on ? theme.colors.onSecondaryContainer : theme.colors.onSurface }]}>
@@ -71,6 +73,6 @@ export function AnswerRow({ label, answers, value, onAnswer, disabled = false, t
 const styles = StyleSheet.create({
   frame: { flexDirection: 'row', borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
   dim: { opacity: 0.55 },
-  segment: { flex: 1, minHeight: 40, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  segment: { flex: 1, minHeight: 48, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   label: { fontSize: 14, textAlign: 'center' },
 });

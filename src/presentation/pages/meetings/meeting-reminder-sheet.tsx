@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
   note: { fontSize: 13, marginTop: 6, lineHeight: 21 },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   switchLabel: { flex: 1, fontSize: 14 },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 14 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'space-between', alignItems: 'center', marginTop: 14 },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
@@ -186,10 +186,15 @@ export function PlacePickerPage({ page, geolocation = deviceGeolocation }: Place
       </View>
       {searching ? <ProgressBar testID="place-searching" indeterminate style={styles.progress} /> : <View style={styles.progress} />}
       <View style={styles.flex}>
-        {results.length === 0 && answered ? (
-          <EmptyState icon="map-search-outline" title={T.notFoundTitle} subtitle={T.notFoundText} />
-        ) : results.length === 0 ? (
-          <EmptyState icon="map-outline" title={T.noPlaceTitle} subtitle={T.noPlaceText} />
+        {results.length === 0 ? (
+          // scrolls when the window is too short for it (large text), instead of running over the search
+          <ScrollView contentContainerStyle={styles.grow}>
+            {answered ? (
+              <EmptyState icon="map-search-outline" title={T.notFoundTitle} subtitle={T.notFoundText} />
+            ) : (
+              <EmptyState icon="map-outline" title={T.noPlaceTitle} subtitle={T.noPlaceText} />
+            )}
+          </ScrollView>
         ) : (
           <FlatList
             data={results}
@@ -220,6 +225,7 @@ const styles = StyleSheet.create({
   error: { borderRadius: 12, padding: 12, marginTop: 6 },
   progress: { height: 2, marginTop: 6 },
   flex: { flex: 1 },
+  grow: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 12 },
   rowText: { flex: 1, marginStart: 12 },
   rowTitle: { fontSize: 14 },

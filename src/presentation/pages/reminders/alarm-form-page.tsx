@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Chip, Icon, IconButton, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Chip, Icon, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
+import { IconButton } from '@/presentation/widgets/fields/icon-button';
 
 import { fontFace } from '@/core/theme';
 import { formatClock, formatJalaliDate, formatJalaliDateTime, formatOffsetLabel } from '@/core/utils';

@@ -108,7 +108,7 @@ export function AlarmRingPage({ payload, ownPayload = true }: AlarmRingPageProps
   // Lighter than the title, still 4.5:1 on the primary colour.
   const soft = alpha(on, 0.92);
   return (
-    <View testID="alarm-ring-page" style={[styles.page, { backgroundColor: theme.colors.primary }]}>
+    <View testID="alarm-ring-page" role="main" style={[styles.page, { backgroundColor: theme.colors.primary }]}>
       <View style={styles.centre}>
         <View style={[styles.badge, { backgroundColor: alpha(on, 0.16) }]}>
           <Icon source="alarm" size={44} color={on} />

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
+import { IconButton } from '@/presentation/widgets/fields/icon-button';
 
 import { fontFace } from '@/core/theme';
 import { formatJalaliDateTime, formatRelative } from '@/core/utils';
@@ -9,6 +10,7 @@ import { UserAvatar } from '@/presentation/widgets/fields/avatars';
 import { PopupMenu } from '@/presentation/widgets/overlays/popup-menu';
 import { alpha, colorFromHex } from '@/presentation/widgets/colors';
 import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
+import { useNarrowWindow } from '@/presentation/widgets/hooks/use-narrow-window';
 
 import { tileState } from './reminders-logic';
 import { RemindersTexts as T } from './reminders-texts';
@@ -29,17 +31,41 @@ export const ReminderTile = memo(function ReminderTile({ reminder: r, now, userI
   const tone = s.upcoming ? theme.colors.primary : muted;
   const teamColor = colorFromHex(r.teamColor);
   const badgeColor = r.isTeam ? teamColor : tone;
+  // With little room the texts take the card's whole width under the badge and the options button.
+  const narrow = useNarrowWindow();
+  const badge = (
+    <View style={[styles.badge, { backgroundColor: alpha(badgeColor, 0.12) }]}>
+      <Icon source={r.isTeam ? 'account-group' : s.upcoming ? 'alarm' : 'alarm-off'} size={22} color={badgeColor} />
+    </View>
+  );
+  const options = (
+    <PopupMenu
+      trigger={(open) => (
+        <IconButton testID="reminder-options" icon="dots-vertical" accessibilityLabel={T.optionsOf(r.title)} onPress={open} />
+      )}
+      items={[
+        ...(s.canComplete ? [{ key: 'complete', testID: 'reminder-complete', title: T.complete, onPress: () => onComplete(r) }] : []),
+        { key: 'delete', testID: 'reminder-delete', title: T.delete, onPress: () => onDelete(r) },
+      ]}
+    />
+  );
   return (
     <View
       testID="reminder-tile"
-      style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.app.card.borderColor }]}
+      style={[styles.card, narrow && styles.narrowCard, { backgroundColor: theme.colors.surface, borderColor: theme.app.card.borderColor }]}
     >
-      <View style={[styles.badge, { backgroundColor: alpha(badgeColor, 0.12) }]}>
-        <Icon source={r.isTeam ? 'account-group' : s.upcoming ? 'alarm' : 'alarm-off'} size={22} color={badgeColor} />
-      </View>
-      <View style={styles.texts}>
+      {narrow ? (
+        <View style={styles.narrowTop}>
+          {badge}
+          {options}
+        </View>
+      ) : (
+        badge
+      )}
+      <View style={narrow ? styles.narrowTexts : styles.texts}>
         <Text
-          numberOfLines={2}
+          testID="reminder-title"
+          numberOfLines={narrow ? 4 : 2}
           style={[
             styles.title,
             fontFace(s.upcoming ? 700 : 400),
@@ -79,7 +105,7 @@ export const ReminderTile = memo(function ReminderTile({ reminder: r, now, userI
         {r.repeats ? (
           <View style={styles.row}>
             <Icon source="repeat" size={15} color={theme.colors.primary} />
-            <Text numberOfLines={1} style={[styles.small, styles.gap, styles.flex, fontFace(500), { color: theme.colors.primary }]}>
+            <Text testID="reminder-schedule" numberOfLines={narrow ? 4 : 1} style={[styles.small, styles.gap, styles.flex, fontFace(500), { color: theme.colors.primary }]}>
               {r.recurrence.describe()}
             </Text>
           </View>
@@ -90,15 +116,7 @@ export const ReminderTile = memo(function ReminderTile({ reminder: r, now, userI
           </Text>
         ) : null}
       </View>
-      <PopupMenu
-        trigger={(open) => (
-          <IconButton testID="reminder-options" icon="dots-vertical" accessibilityLabel={T.optionsOf(r.title)} onPress={open} />
-        )}
-        items={[
-          ...(s.canComplete ? [{ key: 'complete', testID: 'reminder-complete', title: T.complete, onPress: () => onComplete(r) }] : []),
-          { key: 'delete', testID: 'reminder-delete', title: T.delete, onPress: () => onDelete(r) },
-        ]}
-      />
+      {narrow ? null : options}
     </View>
   );
 });
@@ -107,10 +125,13 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 18, borderWidth: 1, padding: 12, marginBottom: 10 },
   badge: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginStart: 12 },
+  narrowCard: { flexDirection: 'column', alignItems: 'stretch' },
+  narrowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  narrowTexts: { marginTop: 8 },
   title: { fontSize: 15 },
   line: { fontSize: 12, marginTop: 3 },
   small: { fontSize: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4 },
   gap: { marginStart: 6 },
   flex: { flex: 1 },
   avatars: { flexDirection: 'row' },

@@ -22,6 +22,8 @@ import { RowList } from '@/presentation/widgets/list-roles';
 
 import { useAlarmChannels } from './alarm-channels-context';
 import { AlarmHint, FullScreenWarning, OfflineNotice } from './reminder-cards';
+import { useNarrowWindow } from '@/presentation/widgets/hooks/use-narrow-window';
+
 import { ReminderTile } from './reminder-tile';
 import { sortedReminders } from './reminders-logic';
 import { RemindersTexts as T } from './reminders-texts';
@@ -31,6 +33,7 @@ export function RemindersPage() {
   const container = useAppContainer();
   const router = useAppRouter();
   const theme = useAppTheme();
+  const narrow = useNarrowWindow();
   const alive = useAlive();
   const userId = useUserId();
   const { permissions } = useAlarmChannels();
@@ -165,7 +168,9 @@ export function RemindersPage() {
         <FAB
           testID="reminders-new"
           icon="alarm-plus"
-          label={T.newAlarm}
+          // in a narrow window the label would cover most of a tile: the button keeps only its icon
+          label={narrow ? undefined : T.newAlarm}
+          accessibilityLabel={T.newAlarm}
           onPress={() => void create()}
           style={styles.fab}
         />

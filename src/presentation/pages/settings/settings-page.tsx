@@ -1,6 +1,7 @@
 import { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
+import { IconButton } from '@/presentation/widgets/fields/icon-button';
 
 import { fontFace, textAlignStart } from '@/core/theme';
 import { encodePathSegment } from '@/core/utils';
@@ -21,6 +22,7 @@ import { useAppContainer, useAuthState } from '@/state/app-container-context';
 import { usePendingInvitations } from '@/state/queries/invitations';
 import { useServerConfig } from '@/state/queries/session';
 import { usePendingPreferences, useUpdatePreferences, waitingChanges } from '@/state/queries/settings';
+import { useNarrowWindow } from '@/presentation/widgets/hooks/use-narrow-window';
 
 import { LinkRow, SettingsCard, SwitchRow, askDisplayName, confirmLogout, showAbout } from './settings-cards';
 import { PreferenceQueue, type PreferenceKey, type PreferenceValue } from './settings-page-logic';
@@ -32,6 +34,7 @@ const MAX_OFFSETS = 5;
 export function SettingsPage() {
   const container = useAppContainer();
   const theme = useAppTheme();
+  const narrow = useNarrowWindow();
   const router = useAppRouter();
   const launchUrl = useLaunchUrl();
   const user = useAuthState((s) => s.user);
@@ -67,13 +70,21 @@ export function SettingsPage() {
   const support = config?.supportUsername ?? '';
   const download = config?.appDownloadUrl ?? '';
   const muted = theme.colors.onSurfaceVariant;
+  const editButton = <IconButton testID="settings-edit-name" icon="pencil-outline" accessibilityLabel={T.editName} onPress={editName} />;
   return (
     <PageScaffold title={T.title} drawer>
       <ScrollView contentContainerStyle={styles.column}>
         <SettingsCard>
-          <View style={styles.profile}>
-            <UserAvatar user={user} size={58} />
-            <View style={styles.profileText}>
+          <View testID="settings-profile" style={[styles.profile, narrow && styles.profileNarrow]}>
+            {narrow ? (
+              <View style={styles.profileTop}>
+                <UserAvatar user={user} size={58} />
+                {editButton}
+              </View>
+            ) : (
+              <UserAvatar user={user} size={58} />
+            )}
+            <View style={narrow ? styles.profileTextNarrow : styles.profileText}>
               <Text testID="settings-name" style={[styles.name, fontFace(700), textAlignStart]}>{user.name}</Text>
               <Text style={[styles.username, fontFace(400), textAlignStart, { color: muted }]}>{`\u2066@${user.username}\u2069`}</Text>
               {user.isAdmin ? (
@@ -82,7 +93,7 @@ export function SettingsPage() {
                 </View>
               ) : null}
             </View>
-            <IconButton testID="settings-edit-name" icon="pencil-outline" accessibilityLabel={T.editName} onPress={editName} />
+            {narrow ? null : editButton}
           </View>
         </SettingsCard>
 
@@ -151,6 +162,10 @@ const styles = StyleSheet.create({
   column: { padding: 16, gap: 12, paddingBottom: 40, width: '100%', maxWidth: 640, alignSelf: 'center' },
   profile: { flexDirection: 'row', alignItems: 'center' },
   profileText: { flex: 1, marginStart: 14 },
+  // a narrow window: the avatar and the edit button on a row, the name under them
+  profileNarrow: { flexDirection: 'column', alignItems: 'stretch' },
+  profileTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  profileTextNarrow: { marginTop: 8 },
   name: { fontSize: 16 },
   username: { fontSize: 13, marginTop: 2 },
   pill: { flexDirection: 'row', marginTop: 6 },

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, IconButton, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
+import { IconButton } from '@/presentation/widgets/fields/icon-button';
 
 import { fontFace, textAlignStart } from '@/core/theme';
 import { faDigits } from '@/core/utils';
@@ -121,7 +122,8 @@ const styles = StyleSheet.create({
   open: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
   openBesideToggle: { paddingStart: 2 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  toggle: { margin: 0, marginTop: 4, marginStart: 6, width: 34, height: 34 },
+  // a 48-point touch area laid out as the 34 points it draws
+  toggle: { margin: -7, marginTop: -3, marginStart: -1 },
   subArrow: { marginEnd: 6 },
   title: { flex: 1, fontSize: 14, marginEnd: 8 },
   struck: { textDecorationLine: 'line-through' },

@@ -25,10 +25,12 @@ export function ColorRadios({ label, value, onChange }: { label: string; value: 
             aria-label={TEAM_COLOR_NAMES[c]}
             aria-checked={checked}
             onPress={() => onChange(c)}
-            style={[styles.swatch, { backgroundColor: colorFromHex(c) }, checked ? { borderColor: theme.colors.onSurface, borderWidth: 3 } : null]}
+            style={styles.target}
             {...itemProps(index)}
           >
-            {checked ? <Icon source="check" size={20} color="#FFFFFF" /> : null}
+            <View style={[styles.swatch, { backgroundColor: colorFromHex(c) }, checked ? { borderColor: theme.colors.onSurface, borderWidth: 3 } : null]}>
+              {checked ? <Icon source="check" size={20} color="#FFFFFF" /> : null}
+            </View>
           </Pressable>
         );
       })}
@@ -38,5 +40,7 @@ export function ColorRadios({ label, value, onChange }: { label: string; value: 
 
 const styles = StyleSheet.create({
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  // a 48-point touch area around the 40-point circle, laid out at the circle's size
+  target: { padding: 4, margin: -4, borderRadius: 24 },
   swatch: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', borderColor: 'transparent', borderWidth: 3 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
+import { IconButton } from '@/presentation/widgets/fields/icon-button';
 
 import { fontFace } from '@/core/theme';
 import type { AppTeam } from '@/data/models/team';

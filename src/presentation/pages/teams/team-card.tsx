@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
 import { faDigits } from '@/core/utils';
@@ -82,16 +82,21 @@ export const TeamCard = memo(function TeamCard({ team, depth, hasChildren, expan
           </View>
         </View>
         {hasChildren ? (
-          <IconButton
+          <Pressable
             testID="team-card-toggle"
-            mode="outlined"
-            icon={expanded ? 'chevron-up' : 'chevron-down'}
+            role="button"
             accessibilityLabel={expanded ? TeamsTexts.collapse(team.name) : TeamsTexts.expand(team.name)}
             aria-expanded={expanded}
-            size={18}
-            style={styles.toggle}
+            accessibilityState={{ expanded }}
             onPress={() => onToggle(team.id)}
-          />
+            style={styles.toggle}
+          >
+            {({ pressed }) => (
+              <View style={[styles.toggleBox, { borderColor: theme.colors.outline }, pressed ? { backgroundColor: theme.colors.surfaceVariant } : null]}>
+                <Icon source={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={theme.colors.onSurfaceVariant} />
+              </View>
+            )}
+          </Pressable>
         ) : null}
         <View pointerEvents="none">
           <Icon source="chevron-left" size={20} color={muted} />
@@ -111,5 +116,7 @@ const styles = StyleSheet.create({
   facts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 6, gap: 10 },
   fact: { flexDirection: 'row', alignItems: 'center' },
   factText: { fontSize: 12, marginStart: 4 },
-  toggle: { borderRadius: 10, margin: 0, marginEnd: 6 },
+  // a 48-point touch area laid out as the 34-point box it draws
+  toggle: { width: 48, height: 48, margin: -7, marginStart: -6, marginEnd: -2, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  toggleBox: { width: 34, height: 34, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
 });

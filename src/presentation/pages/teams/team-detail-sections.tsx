@@ -43,7 +43,7 @@ export function TeamHeader({ team, onOpenParent }: { team: AppTeam; onOpenParent
           <TeamAvatar name={team.name} color={team.color} size={56} />
         </View>
         <View style={styles.headerTexts}>
-          <Text style={[styles.headerName, fontFace(800)]}>{team.name}</Text>
+          <Text testID="team-header-name" style={[styles.headerName, fontFace(800)]}>{team.name}</Text>
           <View style={styles.headerFacts}>
             <StatusPill label={roleLabel(team.myRole)} color={readableOnTint(colorFromHex(team.color), theme.app.card.background)} />
             <Text style={[styles.small, fontFace(500), { color: muted }]}>{faDigits(team.memberCount) + TeamsTexts.memberSuffix}</Text>
@@ -125,8 +125,9 @@ export function EmptyLine({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, marginBottom: 16, overflow: 'hidden' },
-  headerRow: { flexDirection: 'row', alignItems: 'center', padding: 14 },
-  headerTexts: { flex: 1, marginStart: 14 },
+  // the texts go under the avatar when they have not got room for a word beside it
+  headerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 14, rowGap: 10, padding: 14 },
+  headerTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   headerName: { fontSize: 17 },
   headerFacts: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6, flexWrap: 'wrap' },
   small: { fontSize: 12 },

@@ -1,5 +1,6 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, IconButton, List, Text } from 'react-native-paper';
+import { Icon, List, Text } from 'react-native-paper';
+import { IconButton } from '@/presentation/widgets/fields/icon-button';
 
 import { fontFace, meaningColors, textAlignStart } from '@/core/theme';
 import { faDigits, formatClock } from '@/core/utils';

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View, type GestureResponderEvent, type StyleProp
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import { alpha } from '../colors';
+import { TOUCH_TARGET } from './icon-button';
 import { useAppTheme } from '../hooks/use-app-theme';
 
 export type AppButtonVariant = 'filled' | 'tonal' | 'outlined' | 'text';
@@ -70,8 +71,10 @@ export function AppButton({
       android_ripple={{ color: alpha(ink, 0.12) }}
       style={({ pressed }) => [
         styles.base,
+        // a text button draws no box: its touch area grows to 48 points and the margin gives the height back
         {
-          minHeight: compact ? 36 : (sizes?.minHeight ?? 40),
+          minHeight: variant === 'text' ? TOUCH_TARGET : compact ? 36 : (sizes?.minHeight ?? 40),
+          marginVertical: variant === 'text' ? -(TOUCH_TARGET - (compact ? 36 : 40)) / 2 : undefined,
           borderRadius: sizes?.radius ?? 20,
           paddingHorizontal: compact || variant === 'text' ? 12 : 20,
           backgroundColor: bg,
@@ -96,7 +99,8 @@ export function AppButton({
 
 const styles = StyleSheet.create({
   // A row from the start: under right to left the icon comes first, at the right.
-  base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 8, overflow: 'hidden' },
+  // never wider than its row: in a narrow window the label wraps
+  base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 8, overflow: 'hidden', flexShrink: 1, maxWidth: '100%' },
   icon: { alignItems: 'center', justifyContent: 'center' },
   label: { textAlign: 'center', flexShrink: 1 },
 });

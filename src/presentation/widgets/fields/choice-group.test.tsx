@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -68,4 +68,24 @@ test('avatar letters are hidden where the name follows, an image with a name whe
   );
   expect(screen.queryAllByTestId('user-avatar-letters')).toHaveLength(1);
   expect(screen.getByLabelText('سارا رحیمی').props.role).toBe('img');
+});
+
+test.each([
+  ['chips', 1],
+  ['segments', 0],
+] as const)('a chosen option of %s draws %i check mark; an option icon stays', (look, ticks) => {
+  renderUi(
+    <ChoiceGroup
+      label="نمودار"
+      look={look}
+      value="bar"
+      onChange={() => undefined}
+      options={[
+        { value: 'bar', label: 'میله‌ای', testID: 'bar' },
+        { value: 'line', label: 'خطی', icon: 'chart-line', testID: 'line' },
+      ]}
+    />,
+  );
+  expect(within(screen.getByTestId('bar')).UNSAFE_queryAllByProps({ source: 'check' })).toHaveLength(ticks);
+  expect(within(screen.getByTestId('line')).UNSAFE_queryAllByProps({ source: 'chart-line' })).toHaveLength(1);
 });

@@ -212,6 +212,7 @@ function ChoiceItem<T>({
   const theme = useAppTheme();
   const fg = selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant;
   const shape = position ? [styles.segment, SEGMENT_CORNERS[position]] : styles.chip;
+  // The pressable is the 48-point touch area; the chip or segment is drawn inside it at its own size.
   return (
     <Pressable
       testID={option.testID}
@@ -222,18 +223,24 @@ function ChoiceItem<T>({
       disabled={disabled}
       onPress={onPress}
       android_ripple={{ color: theme.colors.surfaceVariant }}
-      style={({ pressed }) => [
-        shape,
-        {
-          borderColor: selected ? theme.colors.secondaryContainer : theme.colors.outline,
-          backgroundColor: selected ? theme.colors.secondaryContainer : pressed ? theme.colors.surfaceVariant : 'transparent',
-          opacity: disabled ? 0.45 : 1,
-        },
-      ]}
+      style={[styles.target, position ? styles.segmentTarget : null, { opacity: disabled ? 0.45 : 1 }]}
       {...extra}
     >
-      {selected || option.icon ? <Icon source={selected && !option.icon ? 'check' : (option.icon ?? 'check')} size={16} color={fg} /> : null}
-      <Text style={[styles.label, fontFace(selected ? 700 : 500), { color: fg }]}>{option.label}</Text>
+      {({ pressed }) => (
+        <View
+          style={[
+            shape,
+            {
+              borderColor: selected ? theme.colors.secondaryContainer : theme.colors.outline,
+              backgroundColor: selected ? theme.colors.secondaryContainer : pressed ? theme.colors.surfaceVariant : 'transparent',
+            },
+          ]}
+        >
+          {/* a chosen chip is ticked; a segmented bar shows its choice by its fill alone */}
+          {option.icon || (selected && !position) ? <Icon source={option.icon ?? 'check'} size={16} color={fg} /> : null}
+          <Text style={[styles.label, fontFace(selected ? 700 : 500), { color: fg }]}>{option.label}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -248,18 +255,21 @@ const SEGMENT_CORNERS: Record<Position, ViewStyle> = {
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   segments: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 6 },
+  // 48 points to touch around a 36-point chip or a 40-point segment, laid out at the drawn size
+  target: { justifyContent: 'center', paddingVertical: 6, marginVertical: -6 },
+  segmentTarget: { flexGrow: 1, marginEnd: -1, paddingVertical: 4, marginVertical: -4 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     minHeight: 36,
+    minWidth: 48,
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 10,
     borderWidth: 1,
   },
   segment: {
-    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -268,7 +278,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderWidth: 1,
-    marginEnd: -1,
   },
   label: { fontSize: 13, textAlign: 'center', flexShrink: 1 },
 });

@@ -1,10 +1,11 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { Icon, Portal, Surface, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { fontFace } from '@/core/theme';
 import { menuOpened } from '@/presentation/navigation/open-menus';
 
+import { MenuLayer } from './menu-layer';
 import { focusElementOf } from './overlay-focus';
 import { useAppTheme } from '../hooks/use-app-theme';
 
@@ -123,7 +124,7 @@ export function MenuPanel({ anchor, onDismiss, opener, label, testID, children }
   const at = size && anchor ? menuPosition(anchor, size, window, true) : { left: 0, top: 0 };
   const placed = size !== null && anchor !== null;
   return (
-    <Portal>
+    <MenuLayer opener={opener}>
       <Pressable
         testID="menu-backdrop"
         accessible={false}
@@ -140,7 +141,7 @@ export function MenuPanel({ anchor, onDismiss, opener, label, testID, children }
           </View>
         </Surface>
       </View>
-    </Portal>
+    </MenuLayer>
   );
 }
 

@@ -105,9 +105,7 @@ export function AppSheet({
       {actions.length > 0 ? (
         <View testID="sheet-actions" style={[styles.actions, padding(actionsPadding)]}>
           {actions.map((a, i) => (
-            <View key={i} style={i > 0 ? styles.actionGap : undefined}>
-              {a}
-            </View>
+            <View key={i}>{a}</View>
           ))}
         </View>
       ) : null}
@@ -238,6 +236,6 @@ const styles = StyleSheet.create({
   handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
   frame: { flexShrink: 1, alignSelf: 'stretch' },
   body: { flexShrink: 1 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  actionGap: { marginStart: 8 },
+  // buttons that do not fit side by side (a narrow window, large text) go on to a second row
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
 });

@@ -50,7 +50,8 @@ export function DomainField({
 
   const muted = theme.colors.onSurfaceVariant;
   const hasError = errorText != null && errorText !== '';
-  const border = hasError ? theme.colors.error : (theme.colors.outlineVariant ?? theme.colors.onBackground);
+  // the outline colour, not the outline-variant one: a field's edge needs 3:1 against the page in both themes
+  const border = hasError ? theme.colors.error : (theme.colors.outline ?? theme.colors.onBackground);
   const icon = value.all ? 'earth' : value.teamIds.length === 0 ? 'account-outline' : 'file-tree-outline';
 
   return (

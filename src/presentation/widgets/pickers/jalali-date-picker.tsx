@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text as PlainText, View, useWindowDimensions, type Role } from 'react-native';
-import { IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
+import { IconButton } from '../fields/icon-button';
 
 import { fontFace } from '@/core/theme';
 import { JALALI_MONTH_NAMES, WEEKDAY_NAMES } from '@/core/utils/calendar-texts';
@@ -141,7 +142,8 @@ export function JalaliDatePickerDialog({ initial, sheet, clock = systemClock }: 
         <View role="row" style={styles.week}>
           {WEEKDAY_HEADS.map((head, i) => (
             <View key={head} role="columnheader" aria-label={WEEKDAY_NAMES[i]} style={styles.cell}>
-              <Text testID="weekday-head" style={[styles.head, { color: theme.colors.onSurfaceVariant }]} {...HIDDEN}>
+              {/* the letter is the header's text; its name is the whole weekday */}
+              <Text testID="weekday-head" style={[styles.head, { color: theme.colors.onSurfaceVariant }]}>
                 {head}
               </Text>
             </View>
@@ -165,12 +167,7 @@ export function JalaliDatePickerDialog({ initial, sheet, clock = systemClock }: 
                     aria-selected={selected}
                     aria-label={isToday ? name + T.todaySuffix : name}
                     android_ripple={ripple}
-                    style={[
-                      styles.day,
-                      circle,
-                      selected ? { backgroundColor: primary } : null,
-                      isToday && !selected ? { borderColor: primary, borderWidth: 1 } : null,
-                    ]}
+                    style={styles.dayTarget}
                     onPress={() => act((m) => m.selectDay(cell.day))}
                     {...(Platform.OS === 'web' ? { tabIndex: cell.day === stopDay ? 0 : -1 } : {})}
                     {...keyDownProps((move, shift) => {
@@ -181,12 +178,21 @@ export function JalaliDatePickerDialog({ initial, sheet, clock = systemClock }: 
                       return true;
                     })}
                   >
-                    <PlainText
-                      style={[styles.dayText, fontFace(selected ? 700 : 400), { color: selected ? onPrimary : theme.colors.onSurface }]}
-                      {...HIDDEN}
+                    <View
+                      style={[
+                        styles.day,
+                        circle,
+                        selected ? { backgroundColor: primary } : null,
+                        isToday && !selected ? { borderColor: primary, borderWidth: 1 } : null,
+                      ]}
                     >
-                      {faInt(cell.day)}
-                    </PlainText>
+                      <PlainText
+                        style={[styles.dayText, fontFace(selected ? 700 : 400), { color: selected ? onPrimary : theme.colors.onSurface }]}
+                        {...HIDDEN}
+                      >
+                        {faInt(cell.day)}
+                      </PlainText>
+                    </View>
                   </Pressable>
                 </View>
               );
@@ -342,6 +348,8 @@ const styles = StyleSheet.create({
   // Heights follow the text: nothing overlaps when the text is enlarged.
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingVertical: 2 },
   head: { fontSize: 12, textAlign: 'center' },
+  // the whole cell, 48 points high, is the day's touch area; the circle is drawn inside it
+  dayTarget: { alignSelf: 'stretch', minHeight: 48, marginVertical: -4, alignItems: 'center', justifyContent: 'center' },
   day: { width: '100%', aspectRatio: 1, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
   dayText: { fontSize: 14, textAlign: 'center' },
   optionSlot: { flex: 1, padding: 4 },

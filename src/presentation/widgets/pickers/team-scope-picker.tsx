@@ -1,6 +1,7 @@
 import { useReducer, useState, type ReactNode } from 'react';
 import { FlatList, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Divider, Icon, IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Divider, Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { IconButton } from '../fields/icon-button';
 
 import { fontFace, textAlignStart } from '@/core/theme';
 
@@ -270,7 +271,8 @@ const styles = StyleSheet.create({
   rowRadius: { borderRadius: 10 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   slot: { width: 34, alignItems: 'center', justifyContent: 'center' },
-  compact: { margin: 0 },
+  // a 48-point touch area laid out as the 34 points it draws
+  compact: { margin: -7 },
   gap8: { width: 8 },
   gap10: { width: 10 },
   title: { fontSize: 13 },

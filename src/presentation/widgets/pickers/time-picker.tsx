@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { IconButton } from '../fields/icon-button';
 
 import { fontFace } from '@/core/theme';
 import { faTwoDigits } from '@/core/utils';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { IconButton } from '@/presentation/widgets/fields/icon-button';
 
 import { fontFace } from '@/core/theme';
 import { faDigits, formatClock, formatJalaliDate } from '@/core/utils';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, Icon, IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Chip, Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { IconButton } from '@/presentation/widgets/fields/icon-button';
 
 import { fontFace } from '@/core/theme';
 import { faDigits } from '@/core/utils';
