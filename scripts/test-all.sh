@@ -2,7 +2,7 @@
 # Installs everything and runs every check: types, lint, unit and component tests, web build, Android bundle, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-export EXPO_OFFLINE=1 TZ=Asia/Tehran
+export EXPO_OFFLINE=1 TZ=Asia/Tehran CI=1
 bash scripts/install.sh
 rm -rf .test-summary && mkdir -p .test-summary
 echo '== types'; npx tsc --noEmit
