@@ -2,7 +2,7 @@ import { closeHarness, harness, meReply, signedInWithProfile } from '@/state/tes
 import { ok } from '@/state/testing/scripted-server';
 import { meetingsProvider } from '@/state/providers/data-providers';
 
-import { launchContainer, prefetchDrawerPages } from './landing-prefetch';
+import { launchContainer, prefetchDrawerPages, prefetchStartPage } from './landing-prefetch';
 
 afterEach(closeHarness);
 
@@ -47,6 +47,22 @@ describe('the drawer pages fetched ahead', () => {
   }
   const pageReads = (h: { server: { requests: { path: string }[] } }) =>
     h.server.requests.map((r) => r.path).filter((p) => p !== '/api/v1/me');
+
+  test.each([
+    ['/tasks', ['/api/v1/tasks']],
+    ['/notifications', ['/api/v1/notifications']],
+    ['/meetings', []],
+    [null, []],
+  ])('a start at %s reads the list of that page, when it keeps one, at once and under its own key', async (path, reads) => {
+    const h = await signedIn();
+    prefetchStartPage(h.container, h.container.queryClient, 'u1', path);
+    await h.settle();
+    expect(pageReads(h)).toEqual(reads);
+    // what the drawer prefetch then does finds it held
+    prefetchDrawerPages(h.container, h.container.queryClient, h.container.auth.store, 'u1');
+    await h.settle();
+    expect(pageReads(h).filter((p) => p === reads[0])).toHaveLength(reads.length);
+  });
 
   test('after the landing list, one at a time, the task list first; held data is not read again', async () => {
     const h = await signedIn();

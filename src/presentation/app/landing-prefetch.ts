@@ -89,6 +89,21 @@ export function prefetchDrawerPages(
   };
 }
 
+/** The address the browser opened the app at; null on the phone. */
+function startPath(): string | null {
+  const location = (globalThis as { location?: { pathname?: string } }).location;
+  return typeof location?.pathname === 'string' ? location.pathname : null;
+}
+
+/**
+ * A start on a drawer page that keeps what it reads (the task list, the notifications) asks for
+ * that page's list at once, as a start on the meeting list does, instead of after the page's code.
+ */
+export function prefetchStartPage(host: DataProviderHost, queryClient: QueryClient, userId: string, path: string | null): void {
+  if (path === '/tasks') void queryClient.prefetchQuery(tasksProvider(host, userId, FIRST_TASK_LIST));
+  else if (path === '/notifications') void queryClient.prefetchQuery(notificationsProvider(host, userId, 1));
+}
+
 /**
  * Starts the session restore and the landing list's request as soon as the container exists, so
  * neither waits for the first render (the root view's own start then joins the restore).
@@ -97,8 +112,9 @@ export function launchContainer(container: AppContainer): AppContainer {
   void container.start();
   // before the prefetch, so a new session's prefetch finds no data of an earlier one
   dropEndedSessionQueries(container.queryClient, container.auth.store);
-  prefetchLanding(container, container.queryClient, container.auth.store, (userId, landed) =>
-    prefetchDrawerPages(container, container.queryClient, container.auth.store, userId, landed),
-  );
+  prefetchLanding(container, container.queryClient, container.auth.store, (userId, landed) => {
+    prefetchStartPage(container, container.queryClient, userId, startPath());
+    prefetchDrawerPages(container, container.queryClient, container.auth.store, userId, landed);
+  });
   return container;
 }
