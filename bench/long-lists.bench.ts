@@ -27,23 +27,13 @@ import {
   writeMinimalApp,
   type Seen,
 } from './web-build';
+import { seededRandom } from './seeded-random';
 
 const APP_PORT = Number(arg('port') ?? 4234);
 const PEER_PORT = APP_PORT + 1;
 const work = benchDir('long-lists');
 const runs = Number(arg('runs') ?? 5);
 const skipBuild = process.argv.includes('--skip-build');
-
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const teams = [
   { id: 't-main', name: 'تیم محصول', color: '#0F766E' },
@@ -70,7 +60,7 @@ function notifications(n: number) {
 }
 
 function tasks(n: number) {
-  const rnd = random(7);
+  const rnd = seededRandom(7);
   const depth: number[] = [];
   const parents: number[] = [];
   const children = new Array<number>(n).fill(0);

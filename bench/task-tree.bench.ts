@@ -8,20 +8,10 @@ import { AppTask } from '@/data/models/task';
 import { buildTreeRows } from '@/presentation/pages/tasks/task-list-logic';
 
 import { median } from './median-time';
-
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from './seeded-random';
 
 function forest(n: number, seed: number): { tasks: AppTask[]; expanded: Set<string> } {
-  const rnd = random(seed);
+  const rnd = seededRandom(seed);
   const depth: number[] = [];
   const tasks: AppTask[] = [];
   for (let i = 0; i < n; i++) {
