@@ -1,5 +1,3 @@
-import { notifyManager } from '@tanstack/react-query';
-
 import { loadAppFonts, waitForFonts } from '@/platform/fonts';
 import { waitForNotificationInit } from '@/platform/startup-policy';
 import { localNotificationService } from '@/services/notifications/local-notification-service';
@@ -33,8 +31,6 @@ export function startApp(): Promise<AppContainer> {
 export function startedContainer(): AppContainer | null {
   if (!container && !started && !waitForNotificationInit && !waitForFonts) {
     holdUntilFirstPaint();
-    // the data providers tell the pages of an answer at once, not in a later task behind the start's work
-    notifyManager.setScheduler(queueMicrotask);
     void loadAppFonts().catch(() => undefined);
     whenFirstPainted(() => void localNotificationService.init().catch(() => undefined));
     container = launchContainer(createAppContainer(createDefaultPlatform()));
