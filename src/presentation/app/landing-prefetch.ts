@@ -40,15 +40,24 @@ export function prefetchLanding(
   return store.subscribe(check);
 }
 
+/** The first list of each drawer page whose list a start may open on, by the page's address. */
+function listReads(host: DataProviderHost, queryClient: QueryClient, userId: string): Record<'/tasks' | '/notifications', () => Promise<void>> {
+  return {
+    '/tasks': () => queryClient.prefetchQuery(tasksProvider(host, userId, FIRST_TASK_LIST)),
+    '/notifications': () => queryClient.prefetchQuery(notificationsProvider(host, userId, 1)),
+  };
+}
+
 /**
  * Reads of the first data of the drawer pages that keep what they read (the task list first), with
  * the pages' own keys and options. Pages that read again on every visit (work, statistics, support,
  * suggestions) gain nothing from it; the reminder list is the bridge's start-up read.
  */
 export function drawerPagesReads(host: DataProviderHost, queryClient: QueryClient, userId: string): (() => Promise<void>)[] {
+  const lists = listReads(host, queryClient, userId);
   return [
-    () => queryClient.prefetchQuery(tasksProvider(host, userId, FIRST_TASK_LIST)),
-    () => queryClient.prefetchQuery(notificationsProvider(host, userId, 1)),
+    lists['/tasks'],
+    lists['/notifications'],
     () => queryClient.prefetchQuery(invitationsProvider(host, userId)),
     () => queryClient.prefetchQuery(serverConfigProvider(host)),
   ];
@@ -100,8 +109,7 @@ function startPath(): string | null {
  * that page's list at once, as a start on the meeting list does, instead of after the page's code.
  */
 export function prefetchStartPage(host: DataProviderHost, queryClient: QueryClient, userId: string, path: string | null): void {
-  if (path === '/tasks') void queryClient.prefetchQuery(tasksProvider(host, userId, FIRST_TASK_LIST));
-  else if (path === '/notifications') void queryClient.prefetchQuery(notificationsProvider(host, userId, 1));
+  if (path === '/tasks' || path === '/notifications') void listReads(host, queryClient, userId)[path]();
 }
 
 /**
