@@ -1,8 +1,11 @@
 import { Stack } from 'expo-router';
 
 import { VaravApp } from '@/presentation/app/varav-app';
+import { preloadStartPage } from '@/presentation/navigation/preload-pages';
 import { rootMessengerKey } from '@/presentation/widgets/overlays/snack-messenger';
 import { RealtimeBridge, type RealtimeBridgeProps } from '@/state/realtime-bridge';
+
+preloadStartPage();
 
 const showRootSnack: RealtimeBridgeProps['showSnack'] = (snack) => rootMessengerKey.currentState?.showSnackBar(snack);
 

@@ -48,12 +48,8 @@ type SecondaryPages = typeof import('@/presentation/pages/secondary-pages');
 let secondary: SecondaryPages | undefined;
 let secondaryLoad: Promise<SecondaryPages> | undefined;
 
-const importSecondaryPages = () =>
-  import('@/presentation/pages/secondary-pages').then((pages) => {
-    // reading each page evaluates its modules now (they are evaluated on first use), not on its first visit
-    for (const page of Object.values(pages)) void page;
-    return (secondary = pages);
-  });
+// the chunk's modules are evaluated on first use: a page's first read evaluates that page alone
+const importSecondaryPages = () => import('@/presentation/pages/secondary-pages').then((pages) => (secondary = pages));
 
 /** The pages other than the landing ones (one chunk in the browser), tried until they arrive. */
 export function loadSecondaryPages(): Promise<SecondaryPages> {
@@ -63,9 +59,20 @@ export function loadSecondaryPages(): Promise<SecondaryPages> {
 
 let secondaryPreload: Promise<SecondaryPages> | undefined;
 
-/** One try at fetching those pages ahead of use, shared by its callers; a failure is left to the pages' own loads. */
-export function preloadSecondaryPages(): Promise<unknown> {
+/** One try at fetching those pages' code, shared by its callers; a failure is left to the pages' own loads. */
+export function fetchSecondaryPages(): Promise<SecondaryPages> {
   return secondaryLoad ?? (secondaryPreload ??= importSecondaryPages());
+}
+
+/**
+ * Fetches those pages ahead of use and evaluates each of them (reading a page runs its modules), so
+ * no first visit pays for it.
+ */
+export function preloadSecondaryPages(): Promise<unknown> {
+  return fetchSecondaryPages().then((pages) => {
+    for (const page of Object.values(pages)) void page;
+    return pages;
+  });
 }
 
 /** One of the pages other than the landing ones, shown at once when their code has arrived. */

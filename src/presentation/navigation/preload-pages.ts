@@ -1,7 +1,35 @@
 import { whenIdle } from '@/state/after-first-paint';
 import { preloadShellBranches } from '@/state/router/expo-router-driver';
 
-import { preloadSecondaryPages } from './lazy-page';
+import { fetchSecondaryPages, preloadSecondaryPages } from './lazy-page';
+
+/** The first segments of the addresses the pages' chunk serves (every page but the landing ones). */
+const secondaryFirstSegments = new Set(['alarm', 'invitations', 'notifications', 'reminders', 'settings', 'stats', 'suggestions', 'support', 'tasks', 'teams', 'work']);
+
+/** Whether the page at `path` comes with the pages other than the landing ones. */
+export function isSecondaryPath(path: string): boolean {
+  const segments = path.split('/').filter((s) => s !== '');
+  if (segments.length === 0) return false;
+  // a meeting's own pages are in the chunk, the meeting list is not
+  return segments[0] === 'meetings' ? segments.length > 1 : secondaryFirstSegments.has(segments[0]);
+}
+
+/** The address the browser opened the app at; null on the phone. */
+function startPath(): string | null {
+  const location = (globalThis as { location?: { pathname?: string } }).location;
+  return typeof location?.pathname === 'string' ? location.pathname : null;
+}
+
+/**
+ * A start on one of the pages other than the landing ones asks for their code at once, so it has
+ * arrived when the route first renders (the page then renders with the start's first frame).
+ */
+export function preloadStartPage(path: string | null = startPath()): void {
+  if (path === null || !isSecondaryPath(path)) return;
+  fetchSecondaryPages().catch(() => {
+    // the page's own load retries
+  });
+}
 
 /**
  * Loads the code of the pages other than the landing ones once the start is over (in the browser
