@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
-import { IconButton } from '@/presentation/widgets/fields/icon-button';
 
 import { fontFace, textAlignStart } from '@/core/theme';
 import { formatRelative, type Clock } from '@/core/utils';
 import type { AppNotification } from '@/data/models/notification';
 import { alpha } from '@/presentation/widgets/colors';
+import { RowIconButton } from '@/presentation/widgets/fields/row-icon-button';
 import { notificationTypeIcon, notificationTypeLabel } from '@/presentation/widgets/labels';
 import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 
@@ -64,7 +64,7 @@ export const NotificationTile = memo(function NotificationTile({ notification: n
           </View>
         </View>
       </TouchableRipple>
-      <IconButton
+      <RowIconButton
         testID="notification-delete"
         icon="delete-outline"
         size={20}

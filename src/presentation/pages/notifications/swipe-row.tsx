@@ -30,13 +30,19 @@ export function useSwipeAway(): () => void {
   return () => control?.slideOut();
 }
 
-/** The row's gesture and slide, kept for the row's life. */
+/**
+ * The row's gesture and slide, kept for the row's life. The slide (its moving layer, the delete
+ * background, the row's width) is set up when a gesture or a delete first asks for it, not for every
+ * row drawn.
+ */
 class SwipeControl {
   readonly x = new Animated.Value(0);
   readonly handlers: ReturnType<typeof PanResponder.create>['panHandlers'];
   private width = 360;
   private gone = false;
   private onDismissed: () => void = () => {};
+  private onActive: () => void = () => {};
+  private active = false;
   private draggedAt = 0;
 
   constructor(private readonly sign: number) {
@@ -44,6 +50,7 @@ class SwipeControl {
     this.handlers = PanResponder.create({
       // claimed in the capture phase, so a horizontal drag wins over the row's own press
       onMoveShouldSetPanResponderCapture: (_, g) => g.dx * sign > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+      onPanResponderGrant: () => this.activate(),
       onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_, g) => this.x.setValue(sign * Math.max(0, g.dx * sign)),
       onPanResponderRelease: (_, g) => {
@@ -68,9 +75,21 @@ class SwipeControl {
     this.onDismissed = f;
   }
 
+  /** `f` draws the row with its slide; called once, when the slide is first needed. */
+  setOnActive(f: () => void) {
+    this.onActive = f;
+  }
+
+  private activate() {
+    if (this.active) return;
+    this.active = true;
+    this.onActive();
+  }
+
   slideOut() {
     if (this.gone) return;
     this.gone = true;
+    this.activate();
     Animated.timing(this.x, { toValue: this.sign * this.width, duration: 160, useNativeDriver: false }).start(() => this.onDismissed());
   }
 }
@@ -82,23 +101,34 @@ class SwipeControl {
 export function SwipeRow({ children, onDismissed, deleteLabel, testID }: SwipeRowProps) {
   const theme = useAppTheme();
   const [control] = useState(() => new SwipeControl(I18nManager.isRTL ? 1 : -1));
+  const [active, setActive] = useState(false);
   useEffect(() => control.setOnDismissed(onDismissed), [control, onDismissed]);
+  useEffect(() => control.setOnActive(() => setActive(true)), [control]);
 
   return (
     <View
       testID={testID}
-      onLayout={(e: LayoutChangeEvent) => {
-        control.setWidth(e.nativeEvent.layout.width);
-      }}
+      onLayout={
+        active
+          ? (e: LayoutChangeEvent) => {
+              control.setWidth(e.nativeEvent.layout.width);
+            }
+          : undefined
+      }
       accessibilityActions={[{ name: 'delete', label: deleteLabel }]}
       onAccessibilityAction={(e) => {
         if (e.nativeEvent.actionName === 'delete') control.slideOut();
       }}
     >
-      <View style={[StyleSheet.absoluteFill, styles.behind, { backgroundColor: theme.colors.error }]} aria-hidden>
-        <Icon source="delete-outline" size={22} color={theme.colors.onError} />
-      </View>
-      <Animated.View {...control.handlers} style={{ transform: [{ translateX: control.x }], backgroundColor: theme.app.pageBackground }}>
+      {active ? (
+        <View style={[StyleSheet.absoluteFill, styles.behind, { backgroundColor: theme.colors.error }]} aria-hidden>
+          <Icon source="delete-outline" size={22} color={theme.colors.onError} />
+        </View>
+      ) : null}
+      <Animated.View
+        {...control.handlers}
+        style={active ? { transform: [{ translateX: control.x }], backgroundColor: theme.app.pageBackground } : { backgroundColor: theme.app.pageBackground }}
+      >
         <SwipeContext.Provider value={control}>{children}</SwipeContext.Provider>
       </Animated.View>
     </View>
