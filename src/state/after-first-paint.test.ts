@@ -2,6 +2,7 @@ import {
   FRAME_STAND_IN_MS,
   afterNextPaint,
   firstPaintDone,
+  holdFirstPaintForContent,
   holdUntilFirstPaint,
   nextFrame,
   resetFirstPaintHold,
@@ -47,6 +48,40 @@ test('a first paint that never comes holds the work only up to the limit', () =>
   expect(task).not.toHaveBeenCalled();
   jest.advanceTimersByTime(1);
   expect(task).toHaveBeenCalledTimes(1);
+});
+
+test('pages holding for their content keep the work past the first paint until the last lets go, within the limit', () => {
+  const task = jest.fn();
+  holdUntilFirstPaint(3000);
+  whenFirstPainted(task);
+  const feed = holdFirstPaintForContent();
+  const tree = holdFirstPaintForContent();
+  firstPaintDone();
+  feed();
+  feed(); // a second call does not count for the other page
+  expect(task).not.toHaveBeenCalled();
+  tree();
+  expect(task).toHaveBeenCalledTimes(1);
+  // content painted before the first frame: the frame lets the work go
+  resetFirstPaintHold();
+  holdUntilFirstPaint(3000);
+  whenFirstPainted(task);
+  holdFirstPaintForContent()();
+  expect(task).toHaveBeenCalledTimes(1);
+  firstPaintDone();
+  expect(task).toHaveBeenCalledTimes(2);
+  // a page that never lets go holds only up to the limit
+  resetFirstPaintHold();
+  holdUntilFirstPaint(3000);
+  whenFirstPainted(task);
+  holdFirstPaintForContent();
+  firstPaintDone();
+  jest.advanceTimersByTime(3000);
+  expect(task).toHaveBeenCalledTimes(3);
+  // once the work has run, a hold changes nothing
+  holdFirstPaintForContent();
+  whenFirstPainted(task);
+  expect(task).toHaveBeenCalledTimes(4);
 });
 
 describe('frames', () => {

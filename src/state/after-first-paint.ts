@@ -14,11 +14,20 @@ let limit: ReturnType<typeof setTimeout> | null = null;
 export function holdUntilFirstPaint(limitMs = FIRST_PAINT_HOLD_LIMIT_MS): void {
   if (holding || limit !== null) return;
   holding = true;
-  limit = setTimeout(firstPaintDone, limitMs);
+  limit = setTimeout(releaseHeld, limitMs);
 }
 
-/** The root view's first page has been painted: the held work runs, in the order it was given. */
+/**
+ * The root view's first page has been painted: the held work runs, in the order it was given (once
+ * the content a page holds it for has painted too).
+ */
 export function firstPaintDone(): void {
+  if (!holding) return;
+  framePainted = true;
+  if (contentHolds === 0) releaseHeld();
+}
+
+function releaseHeld(): void {
   if (!holding) return;
   holding = false;
   if (limit !== null) clearTimeout(limit);
@@ -86,8 +95,31 @@ export function afterNextPaint(task: Task, standInMs = FRAME_STAND_IN_MS): void 
   nextFrame(() => nextFrame(task, standInMs), standInMs);
 }
 
+// A page whose content follows the root view's first frame (its list still on the way) keeps the
+// held work back until that content has painted, so the work does not land among its first rows.
+let contentHolds = 0;
+let framePainted = false;
+
+/**
+ * Keeps the work given to `whenFirstPainted` held past the root view's first paint until the
+ * returned function is called (the hold's time limit still applies); nothing once that work has run.
+ */
+export function holdFirstPaintForContent(): () => void {
+  if (!holding) return () => {};
+  contentHolds++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    contentHolds--;
+    if (contentHolds === 0 && framePainted) releaseHeld();
+  };
+}
+
 /** Forgets the hold (tests). */
 export function resetFirstPaintHold(): void {
+  contentHolds = 0;
+  framePainted = false;
   holding = false;
   held = [];
   if (limit !== null) clearTimeout(limit);

@@ -13,6 +13,7 @@ import { EmptyState } from '@/presentation/widgets/placeholders';
 import { QueryView } from '@/presentation/widgets/query-view';
 import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { usePullRefresh } from '@/presentation/widgets/hooks/use-pull-refresh';
+import { useStartWaitsForContent } from '@/presentation/widgets/hooks/use-start-waits-for-content';
 import { useAppContainer, useUserId } from '@/state/app-container-context';
 import { ProviderName, invalidateProvider } from '@/state/queries/keys';
 import { ListCell, ListExtraItem, listRole } from '@/presentation/widgets/list-roles';
@@ -55,6 +56,7 @@ export function NotificationsPage() {
   const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set());
   const query = useNotifications(page);
   const items = query.data?.items;
+  useStartWaitsForContent(items !== undefined || query.error !== null || !query.isFetching);
   const [seenItems, setSeenItems] = useState(items);
   if (items !== seenItems) {
     setSeenItems(items);

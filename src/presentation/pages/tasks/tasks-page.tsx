@@ -14,6 +14,7 @@ import { EmptyState } from '@/presentation/widgets/placeholders';
 import { QueryView } from '@/presentation/widgets/query-view';
 import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { usePullRefresh } from '@/presentation/widgets/hooks/use-pull-refresh';
+import { useStartWaitsForContent } from '@/presentation/widgets/hooks/use-start-waits-for-content';
 import { useToggleSet } from '@/presentation/widgets/hooks/use-toggle-set';
 import { useUserId } from '@/state/app-container-context';
 import { invalidateTaskLists, refreshTasks, useTasks, type TasksKey } from '@/state/queries/tasks';
@@ -52,6 +53,7 @@ export function TasksPage({ teamId }: { teamId?: string }) {
   const [expanded, toggle] = useToggleSet();
   const key: TasksKey = useMemo(() => ({ scope, teamId: null }), [scope]);
   const tasks = useTasks(key);
+  useStartWaitsForContent(tasks.data !== undefined || tasks.error !== null || !tasks.isFetching);
   const teamsData = useTeams().data;
   const teams = useMemo(() => teamsData ?? [], [teamsData]);
   const managed = useMemo(() => teams.filter((t) => t.canManage).map((t) => t.id), [teams]);
