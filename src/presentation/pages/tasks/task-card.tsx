@@ -1,13 +1,13 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
-import { IconButton } from '@/presentation/widgets/fields/icon-button';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { fontFace, textAlignStart } from '@/core/theme';
 import { faDigits } from '@/core/utils';
 import type { AppTask } from '@/data/models/task';
 import { UserAvatar } from '@/presentation/widgets/fields/avatars';
 import { alpha, colorFromHex } from '@/presentation/widgets/colors';
+import { RowIconButton } from '@/presentation/widgets/fields/row-icon-button';
 import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 
 import { TaskTexts } from './task-texts';
@@ -24,6 +24,31 @@ export function PercentBadge({ percent, teamColor }: { percent: number; teamColo
     </View>
   );
 }
+
+/**
+ * The library's progress bar as it stands once shown (a track with the done part from the start
+ * edge), with its roles and values; without its entrance animation, which measures every card and
+ * animates it after the list has been drawn.
+ */
+function ProgressLine({ progress, color, label, style }: { progress: number; color: string; label: string; style: StyleProp<ViewStyle> }) {
+  const percent = Math.round(Math.min(1, Math.max(0, progress)) * 100);
+  return (
+    <View
+      accessible
+      accessibilityLabel={label}
+      accessibilityRole="progressbar"
+      accessibilityState={{ busy: true }}
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      style={web ? styles.barWeb : null}
+    >
+      <View style={[styles.barTrack, style]}>
+        <View style={{ width: `${percent}%`, backgroundColor: color }} />
+      </View>
+    </View>
+  );
+}
+
+const web = Platform.OS === 'web';
 
 export interface TaskCardProps {
   task: AppTask;
@@ -43,10 +68,11 @@ export const TaskCard = memo(function TaskCard({ task, depth, showTeam, count, e
   const teamColor = colorFromHex(task.teamColor);
   const done = isDone(task);
   const toggle = onToggle ? (
-    <IconButton
+    <RowIconButton
       testID="task-toggle"
       icon={expanded ? 'chevron-down' : 'chevron-left'}
       size={20}
+      iconColor={theme.colors.onSurfaceVariant}
       style={styles.toggle}
       accessibilityLabel={`${expanded ? TaskTexts.fold : TaskTexts.unfold} «${task.title}»`}
       aria-expanded={expanded}
@@ -76,8 +102,8 @@ export const TaskCard = memo(function TaskCard({ task, depth, showTeam, count, e
             <PercentBadge percent={task.progress} teamColor={teamColor} />
           </View>
           <View style={styles.barFrame}>
-          <ProgressBar
-            accessibilityLabel={TaskTexts.progress}
+          <ProgressLine
+            label={TaskTexts.progress}
             progress={task.progress / 100}
             color={done ? teamColor : theme.colors.primary}
             style={[styles.barLine, { backgroundColor: theme.app.surfaceContainerHighest }]}
@@ -131,6 +157,8 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12 },
   barFrame: { height: 4, marginTop: 10 },
   barLine: { height: 4, borderRadius: 2 },
+  barWeb: { width: '100%', height: '100%' },
+  barTrack: { height: 4, overflow: 'hidden', flexDirection: 'row' },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 10, minHeight: 24 },
   footItem: { flexDirection: 'row', alignItems: 'center', marginEnd: 12, flexShrink: 1 },
   small: { fontSize: 11.5, marginStart: 4, ...fontFace(500) },
