@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, Text } from 'react-native-paper';
 
@@ -15,6 +15,7 @@ import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 import { usePullRefresh } from '@/presentation/widgets/hooks/use-pull-refresh';
 import { useStartWaitsForContent } from '@/presentation/widgets/hooks/use-start-waits-for-content';
 import { useAppContainer, useUserId } from '@/state/app-container-context';
+import { afterNextPaint } from '@/state/after-first-paint';
 import { ProviderName, invalidateProvider } from '@/state/queries/keys';
 import { ListCell, ListExtraItem, listRole } from '@/presentation/widgets/list-roles';
 import {
@@ -139,6 +140,11 @@ function FeedList({ feed, page, hidden, pulling, onPull, onPage, onOpen, onRemov
   const container = useAppContainer();
   const shown = useMemo(() => feed.items.filter((n) => !hidden.has(n.id)), [feed.items, hidden]);
   const pager = <PagerRow page={page} feed={feed} shownCount={shown.length} onPage={onPage} />;
+  // Below more rows than the first screenful the pager is out of sight: it follows once they have painted.
+  const [footerLater, setFooterLater] = useState(() => shown.length > FIRST_ROWS);
+  useEffect(() => {
+    if (footerLater) afterNextPaint(() => setFooterLater(false));
+  }, [footerLater]);
   if (shown.length === 0) {
     return (
       <View style={styles.fill}>
@@ -160,18 +166,20 @@ function FeedList({ feed, page, hidden, pulling, onPull, onPage, onOpen, onRemov
         </SwipeRow>
       )}
       ItemSeparatorComponent={Separator}
-      ListFooterComponent={<ListExtraItem>{pager}</ListExtraItem>}
+      ListFooterComponent={footerLater ? null : <ListExtraItem>{pager}</ListExtraItem>}
       contentContainerStyle={styles.list}
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onPull()} />}
-      // a first screenful (ten rows fill a phone's screen) before the first paint (a page may hold far
-      // more than 30), the rest in small batches
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
+      // a first screenful before the first paint (a page may hold far more than 30), the rest in small batches
+      initialNumToRender={FIRST_ROWS}
+      maxToRenderPerBatch={FIRST_ROWS}
       windowSize={5}
     />
   );
 }
+
+// a first screenful (ten rows fill a phone's screen)
+const FIRST_ROWS = 10;
 
 function Separator() {
   return <Divider style={styles.divider} />;
