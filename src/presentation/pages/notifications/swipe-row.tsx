@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, I18nManager, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -39,9 +39,11 @@ class SwipeControl {
   readonly x = new Animated.Value(0);
   readonly handlers: ReturnType<typeof PanResponder.create>['panHandlers'];
   private width = 360;
+  private measured = false;
   private gone = false;
   private onDismissed: () => void = () => {};
   private onActive: () => void = () => {};
+  private measure: (done: (width: number) => void) => void = () => {};
   private active = false;
   private draggedAt = 0;
 
@@ -68,16 +70,22 @@ class SwipeControl {
   }
 
   setWidth(width: number) {
-    if (width > 0) this.width = width;
+    if (width <= 0) return;
+    this.width = width;
+    this.measured = true;
   }
 
   setOnDismissed(f: () => void) {
     this.onDismissed = f;
   }
 
-  /** `f` draws the row with its slide; called once, when the slide is first needed. */
-  setOnActive(f: () => void) {
-    this.onActive = f;
+  /**
+   * `draw` draws the row with its slide, called once, when the slide is first needed; `measure`
+   * reads the row's width.
+   */
+  setRow(draw: () => void, measure: (done: (width: number) => void) => void) {
+    this.onActive = draw;
+    this.measure = measure;
   }
 
   private activate() {
@@ -90,7 +98,24 @@ class SwipeControl {
     if (this.gone) return;
     this.gone = true;
     this.activate();
-    Animated.timing(this.x, { toValue: this.sign * this.width, duration: 160, useNativeDriver: false }).start(() => this.onDismissed());
+    const slide = () => Animated.timing(this.x, { toValue: this.sign * this.width, duration: 160, useNativeDriver: false }).start(() => this.onDismissed());
+    if (this.measured) {
+      slide();
+      return;
+    }
+    // a delete before any drag: the row's width is read first (a row that gives none slides the default width)
+    let started = false;
+    const once = () => {
+      if (started) return;
+      started = true;
+      clearTimeout(fallback);
+      slide();
+    };
+    const fallback = setTimeout(once, 100);
+    this.measure((width) => {
+      this.setWidth(width);
+      once();
+    });
   }
 }
 
@@ -102,11 +127,20 @@ export function SwipeRow({ children, onDismissed, deleteLabel, testID }: SwipeRo
   const theme = useAppTheme();
   const [control] = useState(() => new SwipeControl(I18nManager.isRTL ? 1 : -1));
   const [active, setActive] = useState(false);
+  const row = useRef<View>(null);
   useEffect(() => control.setOnDismissed(onDismissed), [control, onDismissed]);
-  useEffect(() => control.setOnActive(() => setActive(true)), [control]);
+  useEffect(
+    () =>
+      control.setRow(
+        () => setActive(true),
+        (done) => row.current?.measure((_x, _y, width) => done(width)),
+      ),
+    [control],
+  );
 
   return (
     <View
+      ref={row}
       testID={testID}
       onLayout={
         active
