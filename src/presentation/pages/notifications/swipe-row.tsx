@@ -79,10 +79,7 @@ class SwipeControl {
     this.onDismissed = f;
   }
 
-  /**
-   * `draw` draws the row with its slide, called once, when the slide is first needed; `measure`
-   * reads the row's width.
-   */
+  /** The row: how to draw it with its slide (once, when the slide is first needed) and to read its width. */
   setRow(draw: () => void, measure: (done: (width: number) => void) => void) {
     this.onActive = draw;
     this.measure = measure;
