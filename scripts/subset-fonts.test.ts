@@ -85,20 +85,23 @@ function sourceText(dir: string): string {
 }
 
 const fonts = join(projectRoot, 'assets/fonts');
+const shown = new Set([...sourceText(join(projectRoot, 'src'))].map((c) => c.codePointAt(0)!));
 
 describe('the browser build’s fonts', () => {
-  // A character the phone's font draws but the browser's subset lacks would show in a fallback font.
-  test('the text font holds every character of the sources that the phone’s font holds, and the Persian and Arabic letters', () => {
-    const web = woff2Codes(join(fonts, 'web/Vazirmatn-Variable.woff2'));
-    const phone = ttfCodes(join(fonts, 'Vazirmatn-Regular.ttf'));
-    const shown = new Set([...sourceText(join(projectRoot, 'src'))].map((c) => c.codePointAt(0)!));
-    // ZWNJ and ZWJ, « » ٪ ٫ ٬ ، ؛ ؟, Persian digits, the lam-alef form typed text may hold
-    const typed = [0x200c, 0x200d, 0xab, 0xbb, 0x66a, 0x66b, 0x66c, 0x60c, 0x61b, 0x61f, 0x6f0, 0x6f9, 0xfefb];
-    const arabic = [...phone].filter((c) => (c >= 0x600 && c <= 0x6ff) || (c >= 0xfb50 && c <= 0xfdff) || (c >= 0xfe70 && c <= 0xfeff));
-    const missing = [...shown, ...typed, ...arabic].filter((c) => phone.has(c) && !web.has(c)).map((c) => `U+${c.toString(16).toUpperCase()}`);
-    expect(arabic.length).toBeGreaterThan(300);
-    expect([...new Set(missing)]).toEqual([]);
-  });
+  // A character the phone's face draws but the browser's cut lacks would show in a fallback font.
+  test.each(['Regular', 'Medium', 'SemiBold', 'Bold', 'ExtraBold'])(
+    'the %s text face holds every character of the sources that the phone’s holds, and the Persian and Arabic letters',
+    (face) => {
+      const web = woff2Codes(join(fonts, `web/Vazirmatn-${face}.woff2`));
+      const phone = ttfCodes(join(fonts, `Vazirmatn-${face}.ttf`));
+      // ZWNJ and ZWJ, « » ٪ ٫ ٬ ، ؛ ؟, Persian digits, the lam-alef form typed text may hold
+      const typed = [0x200c, 0x200d, 0xab, 0xbb, 0x66a, 0x66b, 0x66c, 0x60c, 0x61b, 0x61f, 0x6f0, 0x6f9, 0xfefb];
+      const arabic = [...phone].filter((c) => (c >= 0x600 && c <= 0x6ff) || (c >= 0xfb50 && c <= 0xfdff) || (c >= 0xfe70 && c <= 0xfeff));
+      const missing = [...shown, ...typed, ...arabic].filter((c) => phone.has(c) && !web.has(c)).map((c) => `U+${c.toString(16).toUpperCase()}`);
+      expect(arabic.length).toBeGreaterThan(300);
+      expect([...new Set(missing)]).toEqual([]);
+    },
+  );
 
   test('the icon font draws the same icons as the phone’s', () => {
     expect(woff2Codes(join(fonts, 'AppIcons.woff2'))).toEqual(ttfCodes(join(fonts, 'AppIcons.ttf')));
