@@ -9,8 +9,9 @@ export const fullGlyphMapPath = join(
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
 );
 export const fullFontPath = join(projectRoot, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
-/** The subset: the font the app ships and its glyph map. */
+/** The subset: the font the app ships (the phone's TrueType, the browser's woff2) and its glyph map. */
 export const subsetFontPath = join(projectRoot, 'assets/fonts/AppIcons.ttf');
+export const subsetWebFontPath = join(projectRoot, 'assets/fonts/AppIcons.woff2');
 export const subsetGlyphMapPath = join(projectRoot, 'assets/fonts/app-icons.json');
 
 const scanned = ['src', 'node_modules/react-native-paper/src'];

@@ -2,7 +2,8 @@ import { Asset } from 'expo-asset';
 
 import { APP_FONT_FAMILY } from '@/core/theme/fonts';
 
-// the same faces as the phone's, in the browser's compressed format (less than half the bytes)
+// the same faces as the phone's, cut to the characters the app shows, in the browser's compressed
+// format (scripts/subset-fonts.ts)
 const files: Record<number, number> = {
   400: require('../../assets/fonts/web/Vazirmatn-Regular.woff2'),
   500: require('../../assets/fonts/web/Vazirmatn-Medium.woff2'),
@@ -25,8 +26,8 @@ export async function loadAppFonts(): Promise<void> {
     const uri = Asset.fromModule(file).uri;
     return `@font-face{font-family:${JSON.stringify(APP_FONT_FAMILY)};src:url(${JSON.stringify(uri)}) format("woff2");font-weight:${weight};font-display:swap}`;
   });
-  const icons = Asset.fromModule(require('../../assets/fonts/AppIcons.ttf')).uri;
-  rules.push(`@font-face{font-family:"AppIcons";src:url(${JSON.stringify(icons)}) format("truetype");font-display:block}`);
+  const icons = Asset.fromModule(require('../../assets/fonts/AppIcons.woff2')).uri;
+  rules.push(`@font-face{font-family:"AppIcons";src:url(${JSON.stringify(icons)}) format("woff2");font-display:block}`);
   const style = document.createElement('style');
   style.id = 'app-fonts';
   style.textContent = rules.join('\n');
