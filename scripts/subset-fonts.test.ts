@@ -89,10 +89,10 @@ const shown = new Set([...sourceText(join(projectRoot, 'src'))].map((c) => c.cod
 
 describe('the browser build’s fonts', () => {
   // A character the phone's face draws but the browser's cut lacks would show in a fallback font.
+  const web = woff2Codes(join(fonts, 'web/Vazirmatn-Variable.woff2'));
   test.each(['Regular', 'Medium', 'SemiBold', 'Bold', 'ExtraBold'])(
-    'the %s text face holds every character of the sources that the phone’s holds, and the Persian and Arabic letters',
+    'the text font holds every character of the sources that the phone’s %s face holds, and the Persian and Arabic letters',
     (face) => {
-      const web = woff2Codes(join(fonts, `web/Vazirmatn-${face}.woff2`));
       const phone = ttfCodes(join(fonts, `Vazirmatn-${face}.ttf`));
       // ZWNJ and ZWJ, « » ٪ ٫ ٬ ، ؛ ؟, Persian digits, the lam-alef form typed text may hold
       const typed = [0x200c, 0x200d, 0xab, 0xbb, 0x66a, 0x66b, 0x66c, 0x60c, 0x61b, 0x61f, 0x6f0, 0x6f9, 0xfefb];

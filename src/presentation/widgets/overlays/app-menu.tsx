@@ -90,9 +90,14 @@ export function MenuPanel({ anchor, onDismiss, opener, label, testID, children }
   }, [onDismiss]);
   const context = useMemo<MenuContextValue>(() => ({ returnFocus: () => focusElementOf({ current: opener }) }), [opener]);
   useEffect(() => menuOpened(), []);
+  // Once placed, the first item takes focus; a later resize (a font arriving) or an item the user
+  // has already reached keeps the focus where it is.
+  const focused = useRef(false);
   useEffect(() => {
-    if (Platform.OS !== 'web' || size === null || anchor === null) return;
+    if (Platform.OS !== 'web' || size === null || anchor === null || focused.current) return;
+    focused.current = true;
     const node = panel.current as unknown as HTMLElement | null;
+    if (node?.contains(document.activeElement)) return;
     node?.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true });
   }, [size, anchor]);
   useEffect(() => {
