@@ -108,8 +108,30 @@ function startPath(): string | null {
  * A start on a drawer page that keeps what it reads (the task list, the notifications) asks for
  * that page's list at once, as a start on the meeting list does, instead of after the page's code.
  */
-export function prefetchStartPage(host: DataProviderHost, queryClient: QueryClient, userId: string, path: string | null): void {
-  if (path === '/tasks' || path === '/notifications') void listReads(host, queryClient, userId)[path]();
+export function prefetchStartPage(host: DataProviderHost, queryClient: QueryClient, userId: string, path: string | null): Promise<void> | null {
+  return path === '/tasks' || path === '/notifications' ? listReads(host, queryClient, userId)[path]() : null;
+}
+
+/** Longest wait of the first render for the start page's list. */
+export const FIRST_RENDER_HOLD_MS = 60;
+
+let startRead: Promise<void> = Promise.resolve();
+
+/**
+ * Runs `render` once the start page's first list has been answered (or has failed), so that the
+ * first commit already shows its rows instead of a loading state replaced a moment later; at the
+ * latest after `limitMs`. A start on another page, or without a session, waits only for the restore.
+ */
+export function whenStartPageRead(render: () => void, limitMs = FIRST_RENDER_HOLD_MS): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    render();
+  };
+  const timer = setTimeout(run, limitMs);
+  void startRead.then(run, run);
 }
 
 /**
@@ -117,12 +139,23 @@ export function prefetchStartPage(host: DataProviderHost, queryClient: QueryClie
  * neither waits for the first render (the root view's own start then joins the restore).
  */
 export function launchContainer(container: AppContainer): AppContainer {
-  void container.start();
+  const store = container.auth.store;
+  let settle!: (read?: Promise<void>) => void;
+  startRead = new Promise<void>((resolve) => (settle = (read) => resolve(read)));
+  const stopWatch = store.subscribe((state) => {
+    if (!state.booting && state.user === null) settle();
+  });
+  void container.start().finally(() => {
+    stopWatch();
+    if (store.getState().user === null) settle();
+  });
   // before the prefetch, so a new session's prefetch finds no data of an earlier one
-  dropEndedSessionQueries(container.queryClient, container.auth.store);
-  prefetchLanding(container, container.queryClient, container.auth.store, (userId, landed) => {
-    prefetchStartPage(container, container.queryClient, userId, startPath());
-    prefetchDrawerPages(container, container.queryClient, container.auth.store, userId, landed);
+  dropEndedSessionQueries(container.queryClient, store);
+  prefetchLanding(container, container.queryClient, store, (userId, landed) => {
+    const path = startPath();
+    const page = prefetchStartPage(container, container.queryClient, userId, path);
+    settle(page ?? (path === '/meetings' ? landed : undefined));
+    prefetchDrawerPages(container, container.queryClient, store, userId, landed);
   });
   return container;
 }
