@@ -113,7 +113,7 @@ export function prefetchStartPage(host: DataProviderHost, queryClient: QueryClie
 }
 
 /** Longest wait of the first render for the start page's list. */
-export const FIRST_RENDER_HOLD_MS = 60;
+export const FIRST_RENDER_HOLD_MS = 80;
 
 let startRead: Promise<void> = Promise.resolve();
 
