@@ -42,7 +42,7 @@ describe('the first render waits for the start page\'s list', () => {
 
   test.each([
     ['a stored session at the meeting list: after its answer, which is then held', '/meetings', true, 1],
-    ['a stored session elsewhere: once the session is known', '/stats', true, 0],
+    ['a stored session elsewhere (a drawer page with a list of its own too): once the session is known', '/tasks', true, 0],
     ['no stored session: once the restore has ended', '/meetings', false, 0],
   ])('%s', async (_name, path, stored, held) => {
     at(path);

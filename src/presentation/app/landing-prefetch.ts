@@ -108,19 +108,19 @@ function startPath(): string | null {
  * A start on a drawer page that keeps what it reads (the task list, the notifications) asks for
  * that page's list at once, as a start on the meeting list does, instead of after the page's code.
  */
-export function prefetchStartPage(host: DataProviderHost, queryClient: QueryClient, userId: string, path: string | null): Promise<void> | null {
-  return path === '/tasks' || path === '/notifications' ? listReads(host, queryClient, userId)[path]() : null;
+export function prefetchStartPage(host: DataProviderHost, queryClient: QueryClient, userId: string, path: string | null): void {
+  if (path === '/tasks' || path === '/notifications') void listReads(host, queryClient, userId)[path]();
 }
 
-/** Longest wait of the first render for the start page's list. */
+/** Longest wait of the first render for the meeting list. */
 export const FIRST_RENDER_HOLD_MS = 80;
 
 let startRead: Promise<void> = Promise.resolve();
 
 /**
- * Runs `render` once the start page's first list has been answered (or has failed), so that the
- * first commit already shows its rows instead of a loading state replaced a moment later; at the
- * latest after `limitMs`. A start on another page, or without a session, waits only for the restore.
+ * Runs `render` once the meeting list of a start on it has been answered (or has failed), so that
+ * the first commit already shows its rows instead of a loading state replaced a moment later; at
+ * the latest after `limitMs`. A start on another page, or without a session, waits only for the restore.
  */
 export function whenStartPageRead(render: () => void, limitMs = FIRST_RENDER_HOLD_MS): void {
   let done = false;
@@ -153,8 +153,9 @@ export function launchContainer(container: AppContainer): AppContainer {
   dropEndedSessionQueries(container.queryClient, store);
   prefetchLanding(container, container.queryClient, store, (userId, landed) => {
     const path = startPath();
-    const page = prefetchStartPage(container, container.queryClient, userId, path);
-    settle(page ?? (path === '/meetings' ? landed : undefined));
+    prefetchStartPage(container, container.queryClient, userId, path);
+    // (a drawer page's list may be long: its page's render does not wait for it)
+    settle(path === '/meetings' ? landed : undefined);
     prefetchDrawerPages(container, container.queryClient, store, userId, landed);
   });
   return container;
