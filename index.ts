@@ -25,7 +25,7 @@ if (startedAtOnce) {
 // Required, not imported, so that it runs after the lines above.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const render = () => void require('expo-router/entry');
-// The start page's list is asked for above and answers in a few milliseconds: the first render waits
-// for it (briefly), so its commit has the rows rather than a loading state and a second commit.
+// A start on the meeting list asks for it above, and the answer comes within a few milliseconds: the
+// first render waits for it (briefly), so its commit has the rows, not a loading state and a second commit.
 if (startedAtOnce) whenStartPageRead(render);
 else render();
