@@ -1,5 +1,6 @@
 import '@/services/background/register';
 import '@/bootstrap';
+import { whenStartPageRead } from '@/presentation/app/landing-prefetch';
 import { startedContainer } from '@/presentation/app/startup';
 import { whenFirstPainted } from '@/state/after-first-paint';
 import { watchOverlayHistory } from '@/presentation/widgets/overlays/overlay-history';
@@ -23,4 +24,8 @@ if (startedAtOnce) {
 
 // Required, not imported, so that it runs after the lines above.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo-router/entry');
+const render = () => void require('expo-router/entry');
+// A start on the meeting list asks for it above, and the answer comes within a few milliseconds: the
+// first render waits for it (briefly), so its commit has the rows, not a loading state and a second commit.
+if (startedAtOnce) whenStartPageRead(render);
+else render();

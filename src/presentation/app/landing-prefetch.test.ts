@@ -2,7 +2,7 @@ import { closeHarness, harness, meReply, signedInWithProfile } from '@/state/tes
 import { ok } from '@/state/testing/scripted-server';
 import { meetingsProvider } from '@/state/providers/data-providers';
 
-import { launchContainer, prefetchDrawerPages, prefetchStartPage } from './landing-prefetch';
+import { launchContainer, prefetchDrawerPages, prefetchStartPage, whenStartPageRead } from './landing-prefetch';
 
 afterEach(closeHarness);
 
@@ -32,6 +32,45 @@ describe('launch', () => {
     await h.settle();
     expect(h.server.count('GET /api/v1/meetings')).toBe(0);
     expect(h.container.auth.state.booting).toBe(false);
+  });
+});
+
+describe('the first render waits for the start page\'s list', () => {
+  const at = (pathname: string | undefined) =>
+    Object.defineProperty(globalThis, 'location', { value: pathname === undefined ? undefined : { pathname }, configurable: true });
+  afterEach(() => at(undefined));
+
+  test.each([
+    ['a stored session at the meeting list: after its answer, which is then held', '/meetings', true, 1],
+    ['a stored session elsewhere (a drawer page with a list of its own too): once the session is known', '/tasks', true, 0],
+    ['no stored session: once the restore has ended', '/meetings', false, 0],
+  ])('%s', async (_name, path, stored, held) => {
+    at(path);
+    const h = await harness(stored ? signedInWithProfile() : {});
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    h.server.on('GET /api/v1/me', meReply());
+    h.server.on('GET /api/v1/meetings', () => answered.then(() => ok({ items: [] })));
+    launchContainer(h.container);
+    const seen: unknown[][] = [];
+    whenStartPageRead(() => seen.push([h.container.queryClient.getQueryData(meetingsProvider(h.container, 'u1').queryKey)]), 10_000);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(seen).toHaveLength(1 - held);
+    answer();
+    await h.settle();
+    expect(seen).toEqual([[held ? [] : undefined]]);
+  });
+
+  test('an answer later than the limit is not waited for', async () => {
+    at('/meetings');
+    const h = await harness(signedInWithProfile());
+    h.server.on('GET /api/v1/me', meReply());
+    h.server.on('GET /api/v1/meetings', () => new Promise<never>(() => {}));
+    launchContainer(h.container);
+    let rendered = 0;
+    whenStartPageRead(() => rendered++, 50);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(rendered).toBe(1);
   });
 });
 

@@ -112,17 +112,51 @@ export function prefetchStartPage(host: DataProviderHost, queryClient: QueryClie
   if (path === '/tasks' || path === '/notifications') void listReads(host, queryClient, userId)[path]();
 }
 
+/** Longest wait of the first render for the meeting list. */
+export const FIRST_RENDER_HOLD_MS = 80;
+
+let startRead: Promise<void> = Promise.resolve();
+
+/**
+ * Runs `render` once the meeting list of a start on it has been answered (or has failed), so that
+ * the first commit already shows its rows instead of a loading state replaced a moment later; at
+ * the latest after `limitMs`. A start on another page, or without a session, waits only for the restore.
+ */
+export function whenStartPageRead(render: () => void, limitMs = FIRST_RENDER_HOLD_MS): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    render();
+  };
+  const timer = setTimeout(run, limitMs);
+  void startRead.then(run, run);
+}
+
 /**
  * Starts the session restore and the landing list's request as soon as the container exists, so
  * neither waits for the first render (the root view's own start then joins the restore).
  */
 export function launchContainer(container: AppContainer): AppContainer {
-  void container.start();
+  const store = container.auth.store;
+  let settle!: (read?: Promise<void>) => void;
+  startRead = new Promise<void>((resolve) => (settle = (read) => resolve(read)));
+  const stopWatch = store.subscribe((state) => {
+    if (!state.booting && state.user === null) settle();
+  });
+  void container.start().finally(() => {
+    stopWatch();
+    if (store.getState().user === null) settle();
+  });
   // before the prefetch, so a new session's prefetch finds no data of an earlier one
-  dropEndedSessionQueries(container.queryClient, container.auth.store);
-  prefetchLanding(container, container.queryClient, container.auth.store, (userId, landed) => {
-    prefetchStartPage(container, container.queryClient, userId, startPath());
-    prefetchDrawerPages(container, container.queryClient, container.auth.store, userId, landed);
+  dropEndedSessionQueries(container.queryClient, store);
+  prefetchLanding(container, container.queryClient, store, (userId, landed) => {
+    const path = startPath();
+    prefetchStartPage(container, container.queryClient, userId, path);
+    // (a drawer page's list may be long: its page's render does not wait for it)
+    settle(path === '/meetings' ? landed : undefined);
+    prefetchDrawerPages(container, container.queryClient, store, userId, landed);
   });
   return container;
 }

@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { whenFirstPainted } from '@/state/after-first-paint';
+
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 function nodeOf(ref: RefObject<View | null>): HTMLElement | null {
@@ -198,7 +200,8 @@ export function onPageShown(key: string | null, live: ReadonlySet<string>): void
     target?.focus({ preventScroll: true });
     if (focusLost() && left > 0) setTimeout(() => attempt(left - 1), 60);
   };
-  setTimeout(() => attempt(8), 0);
+  // (the start's first page: once it has been painted, so its layout is not forced before)
+  whenFirstPainted(() => setTimeout(() => attempt(8), 0));
 }
 
 const NATIVE_FOCUSABLE = ['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA'];
