@@ -1,8 +1,11 @@
 import { Stack } from 'expo-router';
 
 import { VaravApp } from '@/presentation/app/varav-app';
+import { provideDeferredCodeWithPages } from '@/presentation/navigation/lazy-page';
 import { rootMessengerKey } from '@/presentation/widgets/overlays/snack-messenger';
 import { RealtimeBridge, type RealtimeBridgeProps } from '@/state/realtime-bridge';
+
+provideDeferredCodeWithPages();
 
 const showRootSnack: RealtimeBridgeProps['showSnack'] = (snack) => rootMessengerKey.currentState?.showSnackBar(snack);
 

@@ -1,7 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { deferredWidgetsArrived, provideDeferredWidgets } from '@/presentation/widgets/deferred-widgets-code';
 import { LoadingView } from '@/presentation/widgets/placeholders';
+import { deferredApiArrived, provideDeferredApi } from '@/data/deferred-api';
+import { deferredCodeArrived, provideDeferredCode } from '@/state/deferred-code';
 
 import { retryLoad } from './retry-load';
 
@@ -52,6 +55,9 @@ const importSecondaryPages = () =>
   import('@/presentation/pages/secondary-pages').then((pages) => {
     // reading each page evaluates its modules now (they are evaluated on first use), not on its first visit
     for (const page of Object.values(pages)) void page;
+    deferredApiArrived(pages.deferredApi);
+    deferredCodeArrived(pages.deferredCode);
+    deferredWidgetsArrived(pages.deferredWidgets);
     return (secondary = pages);
   });
 
@@ -66,6 +72,13 @@ let secondaryPreload: Promise<SecondaryPages> | undefined;
 /** One try at fetching those pages ahead of use, shared by its callers; a failure is left to the pages' own loads. */
 export function preloadSecondaryPages(): Promise<unknown> {
   return secondaryLoad ?? (secondaryPreload ??= importSecondaryPages());
+}
+
+/** The code the start keeps off its path comes with those pages; fetched with them when first wanted. */
+export function provideDeferredCodeWithPages(): void {
+  provideDeferredApi(() => loadSecondaryPages().then((pages) => pages.deferredApi));
+  provideDeferredCode(() => loadSecondaryPages().then((pages) => pages.deferredCode));
+  provideDeferredWidgets(() => loadSecondaryPages().then((pages) => pages.deferredWidgets));
 }
 
 /** One of the pages other than the landing ones, shown at once when their code has arrived. */

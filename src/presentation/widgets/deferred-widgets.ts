@@ -1,0 +1,4 @@
+// Widgets that show only on a user's action (the drawer, the team scope picker): the web build
+// fetches them with the other pages' code (see `deferred-widgets-code`).
+export { DrawerLayer } from './app-drawer';
+export { showDomainPicker } from './pickers/team-scope-picker';
