@@ -3,6 +3,7 @@
 export { InvitationsPage } from './invitations/invitations-page';
 export { MeetingDetailPage } from './meetings/meeting-detail-page';
 export { MeetingFormPage } from './meetings/meeting-form-page';
+export { NotFoundPage } from '@/presentation/app/not-found-page';
 export { NotificationsPage } from './notifications/notifications-page';
 export { AlarmFormPage } from './reminders/alarm-form-page';
 export { AlarmRingRoute } from './reminders/alarm-ring-route';
