@@ -1,10 +1,12 @@
 import { Stack } from 'expo-router';
 
 import { VaravApp } from '@/presentation/app/varav-app';
+import { provideDeferredCodeWithPages } from '@/presentation/navigation/lazy-page';
 import { preloadStartPage } from '@/presentation/navigation/preload-pages';
 import { rootMessengerKey } from '@/presentation/widgets/overlays/snack-messenger';
 import { RealtimeBridge, type RealtimeBridgeProps } from '@/state/realtime-bridge';
 
+provideDeferredCodeWithPages();
 preloadStartPage();
 
 const showRootSnack: RealtimeBridgeProps['showSnack'] = (snack) => rootMessengerKey.currentState?.showSnackBar(snack);

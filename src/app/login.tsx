@@ -1,5 +1,8 @@
+import { secondaryPage } from '@/presentation/navigation/lazy-page';
 import { RouteGate } from '@/presentation/navigation/route-gate';
-import { LoginPage } from '@/presentation/pages/login/login-page';
+
+// (the sign-in form and its fields come with the other pages' code: a start with a session never shows them)
+const LoginPage = secondaryPage('LoginPage');
 
 export default function LoginRoute() {
   return (

@@ -1,16 +1,17 @@
 import { ApiGateway, type ApiGatewayOptions } from './api-gateway';
-import * as invitations from './api/invitations-api';
+import type * as invitations from './api/invitations-api';
 import * as meetings from './api/meetings-api';
 import * as notifications from './api/notifications-api';
 import * as places from './api/places-api';
-import * as reminders from './api/reminders-api';
+import type * as reminders from './api/reminders-api';
 import * as session from './api/session-api';
-import * as statistics from './api/statistics-api';
-import * as support from './api/support-api';
+import type * as statistics from './api/statistics-api';
+import type * as support from './api/support-api';
 import * as tasks from './api/tasks-api';
 import * as teams from './api/teams-api';
-import * as work from './api/work-api';
+import type * as work from './api/work-api';
 import type { Requester } from './api/request';
+import { deferredApiNow, loadDeferredApi, type DeferredApi } from './deferred-api';
 
 export type { ReplySource } from './api-gateway';
 export { API_PLATFORM, DEV_LOGIN_DEVICE_NAME, type RealtimeTicket } from './api/session-api';
@@ -43,6 +44,12 @@ export class ApiClient extends ApiGateway {
         return client.baseUrl;
       },
     };
+  }
+
+  /** An operation of an area the start does not read (its code may come later, in the browser). */
+  private _late<R>(call: (areas: DeferredApi) => Promise<R>): Promise<R> {
+    const areas = deferredApiNow();
+    return areas ? call(areas) : loadDeferredApi().then(call);
   }
 
   // ---- sign-in, session and configuration ----
@@ -208,16 +215,16 @@ export class ApiClient extends ApiGateway {
   // ---- invitations received ----
 
   listInvitations(...a: Args<typeof invitations.listInvitations>) {
-    return invitations.listInvitations(this._requester, ...a);
+    return this._late((areas) => areas.invitations.listInvitations(this._requester, ...a));
   }
 
   /** The team joined, or none when the reply names none (also while the change is queued). */
   acceptInvitation(...a: Args<typeof invitations.acceptInvitation>) {
-    return invitations.acceptInvitation(this._requester, ...a);
+    return this._late((areas) => areas.invitations.acceptInvitation(this._requester, ...a));
   }
 
   declineInvitation(...a: Args<typeof invitations.declineInvitation>) {
-    return invitations.declineInvitation(this._requester, ...a);
+    return this._late((areas) => areas.invitations.declineInvitation(this._requester, ...a));
   }
 
   // ---- notifications ----
@@ -241,94 +248,94 @@ export class ApiClient extends ApiGateway {
   // ---- reminders ----
 
   listReminders(...a: Args<typeof reminders.listReminders>) {
-    return reminders.listReminders(this._requester, ...a);
+    return this._late((areas) => areas.reminders.listReminders(this._requester, ...a));
   }
 
   createReminder(...a: Args<typeof reminders.createReminder>) {
-    return reminders.createReminder(this._requester, ...a);
+    return this._late((areas) => areas.reminders.createReminder(this._requester, ...a));
   }
 
   /** Marks the reminder completed, the only change the application makes. */
   updateReminder(...a: Args<typeof reminders.updateReminder>) {
-    return reminders.updateReminder(this._requester, ...a);
+    return this._late((areas) => areas.reminders.updateReminder(this._requester, ...a));
   }
 
   deleteReminder(...a: Args<typeof reminders.deleteReminder>) {
-    return reminders.deleteReminder(this._requester, ...a);
+    return this._late((areas) => areas.reminders.deleteReminder(this._requester, ...a));
   }
 
   // ---- working time ----
 
   getWorkReport(...a: Args<typeof work.getWorkReport>) {
-    return work.getWorkReport(this._requester, ...a);
+    return this._late((areas) => areas.work.getWorkReport(this._requester, ...a));
   }
 
   listWorkSessions(...a: Args<typeof work.listWorkSessions>) {
-    return work.listWorkSessions(this._requester, ...a);
+    return this._late((areas) => areas.work.listWorkSessions(this._requester, ...a));
   }
 
   createWorkSession(...a: Args<typeof work.createWorkSession>) {
-    return work.createWorkSession(this._requester, ...a);
+    return this._late((areas) => areas.work.createWorkSession(this._requester, ...a));
   }
 
   updateWorkSession(...a: Args<typeof work.updateWorkSession>) {
-    return work.updateWorkSession(this._requester, ...a);
+    return this._late((areas) => areas.work.updateWorkSession(this._requester, ...a));
   }
 
   /** Also cancels a running timer session. */
   deleteWorkSession(...a: Args<typeof work.deleteWorkSession>) {
-    return work.deleteWorkSession(this._requester, ...a);
+    return this._late((areas) => areas.work.deleteWorkSession(this._requester, ...a));
   }
 
   startWorkTimer(...a: Args<typeof work.startWorkTimer>) {
-    return work.startWorkTimer(this._requester, ...a);
+    return this._late((areas) => areas.work.startWorkTimer(this._requester, ...a));
   }
 
   /** Stops whatever timer session runs. */
   stopWorkTimer(...a: Args<typeof work.stopWorkTimer>) {
-    return work.stopWorkTimer(this._requester, ...a);
+    return this._late((areas) => areas.work.stopWorkTimer(this._requester, ...a));
   }
 
   createWorkGoal(...a: Args<typeof work.createWorkGoal>) {
-    return work.createWorkGoal(this._requester, ...a);
+    return this._late((areas) => areas.work.createWorkGoal(this._requester, ...a));
   }
 
   /** `clearTeam` sends "teamId" null, which removes the goal's team. */
   updateWorkGoal(...a: Args<typeof work.updateWorkGoal>) {
-    return work.updateWorkGoal(this._requester, ...a);
+    return this._late((areas) => areas.work.updateWorkGoal(this._requester, ...a));
   }
 
   deleteWorkGoal(...a: Args<typeof work.deleteWorkGoal>) {
-    return work.deleteWorkGoal(this._requester, ...a);
+    return this._late((areas) => areas.work.deleteWorkGoal(this._requester, ...a));
   }
 
   getWorkStats(...a: Args<typeof work.getWorkStats>) {
-    return work.getWorkStats(this._requester, ...a);
+    return this._late((areas) => areas.work.getWorkStats(this._requester, ...a));
   }
 
   // ---- statistics ----
 
   /** The statistics reply as a free map; the statistics screen reads it itself. */
   getStats(...a: Args<typeof statistics.getStats>) {
-    return statistics.getStats(this._requester, ...a);
+    return this._late((areas) => areas.statistics.getStats(this._requester, ...a));
   }
 
   // ---- tickets and suggestions ----
 
   listTickets(...a: Args<typeof support.listTickets>) {
-    return support.listTickets(this._requester, ...a);
+    return this._late((areas) => areas.support.listTickets(this._requester, ...a));
   }
 
   createTicket(...a: Args<typeof support.createTicket>) {
-    return support.createTicket(this._requester, ...a);
+    return this._late((areas) => areas.support.createTicket(this._requester, ...a));
   }
 
   listSuggestions(...a: Args<typeof support.listSuggestions>) {
-    return support.listSuggestions(this._requester, ...a);
+    return this._late((areas) => areas.support.listSuggestions(this._requester, ...a));
   }
 
   createSuggestion(...a: Args<typeof support.createSuggestion>) {
-    return support.createSuggestion(this._requester, ...a);
+    return this._late((areas) => areas.support.createSuggestion(this._requester, ...a));
   }
 
   // ---- places ----

@@ -2,14 +2,13 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { systemClock, type Clock } from '@/core/utils/clock';
 import { ApiClient } from '@/data/api-client';
-import { AppReminder } from '@/data/models/reminder';
 import type { OfflineMutation } from '@/data/storage/offline-mutation';
 import { OfflineStore } from '@/data/storage/offline-store';
 import { TokenStore } from '@/data/storage/token-store';
 import type { PlatformServices } from '@/platform/platform-services';
-import { AlarmPrefs } from '@/services/alarms/alarm-prefs';
-import { AlarmScheduler } from '@/services/alarms/alarm-scheduler';
-import { MeetingAlarmSync, type MeetingAlarmContext } from '@/services/alarms/meeting-alarms';
+import type { AlarmPrefs } from '@/services/alarms/alarm-prefs';
+import type { AlarmScheduler } from '@/services/alarms/alarm-scheduler';
+import type { MeetingAlarmContext } from '@/services/alarms/meeting-alarms';
 import { BackgroundSyncService } from '@/services/background/background-sync-service';
 import type { LocalNotificationService } from '@/services/notifications/local-notification-service';
 import { OfflineSync, type RefusedChange } from '@/services/offline-sync';
@@ -19,7 +18,7 @@ import { AuthController } from './auth-controller';
 import { AuthState } from './auth-state';
 import { followMeetingLists, type MeetingListAnswer } from './meeting-alarm-follow';
 import { changeReports } from './queries/change-reports';
-import { cachedNames, refusalMessage } from './session-refusals';
+import { deferredCodeNow, loadDeferredCode, type DeferredCode } from './deferred-code';
 import type { SessionServices, TimerPort } from './session-core';
 import { createQueryClient } from './providers/query-client';
 import {
@@ -97,9 +96,9 @@ export class AppContainer {
   });
   private readonly _realtime = once(() => new RealtimeService(this.api));
   private readonly _background = once(() => new BackgroundSyncService(this.platform.foregroundService));
-  private readonly _alarmPrefs = once(() => new AlarmPrefs(this.platform.secureStorage));
+  private readonly _alarmPrefs = once(() => new (this._code().AlarmPrefs)(this.platform.secureStorage));
   private readonly _alarmScheduler = once(() => {
-    const scheduler = new AlarmScheduler(this.notifications, this.alarmPrefs, {
+    const scheduler = new (this._code().AlarmScheduler)(this.notifications, this.alarmPrefs, {
       clock: this.clock,
       hasQueuedChanges: async () => (await this.offlineSync.pendingCount()) > 0,
       queuedChanges: () => this.offlineStore.pending(),
@@ -109,7 +108,7 @@ export class AppContainer {
     void scheduler.restoreSnoozes().catch(() => undefined);
     return scheduler;
   });
-  private readonly _meetingAlarmSync = new MeetingAlarmSync();
+  private readonly _meetingAlarmSync = once(() => new (this._code().MeetingAlarmSync)());
   private _disposed = false;
   private readonly _unfollowMeetings: () => void;
   private readonly _inStep: MeetingAlarmsInStep;
@@ -173,7 +172,12 @@ export class AppContainer {
       const signedOut = id === null && !state.booting && state.error !== expiredError;
       const otherUser = id !== null && last !== null;
       if ((signedOut || otherUser) && !this._disposed) {
-        void this.alarmScheduler.cancelAll().catch(() => undefined);
+        if (deferredCodeNow()) void this.alarmScheduler.cancelAll().catch(() => undefined);
+        else {
+          void this.loadAlarmScheduler()
+            .then((scheduler) => scheduler.cancelAll())
+            .catch(() => undefined);
+        }
         // What is on screen goes too: the previous user's notifications are not the next one's.
         void this.notifications.cancelDisplayed().catch(() => undefined);
       }
@@ -202,9 +206,28 @@ export class AppContainer {
   get notifications(): LocalNotificationService {
     return this.platform.notifications;
   }
+  /**
+   * The code kept off the start (alarms, the bridge, refusal texts); there once `loadDeferredCode` has
+   * ended (at once on the phone).
+   */
+  private _code(): DeferredCode {
+    const code = deferredCodeNow();
+    if (!code) throw new Error('The alarm code has not been loaded yet');
+    return code;
+  }
+
+  /** The alarm scheduler, once its code is there. */
+  loadAlarmScheduler(): Promise<AlarmScheduler> {
+    if (deferredCodeNow()) return Promise.resolve(this.alarmScheduler);
+    return loadDeferredCode().then(() => this.alarmScheduler);
+  }
+
+  /** Needs the code kept off the start (see `loadAlarmScheduler`). */
   get alarmPrefs(): AlarmPrefs {
     return this._alarmPrefs();
   }
+
+  /** Needs the code kept off the start (see `loadAlarmScheduler`). */
   get alarmScheduler(): AlarmScheduler {
     return this._alarmScheduler();
   }
@@ -220,7 +243,8 @@ export class AppContainer {
    * for one more pass; a run that outlives its session schedules nothing.
    */
   syncMeetingAlarms(answer?: MeetingListAnswer): Promise<void> {
-    return this._meetingAlarmSync.sync(() => this._meetingAlarmContext(answer));
+    if (deferredCodeNow()) return this._meetingAlarmSync().sync(() => this._meetingAlarmContext(answer));
+    return loadDeferredCode().then(() => this._meetingAlarmSync().sync(() => this._meetingAlarmContext(answer)));
   }
 
   /** A check of the meeting alarms that a fresh answer of the list stands for (the bridge's). */
@@ -250,6 +274,7 @@ export class AppContainer {
   /** A reminder created offline reached the server: its alarms move to the server's id. */
   private async _onReplayed(mutation: OfflineMutation, payload: unknown): Promise<void> {
     if (mutation.localId === null || mutation.method !== 'POST' || mutation.path !== REMINDERS_PATH) return;
+    const { AppReminder } = deferredCodeNow() ?? (await loadDeferredCode());
     const reminder = AppReminder.fromJson(payload);
     if (reminder.id === '' || this._disposed) return;
     await this.alarmScheduler.moveReminder(mutation.localId, reminder);
@@ -261,7 +286,15 @@ export class AppContainer {
    */
   private _onRefused(refused: readonly RefusedChange[]): void {
     if (this._disposed || refused.length === 0) return;
-    changeReports.lasting(refusalMessage(refused, cachedNames(this.queryClient)));
+    const code = deferredCodeNow();
+    if (code) this._reportRefused(code, refused);
+    // (their names are read from the cache before it is read again)
+    else void loadDeferredCode().then((loaded) => this._reportRefused(loaded, refused));
+  }
+
+  private _reportRefused(code: DeferredCode, refused: readonly RefusedChange[]): void {
+    if (this._disposed) return;
+    changeReports.lasting(code.refusalMessage(refused, code.cachedNames(this.queryClient)));
     // The preferences in force are the server's again.
     if (refused.some((r) => r.mutation.path === '/api/v1/me')) void this.auth.refreshMe().catch(() => undefined);
     void this.queryClient.invalidateQueries().catch(() => undefined);

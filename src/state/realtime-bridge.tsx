@@ -2,8 +2,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 
 import { nextFrame, whenFirstPainted } from './after-first-paint';
 import { useAppContainer } from './app-container-context';
-import { RealtimeBridgeController, type BridgeSnack } from './realtime-bridge-controller';
-import { bridgeDepsFrom } from './realtime-bridge-deps';
+import { deferredCodeNow, loadDeferredCode, type DeferredCode } from './deferred-code';
+import type { BridgeSnack, RealtimeBridgeController } from './realtime-bridge-controller';
 import { routerProvider } from './router/router-provider';
 
 export interface RealtimeBridgeProps {
@@ -28,15 +28,21 @@ export function RealtimeBridge({ showSnack, children }: RealtimeBridgeProps) {
     let controller: RealtimeBridgeController | null = null;
     let stopLifecycle: (() => void) | null = null;
     let live = true;
-    whenFirstPainted(() => {
+    const mount = (code: DeferredCode) => {
       if (!live) return;
-      const bridge = new RealtimeBridgeController(bridgeDepsFrom(container, routerProvider(container), (s) => snack.current(s)));
+      const bridge = new code.RealtimeBridgeController(code.bridgeDepsFrom(container, routerProvider(container), (s) => snack.current(s)));
       controller = bridge;
       bridge.mount();
       stopLifecycle = container.platform.appState.subscribe((foreground) => bridge.onLifecycleChange(foreground));
       nextFrame(() => {
         if (live) bridge.afterFirstFrame();
       });
+    };
+    // (its code comes apart from the start's in the browser)
+    whenFirstPainted(() => {
+      const code = deferredCodeNow();
+      if (code) mount(code);
+      else void loadDeferredCode().then(mount);
     });
     return () => {
       live = false;

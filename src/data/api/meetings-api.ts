@@ -1,6 +1,6 @@
 // Meetings.
 import type { ReplySource } from '../api-gateway';
-import { AppMeeting, MeetingCounts, MeetingDetail, MeetingResolution, ReminderInfo, type MeetingLocation } from '../models';
+import { AppMeeting, MeetingCounts, MeetingDetail, MeetingResolution, ReminderInfo, type MeetingLocation } from '../models/meeting';
 
 import { type Body, given, seg, keyElse, items, meetingOf, type Requester } from './request';
 

@@ -1,5 +1,5 @@
 // Notifications.
-import { NotificationFeed } from '../models';
+import { NotificationFeed } from '../models/notification';
 
 import { type Body, seg, type Requester } from './request';
 

@@ -1,6 +1,6 @@
 // Places and the map image.
 import { asMap } from '../json';
-import { PlaceResult } from '../models';
+import { PlaceResult } from '../models/meeting';
 
 import { type Body, given, items, queryText, type Requester } from './request';
 

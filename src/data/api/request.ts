@@ -4,7 +4,8 @@ import type { Clock } from '@/core/utils/clock';
 import { ApiException, ApiTexts } from '../api-exception';
 import type { HttpMethod, SendOptions } from '../api-gateway';
 import { asMap } from '../json';
-import { AppMeeting, WorkSession } from '../models';
+import { AppMeeting } from '../models/meeting';
+import { WorkSession } from '../models/work';
 
 /** What an area's operations need of the client: its request road, clock and server address. */
 export interface Requester {

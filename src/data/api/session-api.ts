@@ -2,7 +2,8 @@
 import { ApiException } from '../api-exception';
 import type { ReplySource } from '../api-gateway';
 import { asDate, asMap, asString } from '../json';
-import { AppServerConfig, AppUser, AuthResult, MeResult } from '../models';
+import { AppServerConfig } from '../models/server-config';
+import { AppUser, AuthResult, MeResult } from '../models/user';
 import { SSO_REDIRECT } from '@/core/config/sign-on';
 
 import { type Body, given, keyElse, queryText, type Requester } from './request';

@@ -1,6 +1,6 @@
 // Tasks.
 import { asMap } from '../json';
-import { AppTask, TaskDetail, TaskProgressEntry } from '../models';
+import { AppTask, TaskDetail, TaskProgressEntry } from '../models/task';
 
 import { type Body, given, seg, keyElse, items, type Requester } from './request';
 

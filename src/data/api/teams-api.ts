@@ -1,7 +1,8 @@
 // Teams, their members and invitations sent.
 import type { ReplySource } from '../api-gateway';
 import { asBool, asMap, asString } from '../json';
-import { AppTeam, Invitation, TeamDetail } from '../models';
+import { Invitation } from '../models/invitation';
+import { AppTeam, TeamDetail } from '../models/team';
 
 import { type Body, given, seg, keyElse, items, type Requester } from './request';
 

@@ -1,7 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { deferredWidgetsArrived, provideDeferredWidgets } from '@/presentation/widgets/deferred-widgets-code';
 import { LoadingView } from '@/presentation/widgets/placeholders';
+import { deferredApiArrived, provideDeferredApi } from '@/data/deferred-api';
+import { deferredCodeArrived, provideDeferredCode } from '@/state/deferred-code';
 
 import { retryLoad } from './retry-load';
 
@@ -49,7 +52,13 @@ let secondary: SecondaryPages | undefined;
 let secondaryLoad: Promise<SecondaryPages> | undefined;
 
 // the chunk's modules are evaluated on first use: a page's first read evaluates that page alone
-const importSecondaryPages = () => import('@/presentation/pages/secondary-pages').then((pages) => (secondary = pages));
+const importSecondaryPages = () =>
+  import('@/presentation/pages/secondary-pages').then((pages) => {
+    deferredApiArrived(pages.deferredApi);
+    deferredCodeArrived(pages.deferredCode);
+    deferredWidgetsArrived(pages.deferredWidgets);
+    return (secondary = pages);
+  });
 
 /** The pages other than the landing ones (one chunk in the browser), tried until they arrive. */
 export function loadSecondaryPages(): Promise<SecondaryPages> {
@@ -73,6 +82,13 @@ export function preloadSecondaryPages(): Promise<unknown> {
     for (const page of Object.values(pages)) void page;
     return pages;
   });
+}
+
+/** The code the start keeps off its path comes with those pages; fetched with them when first wanted. */
+export function provideDeferredCodeWithPages(): void {
+  provideDeferredApi(() => loadSecondaryPages().then((pages) => pages.deferredApi));
+  provideDeferredCode(() => loadSecondaryPages().then((pages) => pages.deferredCode));
+  provideDeferredWidgets(() => loadSecondaryPages().then((pages) => pages.deferredWidgets));
 }
 
 /** One of the pages other than the landing ones, shown at once when their code has arrived. */

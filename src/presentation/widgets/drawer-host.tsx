@@ -3,7 +3,7 @@ import { BackHandler, Dimensions, I18nManager, PanResponder, type GestureRespond
 
 import { drawerStore } from '@/presentation/navigation/drawer-store';
 
-import { DrawerLayer } from './app-drawer';
+import { deferredWidgetsNow, loadDeferredWidgets, type DeferredWidgets } from './deferred-widgets-code';
 
 /**
  * The drawer as a side sheet from the start edge, over the page; mounted once at the root. The
@@ -11,6 +11,18 @@ import { DrawerLayer } from './app-drawer';
  */
 export function DrawerHost() {
   const open = useSyncExternalStore(drawerStore.subscribe, () => drawerStore.isOpen, () => drawerStore.isOpen);
+  // (in the browser its code comes with the other pages' chunk, fetched at the first opening if not yet there)
+  const [Layer, setLayer] = useState<DeferredWidgets['DrawerLayer'] | undefined>(() => deferredWidgetsNow()?.DrawerLayer);
+  useEffect(() => {
+    if (!open || Layer) return;
+    let live = true;
+    void loadDeferredWidgets().then((widgets) => {
+      if (live) setLayer(() => widgets.DrawerLayer);
+    });
+    return () => {
+      live = false;
+    };
+  }, [open, Layer]);
   useEffect(() => {
     if (!open) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -19,8 +31,8 @@ export function DrawerHost() {
     });
     return () => sub.remove();
   }, [open]);
-  if (!open) return null;
-  return <DrawerLayer />;
+  if (!open || !Layer) return null;
+  return <Layer />;
 }
 
 /** How far from the start edge a swipe that opens the drawer begins, and how far it must go. */

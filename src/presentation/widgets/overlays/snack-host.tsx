@@ -1,12 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { deferredWidgetsNow, loadDeferredWidgets, type DeferredWidgets } from '../deferred-widgets-code';
 import { mountSnackHost } from './snack-messenger';
-import { SnackView } from './snack-view';
 
 /**
  * Shows the root messenger's snacks; mounted once, above the pages and the sheets. The snack's
- * view (and its components) is loaded with the first snack; the live region around it is there
+ * view (and its components) is loaded with the first snack (in the browser it comes with the other
+ * pages' chunk, fetched then if not yet there); the live region around it is there
  * from the start, so the first snack is announced like every later one.
  */
 export function SnackHost() {
@@ -18,9 +19,20 @@ export function SnackHost() {
     () => messenger.current !== null,
     () => messenger.current !== null,
   );
+  const [SnackView, setView] = useState<DeferredWidgets['SnackView'] | undefined>(() => deferredWidgetsNow()?.SnackView);
+  useEffect(() => {
+    if (!shown || SnackView) return;
+    let live = true;
+    void loadDeferredWidgets().then((widgets) => {
+      if (live) setView(() => widgets.SnackView);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown, SnackView]);
   return (
     <View testID="snack-region" role="status" aria-live="polite" pointerEvents="box-none" style={styles.region}>
-      {shown ? <SnackView messenger={messenger} /> : null}
+      {shown && SnackView ? <SnackView messenger={messenger} /> : null}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { faDigits } from '@/core/utils/digits';
 
-import { DomainTexts } from './picker-texts';
+import { DomainTexts } from './domain-texts';
 
 /** What `label` needs of a team. */
 export interface NamedTeam {

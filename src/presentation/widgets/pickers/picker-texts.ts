@@ -1,12 +1,6 @@
 // Persian texts of the team scope field and picker, and of the Jalali date picker.
 
-export const DomainTexts = {
-  everything: 'همه (تیم\u200Cها و شخصی)',
-  nothingChosen: 'دامنه\u200Cای انتخاب نشده',
-  teamsSuffix: ' تیم',
-  personal: 'شخصی',
-  and: ' و ',
-} as const;
+export { DomainTexts } from './domain-texts';
 
 export const ScopePickerTexts = {
   close: 'بستن',

@@ -1,0 +1,57 @@
+/**
+ * Code kept apart from the start's: on the phone it is in the bundle (`present`), in the browser it
+ * comes with a chunk fetched on first use, by the way an upper layer `provide`s.
+ */
+export interface LateCode<T> {
+  /** The code, when it is there. */
+  now(): T | undefined;
+  /** The code; fetched on first use (a load waits until a way to fetch it is given). */
+  load(): Promise<T>;
+  /** How the code is fetched; a load that was waiting for it starts now. */
+  provide(fetch: () => Promise<T>): void;
+  /** The code has arrived by another way: loads waiting for it go on. */
+  arrived(code: T): void;
+}
+
+export function lateCode<T>(present?: () => T): LateCode<T> {
+  if (present) {
+    return { now: present, load: () => Promise.resolve(present()), provide: () => undefined, arrived: () => undefined };
+  }
+  let code: T | undefined;
+  let fetchCode: (() => Promise<T>) | undefined;
+  let loading: Promise<T> | undefined;
+  let waiting: ((code: T) => void)[] = [];
+  const arrived = (given: T) => {
+    code ??= given;
+    const resolved = waiting;
+    waiting = [];
+    for (const resolve of resolved) resolve(code);
+  };
+  const start = (fetch: () => Promise<T>) => {
+    loading = fetch().then(
+      (given) => {
+        arrived(given);
+        return given;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return {
+    now: () => code,
+    load() {
+      if (code !== undefined) return Promise.resolve(code);
+      if (loading) return loading;
+      if (fetchCode) return start(fetchCode);
+      return new Promise<T>((resolve) => waiting.push(resolve));
+    },
+    provide(fetch) {
+      fetchCode = fetch;
+      if (waiting.length > 0 && code === undefined && !loading) void start(fetch).catch(() => undefined);
+    },
+    arrived,
+  };
+}

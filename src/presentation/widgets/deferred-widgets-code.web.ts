@@ -1,0 +1,17 @@
+import { lateCode } from '@/core/utils/late-code';
+
+import type * as Deferred from './deferred-widgets';
+
+export type DeferredWidgets = typeof Deferred;
+
+// In the browser they come with the chunk of the other pages (see `provideDeferredCodeWithPages`).
+const code = lateCode<DeferredWidgets>();
+
+/** The widgets shown only on a user's action, when their code is there. */
+export const deferredWidgetsNow = (): DeferredWidgets | undefined => code.now();
+/** Their code; fetched on first use where it comes apart from the start's. */
+export const loadDeferredWidgets = (): Promise<DeferredWidgets> => code.load();
+/** How it is fetched (the browser: with the chunk of the other pages). */
+export const provideDeferredWidgets = (fetch: () => Promise<DeferredWidgets>): void => code.provide(fetch);
+/** It has arrived by another way (the other pages' chunk). */
+export const deferredWidgetsArrived = (given: DeferredWidgets): void => code.arrived(given);
