@@ -4,7 +4,7 @@ import { preloadShellBranches } from '@/state/router/expo-router-driver';
 import { fetchSecondaryPages, preloadSecondaryPages } from './lazy-page';
 
 /** The first segments of the addresses the pages' chunk serves (every page but the landing ones). */
-const secondaryFirstSegments = new Set(['alarm', 'invitations', 'notifications', 'reminders', 'settings', 'stats', 'suggestions', 'support', 'tasks', 'teams', 'work']);
+const secondaryFirstSegments = new Set(['alarm', 'invitations', 'login', 'notifications', 'reminders', 'settings', 'stats', 'suggestions', 'support', 'tasks', 'teams', 'work']);
 
 /** Whether the page at `path` comes with the pages other than the landing ones. */
 export function isSecondaryPath(path: string): boolean {
