@@ -187,7 +187,7 @@ export interface Seen {
   bytes: number;
   /** Files of icon fonts requested before the paint. */
   iconFonts: string[];
-  /** Whether the text font's regular weight had arrived by the paint. */
+  /** Whether the text font (its regular weight, or the one variable file) had arrived by the paint. */
   fontReady: boolean;
   /** Elements with the test id in the document at the paint. */
   rows: number;
@@ -228,7 +228,7 @@ export async function timeTo(browser: Browser, url: string, testId: string, opti
             const loaded = e.responseEnd > 0 && e.responseEnd <= painted;
             if (loaded && (fontFile.test(e.name) || e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name))) bytes += e.decodedBodySize;
             if (e.startTime <= painted && fontFile.test(e.name) && /icon/i.test(e.name)) iconFonts.push(e.name.replace(/^.*\//, ''));
-            if (loaded && /\/Vazirmatn-Regular\./.test(e.name)) fontReady = true;
+            if (loaded && /\/Vazirmatn-(Regular|Variable)\./.test(e.name)) fontReady = true;
           }
           const rows = document.querySelectorAll(`[data-testid="${id}"]`).length;
           const longTasks = w.__long!.filter((t) => t.startTime + t.duration <= painted).map((t) => Math.round(t.duration));
