@@ -2,12 +2,19 @@ import '@/services/background/register';
 import '@/bootstrap';
 import { whenStartPageRead } from '@/presentation/app/landing-prefetch';
 import { startedContainer } from '@/presentation/app/startup';
+import { preloadStartPage, whenStartListRead } from '@/presentation/navigation/preload-pages';
 import { whenFirstPainted } from '@/state/after-first-paint';
 import { watchOverlayHistory } from '@/presentation/widgets/overlays/overlay-history';
 
 // The session restore and the landing list's request need no React: where the start-up waits for
 // nothing (the web build), they start here, before the router's code is evaluated.
-const startedAtOnce = startedContainer() !== null;
+const container = startedContainer();
+const startedAtOnce = container !== null;
+// A start on one of the pages of the other pages' chunk asks for it here, before the router's code is
+// evaluated: it has arrived by the time the first render reaches the page.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+if (startedAtOnce) require('expo/src/async-require'); // (the chunk loader, which the router's code brings later)
+if (startedAtOnce) preloadStartPage();
 
 // The browser's back must reach the overlays' listener before the router's, which the router adds as it mounts.
 watchOverlayHistory();
@@ -25,7 +32,7 @@ if (startedAtOnce) {
 // Required, not imported, so that it runs after the lines above.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const render = () => void require('expo-router/entry');
-// A start on the meeting list asks for it above, and the answer comes within a few milliseconds: the
+// A start on the meeting list (or the feed) asks for it above, and the answer comes within a few milliseconds: the
 // first render waits for it (briefly), so its commit has the rows, not a loading state and a second commit.
-if (startedAtOnce) whenStartPageRead(render);
+if (container) whenStartPageRead(() => whenStartListRead(container.queryClient, render));
 else render();

@@ -1,10 +1,11 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { deferredWidgetsArrived, provideDeferredWidgets } from '@/presentation/widgets/deferred-widgets-code';
 import { LoadingView } from '@/presentation/widgets/placeholders';
 import { deferredApiArrived, provideDeferredApi } from '@/data/deferred-api';
-import { deferredCodeArrived, provideDeferredCode } from '@/state/deferred-code';
+import { holdFirstPaintForContent, whenFirstPainted } from '@/state/after-first-paint';
+import { deferredCodeArrived, provideDeferredCode, type DeferredCode } from '@/state/deferred-code';
 
 import { retryLoad } from './retry-load';
 
@@ -25,6 +26,13 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       if (!ready) void fetchPage();
       return ready;
     });
+    // a start on this page holds its deferred work while the code loads; the page's own hold (taken
+    // in the same commit that shows it) follows, so the release waits for that commit's end
+    useLayoutEffect(() => {
+      if (Loaded) return;
+      const release = holdFirstPaintForContent();
+      return () => void Promise.resolve().then(release);
+    }, [Loaded]);
     useEffect(() => {
       if (Loaded) return;
       let live = true;
@@ -51,11 +59,16 @@ type SecondaryPages = typeof import('@/presentation/pages/secondary-pages');
 let secondary: SecondaryPages | undefined;
 let secondaryLoad: Promise<SecondaryPages> | undefined;
 
+// The alarm and bridge code waiting for the chunk runs with the start's other held work (after the
+// first page's content has painted), not among the first page's rows.
+const codeAfterStart = (code: DeferredCode) => new Promise<DeferredCode>((resolve) => whenFirstPainted(() => resolve(code)));
+const codeArrivedAfterStart = (code: DeferredCode) => whenFirstPainted(() => deferredCodeArrived(code));
+
 // the chunk's modules are evaluated on first use: a page's first read evaluates that page alone
 const importSecondaryPages = () =>
   import('@/presentation/pages/secondary-pages').then((pages) => {
     deferredApiArrived(pages.deferredApi);
-    deferredCodeArrived(pages.deferredCode);
+    codeArrivedAfterStart(pages.deferredCode);
     deferredWidgetsArrived(pages.deferredWidgets);
     return (secondary = pages);
   });
@@ -87,7 +100,7 @@ export function preloadSecondaryPages(): Promise<unknown> {
 /** The code the start keeps off its path comes with those pages; fetched with them when first wanted. */
 export function provideDeferredCodeWithPages(): void {
   provideDeferredApi(() => loadSecondaryPages().then((pages) => pages.deferredApi));
-  provideDeferredCode(() => loadSecondaryPages().then((pages) => pages.deferredCode));
+  provideDeferredCode(() => loadSecondaryPages().then((pages) => codeAfterStart(pages.deferredCode)));
   provideDeferredWidgets(() => loadSecondaryPages().then((pages) => pages.deferredWidgets));
 }
 
