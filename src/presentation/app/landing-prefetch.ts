@@ -3,6 +3,7 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import { whenFirstPainted, whenIdle } from '@/state/after-first-paint';
 import type { AppContainer } from '@/state/app-container';
+import { startPath } from '@/presentation/navigation/start-path';
 import type { AuthState } from '@/state/auth-state';
 import {
   FIRST_TASK_LIST,
@@ -96,12 +97,6 @@ export function prefetchDrawerPages(
     stopped = true;
     cancelIdle?.();
   };
-}
-
-/** The address the browser opened the app at; null on the phone. */
-function startPath(): string | null {
-  const location = (globalThis as { location?: { pathname?: string } }).location;
-  return typeof location?.pathname === 'string' ? location.pathname : null;
 }
 
 /**

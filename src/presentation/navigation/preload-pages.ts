@@ -2,6 +2,7 @@ import { whenIdle } from '@/state/after-first-paint';
 import { preloadShellBranches } from '@/state/router/expo-router-driver';
 
 import { fetchSecondaryPages, preloadSecondaryPages } from './lazy-page';
+import { startPath } from './start-path';
 
 /** The first segments of the addresses the pages' chunk serves (every page but the landing ones). */
 const secondaryFirstSegments = new Set(['alarm', 'invitations', 'login', 'notifications', 'reminders', 'settings', 'stats', 'suggestions', 'support', 'tasks', 'teams', 'work']);
@@ -12,12 +13,6 @@ export function isSecondaryPath(path: string): boolean {
   if (segments.length === 0) return false;
   // a meeting's own pages are in the chunk, the meeting list is not
   return segments[0] === 'meetings' ? segments.length > 1 : secondaryFirstSegments.has(segments[0]);
-}
-
-/** The address the browser opened the app at; null on the phone. */
-function startPath(): string | null {
-  const location = (globalThis as { location?: { pathname?: string } }).location;
-  return typeof location?.pathname === 'string' ? location.pathname : null;
 }
 
 /**
