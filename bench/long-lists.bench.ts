@@ -165,6 +165,9 @@ async function main() {
       console.log(
         `  from navigation: ratio ${(m(app, 'painted') / m(peer, 'painted')).toFixed(2)} (per turn ${spread(app.map((a, i) => a.painted / peer[i].painted))}, medians of ${runs})`,
       );
+      // where the time goes: the list's answer, the rows entering the document, their paint
+      const steps = (xs: Seen[]) => [median(xs.map((x) => x.answered ?? NaN)), median(xs.map((x) => x.added)), m(xs, 'painted')].map((t) => t.toFixed(0)).join(' / ');
+      console.log(`  answer / rows in the document / painted: ${steps(app)} ms; peer ${steps(peer)} ms (medians)`);
       const appWork = median(app.map(work));
       const peerWork = median(peer.map(work));
       console.log(
