@@ -5,6 +5,7 @@ import { AlarmPayload } from '@/services/alarms/alarm-payload';
 import { followUpId, snoozeId } from '@/services/alarms/alarm-ids';
 import type { TestPlatform } from '@/state/testing/test-platform';
 import { renderWithApp, signedInState } from '@/presentation/testing/render-app';
+import { routerProvider } from '@/state/router';
 import { mountSnackHost, SnackMessenger } from '@/presentation/widgets/overlays/snack-messenger';
 
 import { AlarmChannelsProvider, type AlarmChannels } from './alarm-channels-context';
@@ -145,5 +146,41 @@ describe('the route', () => {
     fireEvent.press(screen.getByTestId('alarm-dismiss'));
     await settle();
     expect(driver.paths()).toEqual(after);
+  });
+
+  // Another alarm comes due as this one leaves: the bridge sets it ringing and pushes its page.
+  it.each([
+    ['as the ringing state clears', 'clear', ['/meetings', '/alarm', '/alarm']],
+    ['between the pop and the next frame', 'pop', ['/meetings', '/alarm']],
+  ])('leaving keeps the page of an alarm that rings %s', async (_, moment, after) => {
+    const { container, driver } = ring(payload());
+    driver.stack = [
+      { key: 's0', location: '/meetings' },
+      { key: 's1', location: '/alarm' },
+    ];
+    driver.onChange();
+    const next = payload({ id: 42, title: 'جلسهٔ هفتگی' });
+    const ringNext = () => {
+      container.ringingAlarm.getState().set(next);
+      void routerProvider(container).push('/alarm', next);
+    };
+    if (moment === 'clear') {
+      const stop = container.ringingAlarm.subscribe((s) => {
+        if (s.alarm !== null) return;
+        stop();
+        ringNext();
+      });
+    } else {
+      const pop = driver.pop.bind(driver);
+      driver.pop = () => {
+        driver.pop = pop;
+        pop();
+        ringNext();
+      };
+    }
+    fireEvent.press(screen.getByTestId('alarm-dismiss'));
+    await settle();
+    expect(driver.paths()).toEqual(after);
+    expect(container.ringingAlarm.getState().alarm).toBe(next);
   });
 });

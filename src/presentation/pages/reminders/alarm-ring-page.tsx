@@ -66,17 +66,22 @@ export function AlarmRingPage({ payload, ownPayload = true }: AlarmRingPageProps
   const leave = useCallback(() => {
     if (!alive()) return;
     left.current = true;
-    container.ringingAlarm.getState().clear();
+    const ringing = container.ringingAlarm;
+    ringing.getState().clear();
     // Following the ringing state, the plain screen takes this page's place where it is.
     if (!ownPayload) return;
+    // An alarm that starts ringing meanwhile has pushed its own page on top: neither frame may
+    // take that one away. Its own leaving then removes what is left below it.
+    const anotherRings = () => ringing.getState().alarm !== null;
     nextFrame(() => {
+      if (anotherRings()) return;
       if (alive()) {
         if (router.canPop()) router.pop();
         else router.go('/reminders');
       }
       // A second ringing page below this one is removed too.
       nextFrame(() => {
-        if (pathOf(router.location) === '/alarm') router.go('/reminders');
+        if (!anotherRings() && pathOf(router.location) === '/alarm') router.go('/reminders');
       });
     });
   }, [alive, container, ownPayload, router]);
