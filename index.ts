@@ -2,6 +2,7 @@ import '@/services/background/register';
 import '@/bootstrap';
 import { whenStartPageRead } from '@/presentation/app/landing-prefetch';
 import { startedContainer } from '@/presentation/app/startup';
+import { warmRenderCode } from '@/presentation/app/warm-render-code';
 import { preloadStartPage, whenStartListRead } from '@/presentation/navigation/preload-pages';
 import { whenFirstPainted } from '@/state/after-first-paint';
 import { watchOverlayHistory } from '@/presentation/widgets/overlays/overlay-history';
@@ -28,6 +29,10 @@ if (startedAtOnce) {
   scheduler.unstable_forceFrameRate(25);
   whenFirstPainted(() => scheduler.unstable_forceFrameRate(0));
 }
+
+// While the start's answers are on their way (the first render waits for the list), the modules the render
+// begins with are evaluated; in a task of its own, after the restore's microtasks have sent the requests.
+if (container) setTimeout(warmRenderCode, 0);
 
 // Required, not imported, so that it runs after the lines above.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
