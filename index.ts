@@ -3,7 +3,7 @@ import '@/bootstrap';
 import { whenStartPageRead } from '@/presentation/app/landing-prefetch';
 import { startedContainer } from '@/presentation/app/startup';
 import { warmRenderCode } from '@/presentation/app/warm-render-code';
-import { preloadStartPage, whenStartListRead } from '@/presentation/navigation/preload-pages';
+import { preloadStartPage } from '@/presentation/navigation/preload-pages';
 import { whenFirstPainted } from '@/state/after-first-paint';
 import { watchOverlayHistory } from '@/presentation/widgets/overlays/overlay-history';
 
@@ -39,5 +39,5 @@ if (container) setTimeout(warmRenderCode, 0);
 const render = () => void require('expo-router/entry');
 // A start on the meeting list (or the feed) asks for it above, and the answer comes within a few milliseconds: the
 // first render waits for it (briefly), so its commit has the rows, not a loading state and a second commit.
-if (container) whenStartPageRead(() => whenStartListRead(container.queryClient, render));
+if (container) whenStartPageRead(render);
 else render();

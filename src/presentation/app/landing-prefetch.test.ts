@@ -1,6 +1,7 @@
 import { closeHarness, harness, meReply, signedInWithProfile } from '@/state/testing/session-harness';
 import { ok } from '@/state/testing/scripted-server';
-import { meetingsProvider } from '@/state/providers/data-providers';
+import type { NotificationFeed } from '@/data/models/notification';
+import { meetingsProvider, notificationsProvider } from '@/state/providers/data-providers';
 
 import { launchContainer, prefetchDrawerPages, prefetchStartPage, whenStartPageRead } from './landing-prefetch';
 
@@ -40,8 +41,15 @@ describe('the first render waits for the start page\'s list', () => {
     Object.defineProperty(globalThis, 'location', { value: pathname === undefined ? undefined : { pathname }, configurable: true });
   afterEach(() => at(undefined));
 
+  // what the start page's first render finds of its list
+  const listOf = (h: Awaited<ReturnType<typeof harness>>, path: string) =>
+    path === '/notifications'
+      ? h.container.queryClient.getQueryData<NotificationFeed>(notificationsProvider(h.container, 'u1', 1).queryKey)?.items
+      : h.container.queryClient.getQueryData(meetingsProvider(h.container, 'u1').queryKey);
+
   test.each([
     ['a stored session at the meeting list: after its answer, which is then held', '/meetings', true, 1],
+    ['a stored session at the feed: after its list\'s answer, which is then held', '/notifications', true, 1],
     ['a stored session elsewhere (a drawer page with a list of its own too): once the session is known', '/tasks', true, 0],
     ['no stored session: once the restore has ended', '/meetings', false, 0],
   ])('%s', async (_name, path, stored, held) => {
@@ -51,9 +59,10 @@ describe('the first render waits for the start page\'s list', () => {
     const answered = new Promise<void>((resolve) => (answer = resolve));
     h.server.on('GET /api/v1/me', meReply());
     h.server.on('GET /api/v1/meetings', () => answered.then(() => ok({ items: [] })));
+    h.server.on('GET /api/v1/notifications', () => answered.then(() => ok({ items: [] })));
     launchContainer(h.container);
     const seen: unknown[][] = [];
-    whenStartPageRead(() => seen.push([h.container.queryClient.getQueryData(meetingsProvider(h.container, 'u1').queryKey)]), 10_000);
+    whenStartPageRead(() => seen.push([listOf(h, path)]), 10_000);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(seen).toHaveLength(1 - held);
     answer();

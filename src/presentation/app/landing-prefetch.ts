@@ -103,19 +103,20 @@ export function prefetchDrawerPages(
  * A start on a drawer page that keeps what it reads (the task list, the notifications) asks for
  * that page's list at once, as a start on the meeting list does, instead of after the page's code.
  */
-export function prefetchStartPage(host: DataProviderHost, queryClient: QueryClient, userId: string, path: string | null): void {
-  if (path === '/tasks' || path === '/notifications') void listReads(host, queryClient, userId)[path]();
+export function prefetchStartPage(host: DataProviderHost, queryClient: QueryClient, userId: string, path: string | null): Promise<void> | null {
+  return path === '/tasks' || path === '/notifications' ? listReads(host, queryClient, userId)[path]() : null;
 }
 
-/** Longest wait of the first render for the meeting list. */
+/** Longest wait of the first render for the start page's list. */
 export const FIRST_RENDER_HOLD_MS = 80;
 
 let startRead: Promise<void> = Promise.resolve();
 
 /**
- * Runs `render` once the meeting list of a start on it has been answered (or has failed), so that
- * the first commit already shows its rows instead of a loading state replaced a moment later; at
- * the latest after `limitMs`. A start on another page, or without a session, waits only for the restore.
+ * Runs `render` once the list of a start on the meeting list or the feed has been answered (or has
+ * failed), so that the first commit already shows its rows instead of a loading state replaced a
+ * moment later; at the latest after `limitMs`. A start on another page (the task list may be long),
+ * or without a session, waits only for the restore.
  */
 export function whenStartPageRead(render: () => void, limitMs = FIRST_RENDER_HOLD_MS): void {
   let done = false;
@@ -148,9 +149,8 @@ export function launchContainer(container: AppContainer): AppContainer {
   dropEndedSessionQueries(container.queryClient, store);
   prefetchLanding(container, container.queryClient, store, (userId, landed) => {
     const path = startPath();
-    prefetchStartPage(container, container.queryClient, userId, path);
-    // (a drawer page's list may be long: its page's render does not wait for it)
-    settle(path === '/meetings' ? landed : undefined);
+    const page = prefetchStartPage(container, container.queryClient, userId, path);
+    settle(path === '/meetings' ? landed : path === '/notifications' ? (page ?? undefined) : undefined);
     prefetchDrawerPages(container, container.queryClient, store, userId, landed);
   });
   return container;

@@ -1,9 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { QueryClient } from '@tanstack/react-query';
-
-import { isSecondaryPath, whenStartListRead } from './preload-pages';
+import { isSecondaryPath } from './preload-pages';
 
 const appDir = join(__dirname, '../../app');
 const routeFiles = (dir: string): string[] =>
@@ -37,28 +35,4 @@ test.each([
   ['/unknown', false],
 ])('%s is a page of the chunk: %s', (path, expected) => {
   expect(isSecondaryPath(path)).toBe(expected);
-});
-
-describe('the first render of a start on the feed waits for its list', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  const reading = (answerAfterMs: number) => {
-    const client = new QueryClient();
-    void client.prefetchQuery({ queryKey: ['feed'], queryFn: () => new Promise((resolve) => setTimeout(() => resolve([]), answerAfterMs)) });
-    return client;
-  };
-
-  test.each([
-    ['another page renders at once', '/meetings', 30, 0],
-    ['the feed renders with its answer', '/notifications', 30, 30],
-    ['a late answer is not waited for past the limit', '/notifications', 500, 60],
-  ])('%s', async (_, path, answerAfterMs, renderedAtMs) => {
-    const render = jest.fn();
-    whenStartListRead(reading(answerAfterMs), render, path, 60);
-    await jest.advanceTimersByTimeAsync(Math.max(0, renderedAtMs - 1));
-    expect(render).toHaveBeenCalledTimes(renderedAtMs === 0 ? 1 : 0);
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(render).toHaveBeenCalledTimes(1);
-  });
 });

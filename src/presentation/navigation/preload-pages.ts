@@ -30,38 +30,6 @@ export function preloadStartPage(path: string | null = startPath()): void {
   }
 }
 
-/** Longest wait of the first render for a start page's list. */
-export const START_LIST_HOLD_MS = 60;
-
-interface ReadsWatch {
-  isFetching(): number;
-  getQueryCache(): { subscribe(listener: () => void): () => void };
-}
-
-/**
- * Runs `render` once the reads under way have been answered (the list a start on a drawer page asks
- * for with the session), so the page's first render has its rows and no second commit follows; at
- * the latest after `limitMs`; at once on a start on a landing page.
- */
-export function whenStartListRead(queries: ReadsWatch, render: () => void, path: string | null = startPath(), limitMs = START_LIST_HOLD_MS): void {
-  if (path !== '/notifications' || queries.isFetching() === 0) {
-    render();
-    return;
-  }
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(timer);
-    stop();
-    render();
-  };
-  const timer = setTimeout(run, limitMs);
-  const stop = queries.getQueryCache().subscribe(() => {
-    if (queries.isFetching() === 0) run();
-  });
-}
-
 /**
  * Loads the code of the pages other than the landing ones once the start is over (in the browser
  * they come as one chunk; on the phone they are in the bundle but evaluated on first use), so the
