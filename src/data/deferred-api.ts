@@ -1,18 +1,13 @@
 import { lateCode } from '@/core/utils/late-code';
 
 import type * as Deferred from './deferred-api-exports';
+import { bundled } from './deferred-api-bundled';
 
 export type DeferredApi = typeof Deferred;
 
-// The phone (and the tests) have those areas in the bundle.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const code = lateCode<DeferredApi>(() => require('./deferred-api-exports') as DeferredApi);
-
-/** The server areas the start does not read, when their code is there. */
-export const deferredApiNow = (): DeferredApi | undefined => code.now();
-/** Their code; fetched on first use where it comes apart from the start's. */
-export const loadDeferredApi = (): Promise<DeferredApi> => code.load();
-/** How it is fetched (the browser: with the chunk of the other pages). */
-export const provideDeferredApi = (fetch: () => Promise<DeferredApi>): void => code.provide(fetch);
-/** It has arrived by another way (the other pages' chunk). */
-export const deferredApiArrived = (given: DeferredApi): void => code.arrived(given);
+/**
+ * The server areas the start does not read: `deferredApiNow` when it is there, `loadDeferredApi` on
+ * first use, `provideDeferredApi` how the browser fetches it (with the chunk of the other pages),
+ * `deferredApiArrived` when it came by another way.
+ */
+export const { now: deferredApiNow, load: loadDeferredApi, provide: provideDeferredApi, arrived: deferredApiArrived } = lateCode<DeferredApi>(bundled);
