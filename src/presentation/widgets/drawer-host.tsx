@@ -3,7 +3,7 @@ import { BackHandler, Dimensions, I18nManager, PanResponder, type GestureRespond
 
 import { drawerStore } from '@/presentation/navigation/drawer-store';
 
-import { deferredWidgetsNow, loadDeferredWidgets, type DeferredWidgets } from './deferred-widgets-code';
+import { useDeferredWidgets } from './hooks/use-deferred-widgets';
 
 /**
  * The drawer as a side sheet from the start edge, over the page; mounted once at the root. The
@@ -11,18 +11,7 @@ import { deferredWidgetsNow, loadDeferredWidgets, type DeferredWidgets } from '.
  */
 export function DrawerHost() {
   const open = useSyncExternalStore(drawerStore.subscribe, () => drawerStore.isOpen, () => drawerStore.isOpen);
-  // (in the browser its code comes with the other pages' chunk, fetched at the first opening if not yet there)
-  const [Layer, setLayer] = useState<DeferredWidgets['DrawerLayer'] | undefined>(() => deferredWidgetsNow()?.DrawerLayer);
-  useEffect(() => {
-    if (!open || Layer) return;
-    let live = true;
-    void loadDeferredWidgets().then((widgets) => {
-      if (live) setLayer(() => widgets.DrawerLayer);
-    });
-    return () => {
-      live = false;
-    };
-  }, [open, Layer]);
+  const widgets = useDeferredWidgets(open);
   useEffect(() => {
     if (!open) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -31,8 +20,8 @@ export function DrawerHost() {
     });
     return () => sub.remove();
   }, [open]);
-  if (!open || !Layer) return null;
-  return <Layer />;
+  if (!open || !widgets) return null;
+  return <widgets.DrawerLayer />;
 }
 
 /** How far from the start edge a swipe that opens the drawer begins, and how far it must go. */

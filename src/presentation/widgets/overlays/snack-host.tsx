@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { deferredWidgetsNow, loadDeferredWidgets, type DeferredWidgets } from '../deferred-widgets-code';
+import { useDeferredWidgets } from '../hooks/use-deferred-widgets';
 import { mountSnackHost } from './snack-messenger';
 
 /**
@@ -19,20 +19,10 @@ export function SnackHost() {
     () => messenger.current !== null,
     () => messenger.current !== null,
   );
-  const [SnackView, setView] = useState<DeferredWidgets['SnackView'] | undefined>(() => deferredWidgetsNow()?.SnackView);
-  useEffect(() => {
-    if (!shown || SnackView) return;
-    let live = true;
-    void loadDeferredWidgets().then((widgets) => {
-      if (live) setView(() => widgets.SnackView);
-    });
-    return () => {
-      live = false;
-    };
-  }, [shown, SnackView]);
+  const widgets = useDeferredWidgets(shown);
   return (
     <View testID="snack-region" role="status" aria-live="polite" pointerEvents="box-none" style={styles.region}>
-      {shown && SnackView ? <SnackView messenger={messenger} /> : null}
+      {shown && widgets ? <widgets.SnackView messenger={messenger} /> : null}
     </View>
   );
 }
