@@ -1,3 +1,5 @@
+import { onceWithin } from '@/core/utils/once-within';
+
 // Work the first page does not need (the alarm synchronisation, the notification service) waits,
 // where the start asks for it, until the root view's first page has been painted.
 
@@ -77,16 +79,11 @@ export const FRAME_STAND_IN_MS = 100;
  * drawn while the page is hidden); once either way.
  */
 export function nextFrame(task: Task, standInMs = FRAME_STAND_IN_MS): void {
-  let done = false;
   let frame: number | null = null;
-  const run = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(timer);
+  const run = onceWithin(typeof requestAnimationFrame === 'function' ? standInMs : 0, () => {
     if (frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
     task();
-  };
-  const timer = setTimeout(run, typeof requestAnimationFrame === 'function' ? standInMs : 0);
+  });
   if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(run);
 }
 

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { StoreApi } from 'zustand/vanilla';
 
+import { onceWithin } from '@/core/utils/once-within';
 import { whenFirstPainted, whenIdle } from '@/state/after-first-paint';
 import type { AppContainer } from '@/state/app-container';
 import { startPath } from '@/presentation/navigation/start-path';
@@ -119,14 +120,7 @@ let startRead: Promise<void> = Promise.resolve();
  * or without a session, waits only for the restore.
  */
 export function whenStartPageRead(render: () => void, limitMs = FIRST_RENDER_HOLD_MS): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(timer);
-    render();
-  };
-  const timer = setTimeout(run, limitMs);
+  const run = onceWithin(limitMs, render);
   void startRead.then(run, run);
 }
 

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import { Animated, I18nManager, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { onceWithin } from '@/core/utils/once-within';
 import { useAppTheme } from '@/presentation/widgets/hooks/use-app-theme';
 
 export interface SwipeRowProps {
@@ -101,14 +102,7 @@ class SwipeControl {
       return;
     }
     // a delete before any drag: the row's width is read first (a row that gives none slides the default width)
-    let started = false;
-    const once = () => {
-      if (started) return;
-      started = true;
-      clearTimeout(fallback);
-      slide();
-    };
-    const fallback = setTimeout(once, 100);
+    const once = onceWithin(100, slide);
     this.measure((width) => {
       this.setWidth(width);
       once();
