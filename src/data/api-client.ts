@@ -11,7 +11,7 @@ import * as tasks from './api/tasks-api';
 import * as teams from './api/teams-api';
 import type * as work from './api/work-api';
 import type { Requester } from './api/request';
-import { deferredApiNow, loadDeferredApi, type DeferredApi } from './deferred-api';
+import { withDeferredApi, type DeferredApi } from './deferred-api';
 
 export type { ReplySource } from './api-gateway';
 export { API_PLATFORM, DEV_LOGIN_DEVICE_NAME, type RealtimeTicket } from './api/session-api';
@@ -48,8 +48,7 @@ export class ApiClient extends ApiGateway {
 
   /** An operation of an area the start does not read (its code may come later, in the browser). */
   private _late<R>(call: (areas: DeferredApi) => Promise<R>): Promise<R> {
-    const areas = deferredApiNow();
-    return areas ? call(areas) : loadDeferredApi().then(call);
+    return withDeferredApi(call);
   }
 
   // ---- sign-in, session and configuration ----

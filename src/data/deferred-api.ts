@@ -5,9 +5,11 @@ import { bundled } from './deferred-api-bundled';
 
 export type DeferredApi = typeof Deferred;
 
-/**
- * The server areas the start does not read: `deferredApiNow` when it is there, `loadDeferredApi` on
- * first use, `provideDeferredApi` how the browser fetches it (with the chunk of the other pages),
- * `deferredApiArrived` when it came by another way.
- */
-export const { now: deferredApiNow, load: loadDeferredApi, provide: provideDeferredApi, arrived: deferredApiArrived } = lateCode<DeferredApi>(bundled);
+/** The server areas the start does not read, kept apart from the start's code (see `LateCode`). */
+export const {
+  now: deferredApiNow,
+  load: loadDeferredApi,
+  provide: provideDeferredApi,
+  arrived: deferredApiArrived,
+  withCode: withDeferredApi,
+} = lateCode<DeferredApi>(bundled);

@@ -18,7 +18,7 @@ import { AuthController } from './auth-controller';
 import { AuthState } from './auth-state';
 import { followMeetingLists, type MeetingListAnswer } from './meeting-alarm-follow';
 import { changeReports } from './queries/change-reports';
-import { deferredCodeNow, loadDeferredCode, type DeferredCode } from './deferred-code';
+import { deferredCodeNow, withDeferredCode, type DeferredCode } from './deferred-code';
 import type { SessionServices, TimerPort } from './session-core';
 import { createQueryClient } from './providers/query-client';
 import {
@@ -172,12 +172,7 @@ export class AppContainer {
       const signedOut = id === null && !state.booting && state.error !== expiredError;
       const otherUser = id !== null && last !== null;
       if ((signedOut || otherUser) && !this._disposed) {
-        if (deferredCodeNow()) void this.alarmScheduler.cancelAll().catch(() => undefined);
-        else {
-          void this.loadAlarmScheduler()
-            .then((scheduler) => scheduler.cancelAll())
-            .catch(() => undefined);
-        }
+        void withDeferredCode(() => this.alarmScheduler.cancelAll()).catch(() => undefined);
         // What is on screen goes too: the previous user's notifications are not the next one's.
         void this.notifications.cancelDisplayed().catch(() => undefined);
       }
@@ -218,8 +213,7 @@ export class AppContainer {
 
   /** The alarm scheduler, once its code is there. */
   loadAlarmScheduler(): Promise<AlarmScheduler> {
-    if (deferredCodeNow()) return Promise.resolve(this.alarmScheduler);
-    return loadDeferredCode().then(() => this.alarmScheduler);
+    return withDeferredCode(() => this.alarmScheduler);
   }
 
   /** Needs the code kept off the start (see `loadAlarmScheduler`). */
@@ -243,8 +237,7 @@ export class AppContainer {
    * for one more pass; a run that outlives its session schedules nothing.
    */
   syncMeetingAlarms(answer?: MeetingListAnswer): Promise<void> {
-    if (deferredCodeNow()) return this._meetingAlarmSync().sync(() => this._meetingAlarmContext(answer));
-    return loadDeferredCode().then(() => this._meetingAlarmSync().sync(() => this._meetingAlarmContext(answer)));
+    return withDeferredCode(() => this._meetingAlarmSync().sync(() => this._meetingAlarmContext(answer)));
   }
 
   /** A check of the meeting alarms that a fresh answer of the list stands for (the bridge's). */
@@ -274,8 +267,7 @@ export class AppContainer {
   /** A reminder created offline reached the server: its alarms move to the server's id. */
   private async _onReplayed(mutation: OfflineMutation, payload: unknown): Promise<void> {
     if (mutation.localId === null || mutation.method !== 'POST' || mutation.path !== REMINDERS_PATH) return;
-    const { AppReminder } = deferredCodeNow() ?? (await loadDeferredCode());
-    const reminder = AppReminder.fromJson(payload);
+    const reminder = await withDeferredCode((code) => code.AppReminder.fromJson(payload));
     if (reminder.id === '' || this._disposed) return;
     await this.alarmScheduler.moveReminder(mutation.localId, reminder);
   }
@@ -286,10 +278,8 @@ export class AppContainer {
    */
   private _onRefused(refused: readonly RefusedChange[]): void {
     if (this._disposed || refused.length === 0) return;
-    const code = deferredCodeNow();
-    if (code) this._reportRefused(code, refused);
     // (their names are read from the cache before it is read again)
-    else void loadDeferredCode().then((loaded) => this._reportRefused(loaded, refused));
+    void withDeferredCode((code) => this._reportRefused(code, refused));
   }
 
   private _reportRefused(code: DeferredCode, refused: readonly RefusedChange[]): void {

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 
 import { nextFrame, whenFirstPainted } from './after-first-paint';
 import { useAppContainer } from './app-container-context';
-import { deferredCodeNow, loadDeferredCode, type DeferredCode } from './deferred-code';
+import { withDeferredCode, type DeferredCode } from './deferred-code';
 import type { BridgeSnack, RealtimeBridgeController } from './realtime-bridge-controller';
 import { routerProvider } from './router/router-provider';
 
@@ -39,11 +39,7 @@ export function RealtimeBridge({ showSnack, children }: RealtimeBridgeProps) {
       });
     };
     // (its code comes apart from the start's in the browser)
-    whenFirstPainted(() => {
-      const code = deferredCodeNow();
-      if (code) mount(code);
-      else void loadDeferredCode().then(mount);
-    });
+    whenFirstPainted(() => void withDeferredCode(mount));
     return () => {
       live = false;
       stopLifecycle?.();

@@ -43,4 +43,25 @@ describe('lateCode', () => {
     await expect(late.load()).resolves.toBe('code');
     expect(fetch).toHaveBeenCalledTimes(2);
   });
+
+  test('work given the code runs at once when it is there, else when it arrives; a throw is a rejection', async () => {
+    const ran: string[] = [];
+    const bundled = lateCode(() => 'bundled');
+    const now = bundled.withCode((code) => ran.push(code));
+    expect(ran).toEqual(['bundled']);
+    await expect(now).resolves.toBe(1);
+
+    const late = lateCode<string>();
+    const later = late.withCode((code) => ran.push(code));
+    await flush();
+    expect(ran).toEqual(['bundled']);
+    late.arrived('from the chunk');
+    await expect(later).resolves.toBe(2);
+
+    await expect(
+      bundled.withCode(() => {
+        throw new Error('bad');
+      }),
+    ).rejects.toThrow('bad');
+  });
 });

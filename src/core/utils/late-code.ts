@@ -11,11 +11,26 @@ export interface LateCode<T> {
   provide(fetch: () => Promise<T>): void;
   /** The code has arrived by another way: loads waiting for it go on. */
   arrived(code: T): void;
+  /** Runs `action` with the code: at once when it is there, else once it has been loaded. */
+  withCode<R>(action: (code: T) => R | Promise<R>): Promise<R>;
+}
+
+function withCodeOf<T>(late: Pick<LateCode<T>, 'now' | 'load'>) {
+  return <R>(action: (code: T) => R | Promise<R>): Promise<R> => {
+    const code = late.now();
+    if (code === undefined) return late.load().then(action);
+    try {
+      return Promise.resolve(action(code));
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  };
 }
 
 export function lateCode<T>(present?: () => T): LateCode<T> {
   if (present) {
-    return { now: present, load: () => Promise.resolve(present()), provide: () => undefined, arrived: () => undefined };
+    const bundled = { now: present, load: () => Promise.resolve(present()) };
+    return { ...bundled, provide: () => undefined, arrived: () => undefined, withCode: withCodeOf(bundled) };
   }
   let code: T | undefined;
   let fetchCode: (() => Promise<T>) | undefined;
@@ -40,18 +55,19 @@ export function lateCode<T>(present?: () => T): LateCode<T> {
     );
     return loading;
   };
-  return {
+  const late = {
     now: () => code,
-    load() {
+    load(): Promise<T> {
       if (code !== undefined) return Promise.resolve(code);
       if (loading) return loading;
       if (fetchCode) return start(fetchCode);
       return new Promise<T>((resolve) => waiting.push(resolve));
     },
-    provide(fetch) {
+    provide(fetch: () => Promise<T>) {
       fetchCode = fetch;
       if (waiting.length > 0 && code === undefined && !loading) void start(fetch).catch(() => undefined);
     },
     arrived,
   };
+  return { ...late, withCode: withCodeOf(late) };
 }

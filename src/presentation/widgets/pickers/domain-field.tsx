@@ -6,7 +6,7 @@ import { fontFace, textAlignStart } from '@/core/theme';
 
 import type { DomainSelection } from './domain-selection';
 import type { PickerTeam } from './team-scope-picker-state';
-import { deferredWidgetsNow, loadDeferredWidgets } from '../deferred-widgets-code';
+import { withDeferredWidgets } from '../deferred-widgets-code';
 import { useAppTheme } from '../hooks/use-app-theme';
 
 export interface DomainFieldProps {
@@ -45,8 +45,7 @@ export function DomainField({
 
   const open = async () => {
     // (in the browser the picker's code comes with the other pages' chunk)
-    const { showDomainPicker } = deferredWidgetsNow() ?? (await loadDeferredWidgets());
-    const picked = await showDomainPicker({ teams, initial: value, title: dialogTitle, allowAll, single });
+    const picked = await withDeferredWidgets((widgets) => widgets.showDomainPicker({ teams, initial: value, title: dialogTitle, allowAll, single }));
     if (picked && mounted.current) onChanged(picked);
   };
 
