@@ -158,12 +158,13 @@ async function main() {
         app.push(await timeTo(browser, `${appUrl}${c.appPath}`, c.row, { storageState }, c.path));
       }
       const m = (xs: Seen[], key: 'painted' | 'rows') => median(xs.map((x) => x[key]));
-      // from the list's answer to its first row: the list's own work, without the start's
+      // From the list's answer to its first row. Not a like-for-like figure: the app sends its request before
+      // its render begins and the peer after its own, so the app's share holds most of its start.
       const work = (x: Seen) => x.painted - (x.answered ?? 0);
       console.log(`${c.name}${'roots' in c.data ? ` (${c.data.roots} roots)` : ''}:`);
       console.log(`  first row painted ${m(app, 'painted').toFixed(0)} ms with ${m(app, 'rows')} rows; peer ${m(peer, 'painted').toFixed(0)} ms with ${m(peer, 'rows')} rows`);
       console.log(
-        `  from navigation: ratio ${(m(app, 'painted') / m(peer, 'painted')).toFixed(2)} (per turn ${spread(app.map((a, i) => a.painted / peer[i].painted))}, medians of ${runs})`,
+        `  from navigation: ratio ${(m(app, 'painted') / m(peer, 'painted')).toFixed(2)} (goal ≤ ${c.goal}; per turn ${spread(app.map((a, i) => a.painted / peer[i].painted))}, medians of ${runs})`,
       );
       // where the time goes: the list's answer, the rows entering the document, their paint
       const steps = (xs: Seen[]) => [median(xs.map((x) => x.answered ?? NaN)), median(xs.map((x) => x.added)), m(xs, 'painted')].map((t) => t.toFixed(0)).join(' / ');
@@ -171,7 +172,7 @@ async function main() {
       const appWork = median(app.map(work));
       const peerWork = median(peer.map(work));
       console.log(
-        `  from the list's answer: ${appWork.toFixed(0)} ms vs ${peerWork.toFixed(0)} ms, ratio ${(appWork / peerWork).toFixed(2)} (goal ≤ ${c.goal}; per turn ${spread(app.map((a, i) => work(a) / work(peer[i])))})`,
+        `  from the list's answer: ${appWork.toFixed(0)} ms vs ${peerWork.toFixed(0)} ms, ratio ${(appWork / peerWork).toFixed(2)} (per turn ${spread(app.map((a, i) => work(a) / work(peer[i])))})`,
       );
     }
   } finally {
