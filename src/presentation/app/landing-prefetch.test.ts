@@ -2,6 +2,7 @@ import { closeHarness, harness, meReply, signedInWithProfile } from '@/state/tes
 import { ok } from '@/state/testing/scripted-server';
 import type { NotificationFeed } from '@/data/models/notification';
 import { meetingsProvider, notificationsProvider } from '@/state/providers/data-providers';
+import { firstPaintDone, holdUntilFirstPaint, resetFirstPaintHold } from '@/state/after-first-paint';
 
 import { launchContainer, prefetchDrawerPages, prefetchStartPage, whenStartPageRead } from './landing-prefetch';
 
@@ -68,6 +69,31 @@ describe('the first render waits for the start page\'s list', () => {
     answer();
     await h.settle();
     expect(seen).toEqual([[held ? [] : undefined]]);
+  });
+
+  test.each([
+    ['reads the meeting list once the feed has been painted', false, [1, 1]],
+    ['reads nothing more for a session ended by then', true, [1, 0]],
+  ])('a start on the feed %s', async (_name, signOutFirst, after) => {
+    at('/notifications');
+    holdUntilFirstPaint();
+    const h = await harness(signedInWithProfile());
+    h.server.on('GET /api/v1/me', meReply());
+    h.server.on('GET /api/v1/meetings', ok({ items: [] }));
+    h.server.on('GET /api/v1/notifications', ok({ items: [] }));
+    h.server.on('POST /api/v1/auth/logout', ok(null));
+    const reads = () => [h.server.count('GET /api/v1/notifications'), h.server.count('GET /api/v1/meetings')];
+    try {
+      launchContainer(h.container);
+      await h.settle();
+      expect(reads()).toEqual([1, 0]);
+      if (signOutFirst) await h.container.auth.logout();
+      firstPaintDone();
+      await h.settle();
+      expect(reads()).toEqual(after);
+    } finally {
+      resetFirstPaintHold();
+    }
   });
 
   test('an answer later than the limit is not waited for', async () => {

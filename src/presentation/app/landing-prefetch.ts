@@ -20,13 +20,15 @@ import { dropEndedSessionQueries } from './session-queries';
 
 /**
  * Every session lands on the meeting list: its data is asked for as soon as a user is known,
- * alongside the navigation, instead of after the page has mounted.
+ * alongside the navigation, instead of after the page has mounted. When `afterFirstPaint` says so
+ * (a start on another page), it is asked for once that page has been painted, for the same user.
  */
 export function prefetchLanding(
   host: DataProviderHost,
   queryClient: QueryClient,
   store: StoreApi<AuthState>,
   then: (userId: string, landed: Promise<void>) => void = () => {},
+  afterFirstPaint: () => boolean = () => false,
 ): () => void {
   let last: string | null = null;
   const check = (state: AuthState) => {
@@ -36,7 +38,15 @@ export function prefetchLanding(
       return;
     }
     last = id;
-    then(id, queryClient.prefetchQuery(meetingsProvider(host, id)));
+    const read = () => queryClient.prefetchQuery(meetingsProvider(host, id));
+    if (!afterFirstPaint()) {
+      then(id, read());
+      return;
+    }
+    const landed = new Promise<void>((done) =>
+      whenFirstPainted(() => (store.getState().user?.id === id ? void read().then(done) : done())),
+    );
+    then(id, landed);
   };
   check(store.getState());
   return store.subscribe(check);
@@ -100,12 +110,15 @@ export function prefetchDrawerPages(
   };
 }
 
+/** Whether a start at `path` opens a drawer page that keeps what it reads (the task list, the notifications). */
+const opensKeptList = (path: string | null): path is '/tasks' | '/notifications' => path === '/tasks' || path === '/notifications';
+
 /**
  * A start on a drawer page that keeps what it reads (the task list, the notifications) asks for
  * that page's list at once, as a start on the meeting list does, instead of after the page's code.
  */
 export function prefetchStartPage(host: DataProviderHost, queryClient: QueryClient, userId: string, path: string | null): Promise<void> | null {
-  return path === '/tasks' || path === '/notifications' ? listReads(host, queryClient, userId)[path]() : null;
+  return opensKeptList(path) ? listReads(host, queryClient, userId)[path]() : null;
 }
 
 /** Longest wait of the first render for the start page's list. */
@@ -141,11 +154,18 @@ export function launchContainer(container: AppContainer): AppContainer {
   });
   // before the prefetch, so a new session's prefetch finds no data of an earlier one
   dropEndedSessionQueries(container.queryClient, store);
-  prefetchLanding(container, container.queryClient, store, (userId, landed) => {
-    const path = startPath();
-    const page = prefetchStartPage(container, container.queryClient, userId, path);
-    settle(path === '/meetings' ? landed : path === '/notifications' ? (page ?? undefined) : undefined);
-    prefetchDrawerPages(container, container.queryClient, store, userId, landed);
-  });
+  // a start on another page's list: the meeting list's answer would only delay that page's first paint
+  prefetchLanding(
+    container,
+    container.queryClient,
+    store,
+    (userId, landed) => {
+      const path = startPath();
+      const page = prefetchStartPage(container, container.queryClient, userId, path);
+      settle(path === '/meetings' ? landed : path === '/notifications' ? (page ?? undefined) : undefined);
+      prefetchDrawerPages(container, container.queryClient, store, userId, landed);
+    },
+    () => opensKeptList(startPath()),
+  );
   return container;
 }
